@@ -1,0 +1,85 @@
+// Serves the built module (dist/), the host simulator (/host/) and the test game pages
+// (/games/) on one origin, and starts the fake back-end on a second port.
+// Usage: node dev/serve.mjs [--port 5173] [--api-port 5174]
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startFakeServer } from './server/index.mjs';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const args = process.argv.slice(2);
+const arg = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const host = '127.0.0.1';
+const port = Number(arg('--port', process.env.PORT ?? 5173));
+const apiPort = Number(arg('--api-port', process.env.API_PORT ?? 5174));
+// The development signing key; the module only ever gets it from the host's configuration.
+const appKey = process.env.DEV_APP_KEY ?? 'dev-signing-key';
+
+const mounts = [
+  ['/host/', path.join(root, 'host')],
+  ['/games/', path.join(root, 'games')],
+  ['/', path.join(root, '..', 'dist')],
+];
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+};
+
+async function serveFile(res, file) {
+  try {
+    const info = await stat(file);
+    if (info.isDirectory()) return serveFile(res, path.join(file, 'index.html'));
+    const body = await readFile(file);
+    res.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    res.end(body);
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+  }
+}
+
+const api = await startFakeServer({ host, port: apiPort, appKey });
+
+const server = http.createServer((req, res) => {
+  const url = new URL(req.url ?? '/', `http://${host}`);
+  if (url.pathname === '/dev-config.json') {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ apiBase: api.url, appKey }));
+    return;
+  }
+  for (const [prefix, dir] of mounts) {
+    if (!url.pathname.startsWith(prefix)) continue;
+    const rel = decodeURIComponent(url.pathname.slice(prefix.length));
+    const file = path.normalize(path.join(dir, rel));
+    if (!file.startsWith(dir)) break;
+    void serveFile(res, file);
+    return;
+  }
+  res.writeHead(404);
+  res.end();
+});
+
+server.listen(port, host, () => {
+  console.log(`module and host simulator: http://${host}:${port}/host/`);
+  console.log(`fake back-end: ${api.url}`);
+});

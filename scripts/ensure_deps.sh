@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# Installs what the module needs when it is missing: npm packages, and Debian's chromium
+# (with CJK fonts) for the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+
+if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update
+    apt-get install -y --no-install-recommends chromium fonts-noto-cjk
+  else
+    echo "The browser tests need Chromium: install Debian's 'chromium' package (as root: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi

@@ -1,0 +1,131 @@
+import { getCurrentInstance, inject, onScopeDispose } from 'vue';
+
+/** Lifecycle steps of a controller kept in the registry. */
+export abstract class Logic {
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Ctor<T> = abstract new (...args: any[]) => T;
+
+export interface RegisterOptions {
+  tag?: string;
+  /** Kept until deleted explicitly, even when registered while a page is built. */
+  permanent?: boolean;
+}
+
+/** Something a registration can be tied to: released when the owner goes away. */
+export interface RegistryOwner {
+  onRelease(release: () => void): void;
+}
+
+/** Provided by every navigation entry (page, dialog, sheet) to the components it builds. */
+export const REGISTRY_OWNER_KEY = Symbol('registryOwner');
+
+interface Slot {
+  instance?: unknown;
+  factory?: () => unknown;
+}
+
+function keyOf(cls: Ctor<unknown>, tag?: string): string {
+  return tag === undefined ? cls.name : `${cls.name}#${tag}`;
+}
+
+function isLogic(value: unknown): value is Logic {
+  return value instanceof Logic;
+}
+
+/**
+ * The dependency registry. Controllers are keyed by class and optional tag; the first one
+ * registered under a key stays in use. A controller registered while a navigation entry is
+ * being built is released (and its onClose run) when that entry is removed.
+ */
+class Registry {
+  private readonly slots = new Map<string, Slot>();
+  private readonly classes = new Map<string, Ctor<unknown>>();
+
+  put<T>(instance: T, options: RegisterOptions = {}): T {
+    const cls = (instance as object).constructor as Ctor<T>;
+    const key = this.claim(cls, options.tag);
+    const existing = this.slots.get(key);
+    if (existing?.instance !== undefined) return existing.instance as T;
+    const slot: Slot = { instance };
+    this.slots.set(key, slot);
+    this.start(instance);
+    this.bindToOwner(key, slot, options);
+    return instance;
+  }
+
+  lazyPut<T>(cls: Ctor<T>, factory: () => T, options: RegisterOptions = {}): void {
+    const key = this.claim(cls, options.tag);
+    if (this.slots.has(key)) return;
+    const slot: Slot = { factory };
+    this.slots.set(key, slot);
+    this.bindToOwner(key, slot, options);
+  }
+
+  find<T>(cls: Ctor<T>, tag?: string): T | undefined {
+    const key = keyOf(cls, tag);
+    const slot = this.slots.get(key);
+    if (!slot || this.classes.get(key) !== cls) return undefined;
+    if (slot.instance === undefined && slot.factory) {
+      slot.instance = slot.factory();
+      slot.factory = undefined;
+      this.start(slot.instance);
+    }
+    return slot.instance as T | undefined;
+  }
+
+  isRegistered(cls: Ctor<unknown>, tag?: string): boolean {
+    const key = keyOf(cls, tag);
+    return this.slots.has(key) && this.classes.get(key) === cls;
+  }
+
+  delete(cls: Ctor<unknown>, tag?: string): boolean {
+    const key = keyOf(cls, tag);
+    if (this.classes.get(key) !== cls) return false;
+    return this.remove(key);
+  }
+
+  private remove(key: string, expected?: Slot): boolean {
+    const slot = this.slots.get(key);
+    if (!slot || (expected && slot !== expected)) return false;
+    this.slots.delete(key);
+    this.classes.delete(key);
+    if (isLogic(slot.instance)) slot.instance.onClose();
+    return true;
+  }
+
+  /** Drops everything (tests only). */
+  reset(): void {
+    for (const slot of this.slots.values()) if (isLogic(slot.instance)) slot.instance.onClose();
+    this.slots.clear();
+    this.classes.clear();
+  }
+
+  private claim(cls: Ctor<unknown>, tag?: string): string {
+    const key = keyOf(cls, tag);
+    const known = this.classes.get(key);
+    if (known && known !== cls) throw new Error(`registry: two classes named ${cls.name}`);
+    this.classes.set(key, cls);
+    return key;
+  }
+
+  private start(instance: unknown): void {
+    if (!isLogic(instance)) return;
+    instance.onInit();
+    setTimeout(() => instance.onReady(), 0);
+  }
+
+  private bindToOwner(key: string, slot: Slot, options: RegisterOptions): void {
+    if (options.permanent || !getCurrentInstance()) return;
+    const owner = inject<RegistryOwner | null>(REGISTRY_OWNER_KEY, null);
+    const release = () => void this.remove(key, slot);
+    if (owner) owner.onRelease(release);
+    else onScopeDispose(release);
+  }
+}
+
+export const registry = new Registry();
