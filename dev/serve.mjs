@@ -22,6 +22,7 @@ const appKey = process.env.DEV_APP_KEY ?? 'dev-signing-key';
 const mounts = [
   ['/host/', path.join(root, 'host')],
   ['/games/', path.join(root, 'games')],
+  ['/harness/', path.join(root, '..', 'dist-harness')],
   ['/', path.join(root, '..', 'dist')],
 ];
 

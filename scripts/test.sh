@@ -17,6 +17,7 @@ step "type check" npm run --silent typecheck
 step "lint" npm run --silent lint
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
 step "build" npx vite build --logLevel warn
+step "build test pages" npx vite build --config e2e/harness/vite.config.ts --logLevel warn
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" step "browser tests" npx playwright test --reporter=list,json
 
 node scripts/count_tests.mjs "$reports/unit.json" "$reports/e2e.json" || status=1
