@@ -115,3 +115,13 @@ describe('record reader and writer', () => {
     expect(h.n).toBe(1);
   });
 });
+
+describe('records without fields', () => {
+  class Empty extends defineRecord('Empty', {}) {}
+
+  it.each([[{ a: 1 }], [true], ['x'], [[1, 2]]])('read %j as a new empty record', (input) => {
+    const r = readRecord(Empty, input);
+    expect(r).toBeInstanceOf(Empty);
+    expect(r.toJson()).toEqual({});
+  });
+});

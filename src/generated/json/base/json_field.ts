@@ -185,6 +185,8 @@ function asKind(value: unknown, kind: ValueKind): unknown {
 
 /** The generated reader: a new record with the object's fields, in field order. */
 export function readRecord<T extends object>(cls: RecordClass<T>, json: unknown): T {
+  // A record without fields ignores its input: only its presence says anything.
+  if (cls.fields.length === 0) return new cls();
   if (!isJsonMap(json)) throw new RecordFormatError(`${cls.typeName}: expected a JSON object`);
   const record = new cls() as Record<string, unknown>;
   for (const field of cls.fields) {

@@ -1,0 +1,34 @@
+import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { UserSession } from '../../../manager/user_session';
+import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+
+/** One room of a room list. */
+export class VoiceRoomListEntity extends defineRecord('VoiceRoomListEntity', {
+  gameCode: F.str,
+  gameId: F.int,
+  gameName: F.str,
+  memberTotal: F.int,
+  mikeTotal: F.int,
+  mikeUids: F.listOpt(F.int),
+  myRoom: F.int,
+  partyModeName: F.str,
+  readyTotal: F.int,
+  roomId: F.str,
+  roomName: F.str,
+  roomNo: F.str,
+  roomSerial: F.str,
+  status: F.int,
+  mikeUsersInfo: F.listOpt(F.rec(() => TargetUserInfoEntity)),
+}) {
+  /**
+   * Loads the profiles of the users on seats into `mikeUsersInfo`, replacing what was there.
+   * Seats without a user id are left out of the request.
+   */
+  async fetchMikeUserInfo(): Promise<void> {
+    const ids = (this.mikeUids ?? []).filter((id) => id !== null && id !== undefined).join(',');
+    this.mikeUsersInfo = await UserSession.getUserInfoFromCache(ids);
+  }
+}
+
+export const $VoiceRoomListEntityFromJson = (json: JsonMap) => VoiceRoomListEntity.fromJson(json);
+export const $VoiceRoomListEntityToJson = (r: VoiceRoomListEntity) => r.toJson();
