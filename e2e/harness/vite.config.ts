@@ -11,6 +11,8 @@ const pages = readdirSync(here).filter((f) => f.endsWith('.html'));
 export default defineConfig({
   root: here,
   base: './',
+  // The module's assets, so the pages' relative image addresses resolve as in dist/.
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   build: {

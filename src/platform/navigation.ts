@@ -9,6 +9,8 @@ export interface EntryOptions {
   barrierColor?: string | null;
   /** A tap on the barrier closes the entry. */
   barrierDismissible?: boolean;
+  /** The back key closes the overlay; follows barrierDismissible when not given. */
+  backDismissible?: boolean;
   transition?: Transition;
   /** Transition length in milliseconds. */
   duration?: number;
@@ -186,7 +188,8 @@ class NavigationStack {
     if (!top || this.entries.length <= 1) return;
     const veto = this.willPop.get(top.id);
     if (veto && !(await veto())) return;
-    if (top.kind !== 'page' && top.options.barrierDismissible === false) return;
+    const backCloses = top.options.backDismissible ?? top.options.barrierDismissible !== false;
+    if (top.kind !== 'page' && !backCloses) return;
     this.removeEntry(top, undefined);
   }
 

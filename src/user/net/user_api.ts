@@ -16,4 +16,11 @@ export class UserApi {
   static realNameAuthPreCheck(): Promise<BaseResponse<number>> {
     return unavailable();
   }
+
+  static addOrDeleteFriend(
+    _followerId: number,
+    _options: { applyRemark?: string } = {},
+  ): Promise<BaseResponse<unknown>> {
+    return unavailable();
+  }
 }

@@ -1,0 +1,12 @@
+// Mounts the shared UI kit on a real page: the navigation stack with a home page whose
+// buttons open each dialog and the action sheet, and a strip of the small views.
+import { createApp } from 'vue';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { session } from '@/manager/session';
+import KitHome from './KitHome.vue';
+
+session.screenWidth = window.innerWidth;
+createApp(NavigatorView).mount('#app');
+nav.push(KitHome);
+nav.attachHistory();
