@@ -60,8 +60,9 @@ function baseAddress(base: string): URL | null {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/** Logs a failure's kind and text through `logD`. */
+export function logError(error: unknown): void {
+  logD(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
 export class PLHttpRequest {
@@ -139,7 +140,7 @@ export class PLHttpRequest {
       if (base === '') {
         // Nothing is sent before the host configured an address.
         const error = new Error(`no base address configured, ${path} not sent`);
-        logD(errorText(error));
+        logError(error);
         throw error;
       }
       if (params) PLHttpRequest.addCommonParams(params, useJapi);
@@ -175,7 +176,7 @@ export class PLHttpRequest {
       return new BaseResponse<T>(code, message, (reply.data ?? null) as T | null);
     } catch (error) {
       dismiss();
-      logD(errorText(error));
+      logError(error);
       throw error;
     }
   }
@@ -215,17 +216,27 @@ export class PLHttpRequest {
     try {
       if (typeof body === 'string') body = JSON.parse(body);
     } catch (error) {
-      logD(errorText(error));
+      logError(error);
       throw error;
     }
     if (!isJsonMap(body)) {
       const error = new RecordFormatError(
         `reply is not a JSON object: ${Array.isArray(body) ? 'list' : body === null ? 'null' : typeof body}`,
       );
-      logD(errorText(error));
+      logError(error);
       throw error;
     }
     return body;
+  }
+
+  /** Hands control back to the host; a failure there is logged, never left unhandled. */
+  private static handBack(): void {
+    try {
+      const done: unknown = VoiceRoomManager.shared().shouldBackToNative();
+      if (done instanceof Promise) done.catch((e: unknown) => logError(e));
+    } catch (e) {
+      logError(e);
+    }
   }
 
   /** The business-code hook; answers whether the server's message may be shown as a toast. */
@@ -235,7 +246,7 @@ export class PLHttpRequest {
       throw new RecordFormatError(`reply "code" is not an integer: ${JSON.stringify(code) ?? 'missing'}`);
     }
     if (code === REAL_NAME_CODE) {
-      NativeRouteManager.openNativeRealNameAlert().catch((e: unknown) => logD(errorText(e)));
+      NativeRouteManager.openNativeRealNameAlert().catch((e: unknown) => logError(e));
       return false;
     }
     if (YOUTH_PROTECTION_CODES.has(code)) {
@@ -246,7 +257,7 @@ export class PLHttpRequest {
       return false;
     }
     if (code === HAND_BACK_CODE) {
-      setTimeout(() => VoiceRoomManager.shared().shouldBackToNative(), HAND_BACK_DELAY_MS);
+      setTimeout(PLHttpRequest.handBack, HAND_BACK_DELAY_MS);
     }
     return true;
   }

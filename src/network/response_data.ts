@@ -1,11 +1,11 @@
 import { isJsonMap, RecordFormatError, type JsonMap } from '../generated/json/base/json_field';
 import { BaseResponse } from './base_response';
-import { logD } from './http_request';
+import { logError } from './http_request';
 
 /** Fails the call with a format error, logged once. */
 function formatError(text: string): never {
   const error = new RecordFormatError(text);
-  logD(`${error.name}: ${error.message}`);
+  logError(error);
   throw error;
 }
 
