@@ -7,7 +7,7 @@ import { NativeRouteManager } from '../manager/native_route_manager';
 import { session } from '../manager/session';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
-import { PLHttpRequest, type Params } from './http_request';
+import { logD, PLHttpRequest, type Params } from './http_request';
 
 vi.mock('../platform/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
 
@@ -291,6 +291,13 @@ describe('failures', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/^Dravnel http:/);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('logD masks the token, the signing key and "sign"', () => {
+    session.accessToken = 'secret-token';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    logD(`body secret-token ${KEY} ?sign=0123abcd&access_token=t1&x=1`);
+    expect(log.mock.calls[0][0]).toBe('Dravnel http:body ****** ****** ?sign=******&access_token=******&x=1');
   });
 
   it('a 132202 reply without a message still hands control back', async () => {

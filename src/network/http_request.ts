@@ -8,7 +8,7 @@ import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
 import { BaseResponse } from './base_response';
 import { HttpExceptionHandler } from './http_exception_handler';
-import { TrafficInspector } from './traffic_inspector';
+import { maskSecrets, TrafficInspector } from './traffic_inspector';
 
 export enum Method {
   get = 'get',
@@ -33,9 +33,13 @@ const REAL_NAME_CODE = 20150;
 const HAND_BACK_CODE = 132202;
 const HAND_BACK_DELAY_MS = 2000;
 
-/** Prints one line of the HTTP layer. */
+/** Prints one line of the HTTP layer, with the token, the signing key and "sign" masked. */
 export function logD(text: string): void {
-  console.log(`Dravnel http:${text}`);
+  let line = maskSecrets(text);
+  for (const secret of [Constant.appKey, session.accessToken]) {
+    if (secret.length >= 4) line = line.split(secret).join('******');
+  }
+  console.log(`Dravnel http:${line}`);
 }
 
 /** A parameter value as it is signed and sent: decimal for numbers, empty for none. */
