@@ -86,7 +86,8 @@ export class PLHttpRequest {
       // The body is decoded by `_parseResponse`, so a text that is not JSON is seen as such.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+      // Time-outs come as ETIMEDOUT, apart from aborted connections.
+      transitional: { clarifyTimeoutError: true },
     });
     PLHttpRequest._instance = this;
     this.addRequestLoadingSupport(showLoading, dismissLoading);
