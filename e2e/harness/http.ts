@@ -1,0 +1,74 @@
+// Test page: sends the module's signed requests to the fake back-end for e2e/http.test.ts.
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Constant } from '@/manager/constant';
+import { session } from '@/manager/session';
+import type { BaseResponse } from '@/network/base_response';
+import { PLHttpRequest, type Params } from '@/network/http_request';
+import { UserApi } from '@/user/net/user_api';
+
+const toasts: string[] = [];
+const loading: string[] = [];
+
+const plain = (res: BaseResponse<unknown>) => ({ code: res.code, message: res.message, data: res.data });
+
+/** Configures the module as the host would, with the fake back-end of /dev-config.json. */
+async function setup({ userId, accessToken }: { userId: number; accessToken: string }): Promise<void> {
+  const config = (await (await fetch('/dev-config.json')).json()) as { apiBase: string; appKey: string };
+  Constant.config({
+    base_url: config.apiBase,
+    base_japi: config.apiBase,
+    app_id: 'dev-app',
+    app_key: config.appKey,
+    source_code: 'android',
+    headers: { 'X-Dev-Channel': 'e2e' },
+  });
+  session.userId = userId;
+  session.accessToken = accessToken;
+  const http = PLHttpRequest.instance;
+  http.toastCallback = (text) => toasts.push(text);
+  http.addRequestLoadingSupport(
+    () => loading.push('show'),
+    () => loading.push('dismiss'),
+  );
+}
+
+/** Changes one parameter of the next request after it was signed, in query and body. */
+function tamperNext(key: string, value: string): void {
+  const interceptors = PLHttpRequest.instance.httpClient.interceptors.request;
+  const id = interceptors.use((config: InternalAxiosRequestConfig) => {
+    interceptors.eject(id);
+    const swap = (text: string) => {
+      const params = new URLSearchParams(text);
+      params.set(key, value);
+      return params.toString();
+    };
+    const [path, query = ''] = (config.url ?? '').split('?');
+    config.url = `${path}?${swap(query)}`;
+    if (typeof config.data === 'string') config.data = swap(config.data);
+    return config;
+  });
+}
+
+const harness = {
+  setup,
+  tamperNext,
+  toasts,
+  loading,
+  async profiles(ids: string) {
+    const res = await UserApi.getTargetUserInfo(ids);
+    return { ...plain(res), data: res.data?.map((p) => p.toJson()) ?? null };
+  },
+  async get(path: string, useJapi: boolean, params: Params) {
+    return plain(await PLHttpRequest.get(path, useJapi, params));
+  },
+  async post(path: string, params: Params, options: { needLoading?: boolean; showToast?: boolean } = {}) {
+    return plain(await PLHttpRequest.post(path, params, options));
+  },
+};
+
+declare global {
+  interface Window {
+    httpHarness: typeof harness;
+  }
+}
+window.httpHarness = harness;
