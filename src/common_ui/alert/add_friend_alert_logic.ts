@@ -21,12 +21,10 @@ export class AddFriendAlertLogic extends Logic {
 
   /** Sends the request with the greeting (also when empty); the callback gets the answer. */
   async submit(userId: number, onResult: AddFriendResult): Promise<void> {
-    let relation: unknown;
+    let relation: number | null | undefined;
     try {
       const reply = await UserApi.addOrDeleteFriend(userId, { applyRemark: this.text.value });
-      const data: unknown = reply.data;
-      if (reply.code === 0 && data && typeof data === 'object')
-        relation = (data as Record<string, unknown>).relation;
+      if (reply.code === 0) relation = reply.data?.relation;
     } catch {
       // A failed request reports no relation.
     }

@@ -7,6 +7,8 @@ import { nav } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { BaseResponse } from '../../network/base_response';
 import { UserApi } from '../../user/net/user_api';
+import { UserCardInfoEntity } from '../../user/model/user_card_info_entity';
+import type { JsonMap } from '../../generated/json/base/json_field';
 import { ActionHandler } from './action_handler';
 import { CommonAlertView } from './common_alert_view';
 import { CustomAlertView } from './custom_alert_view';
@@ -179,8 +181,8 @@ describe('CommonBottomSheetView', () => {
 });
 
 describe('AddFriendAlertView', () => {
-  const reply = (code: number, data: unknown) => () =>
-    Promise.resolve(new BaseResponse<unknown>(code, '', data));
+  const reply = (code: number, data: JsonMap | null) => () =>
+    Promise.resolve(new BaseResponse(code, '', data && UserCardInfoEntity.fromJson(data)));
 
   it.each([
     ['code 0 with a relation', reply(0, { relation: 2 }), [true, 2]],
@@ -208,7 +210,7 @@ describe('AddFriendAlertView', () => {
   it('sends the greeting, shows the clear button only while there is text, and cancel closes', async () => {
     const send = vi
       .spyOn(UserApi, 'addOrDeleteFriend')
-      .mockResolvedValue(new BaseResponse(0, '', { relation: 2 }));
+      .mockResolvedValue(new BaseResponse(0, '', UserCardInfoEntity.fromJson({ relation: 2 })));
     void AddFriendAlertView.show(7, () => {});
     await nextTick();
     const logic = registry.find(AddFriendAlertLogic)!;
