@@ -14,6 +14,8 @@ export interface RegisterOptions {
   tag?: string;
   /** Kept until deleted explicitly, even when registered while a page is built. */
   permanent?: boolean;
+  /** Released with this owner (a route binding ties its controllers to the route's entry). */
+  owner?: RegistryOwner;
 }
 
 /** Something a registration can be tied to: released when the owner goes away. */
@@ -120,9 +122,11 @@ class Registry {
   }
 
   private bindToOwner(key: string, slot: Slot, options: RegisterOptions): void {
-    if (options.permanent || !getCurrentInstance()) return;
-    const owner = inject<RegistryOwner | null>(REGISTRY_OWNER_KEY, null);
+    if (options.permanent) return;
     const release = () => void this.remove(key, slot);
+    if (options.owner) return options.owner.onRelease(release);
+    if (!getCurrentInstance()) return;
+    const owner = inject<RegistryOwner | null>(REGISTRY_OWNER_KEY, null);
     if (owner) owner.onRelease(release);
     else onScopeDispose(release);
   }
