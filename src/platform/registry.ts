@@ -31,8 +31,14 @@ interface Slot {
   factory?: () => unknown;
 }
 
+// Keyed by the class itself, not its name: names are not unique once the bundle is minified.
+const classIds = new WeakMap<Ctor<unknown>, number>();
+let lastClassId = 0;
+
 function keyOf(cls: Ctor<unknown>, tag?: string): string {
-  return tag === undefined ? cls.name : `${cls.name}#${tag}`;
+  let id = classIds.get(cls);
+  if (id === undefined) classIds.set(cls, (id = ++lastClassId));
+  return tag === undefined ? `${id}` : `${id}#${tag}`;
 }
 
 function isLogic(value: unknown): value is Logic {
@@ -109,8 +115,6 @@ class Registry {
 
   private claim(cls: Ctor<unknown>, tag?: string): string {
     const key = keyOf(cls, tag);
-    const known = this.classes.get(key);
-    if (known && known !== cls) throw new Error(`registry: two classes named ${cls.name}`);
     this.classes.set(key, cls);
     return key;
   }
