@@ -1,1 +1,17 @@
-console.log('gift_catalog');
+import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
+import GiftCatalogPage from '../pages/gift/GiftCatalogPage.vue';
+import { runHomeApp } from '../platform/app';
+import { hostTransport } from '../platform/method_channel';
+import { configLoading } from '../platform/overlay';
+
+/** The gift catalog module: one page, no routes. */
+export function mainGiftCatalog(): void {
+  console.log('礼物图鉴Vantor main函数入口');
+  hostTransport.connect();
+  MethodChannelManager.instance.moduleType = ModuleType.giftCatalog;
+  runHomeApp(GiftCatalogPage);
+  configLoading();
+  MethodChannelManager.instance.initMethodChannelGift();
+}
+
+mainGiftCatalog();

@@ -1,1 +1,15 @@
-console.log('main');
+import { mainRefreshConfig } from '../common_ui/refresh/refresh_config';
+import { runRoutedApp, setSystemUIOverlayStyle } from '../platform/app';
+import { hostTransport } from '../platform/method_channel';
+import { configLoading } from '../platform/overlay';
+
+/** The developer harness: routed, starting on "/"; no host call is served. */
+export function main(): void {
+  console.log('main函数入口');
+  hostTransport.connect();
+  setSystemUIOverlayStyle('light');
+  runRoutedApp({ initialRoute: '/', refresh: mainRefreshConfig() });
+  configLoading();
+}
+
+main();

@@ -1,1 +1,21 @@
-console.log('voice_room');
+import { voiceRoomRefreshConfig } from '../common_ui/refresh/refresh_config';
+import { CacheController } from '../manager/cache_controller';
+import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
+import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle } from '../platform/app';
+import { hostTransport } from '../platform/method_channel';
+import { configLoading } from '../platform/overlay';
+import { registry } from '../platform/registry';
+
+/** The voice-room module: the route the host opened the page on picks the first screen. */
+export function mainVoiceRoom(): void {
+  console.log('语音房Vantor mainVoiceRoom函数入口');
+  hostTransport.connect();
+  void setEnabledSystemUIModeEdgeToEdge().then(() => setSystemUIOverlayStyle('light'));
+  MethodChannelManager.instance.moduleType = ModuleType.voiceRoom;
+  runRoutedApp({ initialRoute: null, refresh: voiceRoomRefreshConfig() });
+  MethodChannelManager.instance.initMethodChannelVoice();
+  configLoading();
+  registry.put(new CacheController(), { permanent: true });
+}
+
+mainVoiceRoom();

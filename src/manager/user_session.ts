@@ -1,9 +1,88 @@
-// Placeholder until the session's profile cache lands: no profiles are known.
+import { NativeRouteManager } from './native_route_manager';
+import { preferences } from '../platform/preferences';
+import { UserApi } from '../user/net/user_api';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 
+const SHARK_NEW_INTRO_STATUS = 'sharkNewIntroStatus';
+const VOICE_ROOM_MUSIC_STATUS = 'voiceRoomMusicStatus';
+
+const DECIMAL = /^-?\d+$/;
+
+/** The user-profile cache, target-user loads, the real-name pre-check and two preference flags. */
 export class UserSession {
-  /** The profiles of the comma-joined user ids, or none. */
-  static getUserInfoFromCache(_ids: string): Promise<TargetUserInfoEntity[] | null> {
-    return Promise.resolve(null);
+  /** Every profile loaded through the cache, in arrival order; only grows. */
+  static readonly cacheUserInfoList: TargetUserInfoEntity[] = [];
+
+  /**
+   * Profiles of the comma-joined ids: from the cache when every id is cached (in cache order),
+   * else all of them from the server (in its order), appended to the cache.
+   */
+  static async getUserInfoFromCache(ids: string): Promise<TargetUserInfoEntity[] | null> {
+    if (ids === '') return null;
+    const requested = ids.split(',');
+    const cachedIds = UserSession.cacheUserInfoList
+      .map((u) => u.id)
+      .filter((id): id is number => typeof id === 'number');
+    console.log(`需要获取的用户Id = ${requested.join(',')}`);
+    console.log(`已经缓存的用户Id = ${cachedIds.join(',')}`);
+    const cached = new Set(cachedIds);
+    const allCached = requested.every((text) => DECIMAL.test(text) && cached.has(Number(text)));
+    if (allCached) {
+      const wanted = new Set(requested);
+      return UserSession.cacheUserInfoList.filter(
+        (u) => typeof u.id === 'number' && wanted.has(String(u.id)),
+      );
+    }
+    const loaded = await UserSession.loadTargetUserInfoV1(ids);
+    if (!loaded) return null;
+    UserSession.cacheUserInfoList.push(...loaded);
+    return loaded;
+  }
+
+  /** Profiles of the comma-joined ids; nothing is cached. */
+  static async loadTargetUserInfo(ids: string): Promise<TargetUserInfoEntity[] | null> {
+    const response = await UserApi.getTargetUserInfo(ids);
+    return response.code === 0 ? (response.data ?? null) : null;
+  }
+
+  static async loadTargetUserInfoV1(ids: string): Promise<TargetUserInfoEntity[] | null> {
+    const response = await UserApi.getTargetUserInfoV1(ids);
+    return response.code === 0 ? (response.data ?? null) : null;
+  }
+
+  /**
+   * Runs `onAllowed` when the server says the user may go on; authentication types 1 and 2
+   * open the host's real-name prompt instead. A failed check lets nothing happen.
+   */
+  static async realNameAuthPreCheck(onAllowed: () => void): Promise<void> {
+    const response = await UserApi.realNameAuthPreCheck();
+    if (response.code !== 0 || response.data === null || response.data === undefined) return;
+    if (response.data === 1 || response.data === 2) {
+      try {
+        await NativeRouteManager.openNativeRealNameAlert();
+      } catch (e) {
+        console.log(`openNativeRealNameAlert error = ${e instanceof Error ? e.message : String(e)}`);
+      }
+      return;
+    }
+    onAllowed();
+  }
+
+  /** The game intro has been shown (false until stored). */
+  static async sharkNewIntroStatus(): Promise<boolean> {
+    return preferences.getBool(SHARK_NEW_INTRO_STATUS) ?? false;
+  }
+
+  static saveSharkNewIntroStatus(): void {
+    preferences.setBool(SHARK_NEW_INTRO_STATUS, true);
+  }
+
+  /** Game sound on (true until stored otherwise). */
+  static async voiceRoomMusicStatus(): Promise<boolean> {
+    return preferences.getBool(VOICE_ROOM_MUSIC_STATUS) ?? true;
+  }
+
+  static saveVoiceRoomMusicStatus(on: boolean): void {
+    preferences.setBool(VOICE_ROOM_MUSIC_STATUS, on);
   }
 }

@@ -22,8 +22,8 @@ export interface EntryOptions {
 export interface RouteDefinition {
   name: string;
   page: () => Promise<Component> | Component;
-  /** Runs before the page is built, every time the route is pushed. */
-  binding?: () => void;
+  /** Runs before the page is built, every time the route is pushed; may tie controllers to the entry. */
+  binding?: (entry: NavEntry) => void;
 }
 
 export class NavEntry implements RegistryOwner {
@@ -227,7 +227,7 @@ class NavigationStack {
         console.log(`未找到路由 ${entry.name}`);
         entry.component.value = UNKNOWN_ROUTE_PAGE;
       } else {
-        route.binding?.();
+        route.binding?.(entry);
         const page = route.page();
         if (page instanceof Promise) {
           void page.then((c) => {

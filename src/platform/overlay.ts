@@ -1,4 +1,114 @@
-// Placeholder: the global toast and loading overlay land with the foundation work.
-export function showToast(_text: string): void {}
-export function showLoading(): void {}
-export function dismissLoading(): void {}
+import { reactive, shallowReactive } from 'vue';
+
+/**
+ * The global toast and loading overlay. They are separate layers: a toast never closes the
+ * loading overlay, and the loading overlay never hides a toast.
+ */
+
+/** The indicator animation: the indicator turns by the animation's value and fades in by it. */
+export class CustomAnimation {
+  /** The indicator's look at an animation value between 0 and 1. */
+  styleAt(value: number): { transform: string; opacity: number } {
+    return { transform: `rotate(${value}turn)`, opacity: value };
+  }
+
+  /** Keyframes of the whole animation, for the Web Animations API. */
+  keyframes(steps = 10): Keyframe[] {
+    return Array.from({ length: steps + 1 }, (_, i) => ({ ...this.styleAt(i / steps), offset: i / steps }));
+  }
+}
+
+export interface LoadingStyle {
+  /** How long a toast shows, in milliseconds. */
+  displayDuration: number;
+  indicatorType: 'ring';
+  indicatorSize: number;
+  style: 'dark' | 'light';
+  radius: number;
+  fontSize: number;
+  /** Content padding: top/bottom and left/right. */
+  contentPadding: { vertical: number; horizontal: number };
+  maskColor: string;
+  userInteractions: boolean;
+  dismissOnTap: boolean;
+  animationDuration: number;
+  customAnimation: CustomAnimation | null;
+}
+
+export const loadingStyle: LoadingStyle = reactive({
+  displayDuration: 2000,
+  indicatorType: 'ring',
+  indicatorSize: 40,
+  style: 'dark',
+  radius: 5,
+  fontSize: 15,
+  contentPadding: { vertical: 15, horizontal: 20 },
+  maskColor: 'rgba(0, 0, 0, 0.5)',
+  userInteractions: true,
+  dismissOnTap: false,
+  animationDuration: 200,
+  customAnimation: null,
+});
+
+/** The module's overlay style; every entry point applies it once the application runs. */
+export function configLoading(): void {
+  Object.assign(loadingStyle, {
+    displayDuration: 2000,
+    indicatorType: 'ring',
+    indicatorSize: 45,
+    style: 'dark',
+    radius: 20,
+    fontSize: 14,
+    contentPadding: { vertical: 10, horizontal: 20 },
+    maskColor: 'rgba(0, 0, 255, 0.5)',
+    userInteractions: true,
+    dismissOnTap: false,
+    customAnimation: new CustomAnimation(),
+  } satisfies Partial<LoadingStyle>);
+}
+
+interface ToastState {
+  id: number;
+  text: string;
+}
+
+interface LoadingState {
+  id: number;
+  status: string | null;
+}
+
+export const overlayState = shallowReactive({
+  toast: null as ToastState | null,
+  loading: null as LoadingState | null,
+});
+
+let lastId = 0;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows a text toast for the configured time; a newer toast replaces an older one. */
+export function showToast(text: string): void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  const toast = { id: ++lastId, text: String(text) };
+  overlayState.toast = toast;
+  toastTimer = setTimeout(() => {
+    toastTimer = null;
+    if (overlayState.toast === toast) overlayState.toast = null;
+  }, loadingStyle.displayDuration);
+}
+
+/** Shows the loading overlay (with an optional status line) until dismissLoading. */
+export function showLoading(status: string | null = null): void {
+  overlayState.loading = { id: ++lastId, status };
+}
+
+export function dismissLoading(): void {
+  overlayState.loading = null;
+}
+
+/** Clears both layers (tests only). */
+export function resetOverlayForTest(): void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  toastTimer = null;
+  overlayState.toast = null;
+  overlayState.loading = null;
+}

@@ -14,6 +14,8 @@ export interface RegisterOptions {
   tag?: string;
   /** Kept until deleted explicitly, even when registered while a page is built. */
   permanent?: boolean;
+  /** Released with this owner (a route binding ties its controllers to the route's entry). */
+  owner?: RegistryOwner;
 }
 
 /** Something a registration can be tied to: released when the owner goes away. */
@@ -29,8 +31,14 @@ interface Slot {
   factory?: () => unknown;
 }
 
+// Keyed by the class itself, not its name: names are not unique once the bundle is minified.
+const classIds = new WeakMap<Ctor<unknown>, number>();
+let lastClassId = 0;
+
 function keyOf(cls: Ctor<unknown>, tag?: string): string {
-  return tag === undefined ? cls.name : `${cls.name}#${tag}`;
+  let id = classIds.get(cls);
+  if (id === undefined) classIds.set(cls, (id = ++lastClassId));
+  return tag === undefined ? `${id}` : `${id}#${tag}`;
 }
 
 function isLogic(value: unknown): value is Logic {
@@ -107,8 +115,6 @@ class Registry {
 
   private claim(cls: Ctor<unknown>, tag?: string): string {
     const key = keyOf(cls, tag);
-    const known = this.classes.get(key);
-    if (known && known !== cls) throw new Error(`registry: two classes named ${cls.name}`);
     this.classes.set(key, cls);
     return key;
   }
@@ -120,9 +126,11 @@ class Registry {
   }
 
   private bindToOwner(key: string, slot: Slot, options: RegisterOptions): void {
-    if (options.permanent || !getCurrentInstance()) return;
-    const owner = inject<RegistryOwner | null>(REGISTRY_OWNER_KEY, null);
+    if (options.permanent) return;
     const release = () => void this.remove(key, slot);
+    if (options.owner) return options.owner.onRelease(release);
+    if (!getCurrentInstance()) return;
+    const owner = inject<RegistryOwner | null>(REGISTRY_OWNER_KEY, null);
     if (owner) owner.onRelease(release);
     else onScopeDispose(release);
   }

@@ -1,0 +1,154 @@
+// The host simulator: frames a module page and plays the Android host over the bridge protocol.
+const VOICE = 'com.pelmor.qrvs.voice';
+const GIFT = 'com.pelmor.qrvs.gift';
+const $ = (id) => document.getElementById(id);
+const frame = $('module');
+const devConfig = await fetch('/dev-config.json').then((r) => r.json());
+
+const config = {
+  base_url: devConfig.apiBase,
+  base_japi: devConfig.apiBase,
+  app_id: 'dev-app',
+  app_key: devConfig.appKey,
+  app_package_name: 'com.pelmor.qrvs',
+  source_code: 'android',
+  headers: { 'X-Dev-Host': 'simulator' },
+};
+const user = { userId: 10001, accessToken: 'dev-access-token' };
+
+// Every host-to-module method with an example argument.
+const methods = {
+  setup: { ...user, targetUserId: 10002 },
+  voiceRoomSetup: {
+    config,
+    ...user,
+    partyVersion: '1',
+    initRoute: '/voice_room_home',
+    roomId: '1001',
+    roomSerial: 'S1001',
+  },
+  giftCatalogSetup: { config, ...user, targetUserId: 10002 },
+  config,
+  refreshGiftCardLightUpStatus: null,
+  initRoute: null,
+  historyMessage: [{ userId: '10002', msgType: 0, content: '你好' }],
+  message: { userId: '10002', msgType: 0, content: '大家好' },
+  customMessage: { msgList: [], sendTime: Date.now() },
+  rtc_remoteAudioStats: { userIds: [10001] },
+  rtc_joinSwChannelSuccess: { channelId: 'V1001' },
+  sud_gameLoadFinished: null,
+  sud_gamePlaying: null,
+  sud_gameClose: null,
+  sud_userIconClick: { uid: 'sud-10002' },
+};
+
+const gameUrl = (name) => `${location.origin}/games/${name}.html`;
+// The answers the module relies on; every other call is answered with null.
+function answer(method, argument) {
+  if (method === 'chatRoomHandler' && argument?.name === 'loginChatRoom') return 'success';
+  if (method === 'voiceStatusChange' && argument?.name === 'micStatusChange') return 'success';
+  if (method === 'floatBallData') return { type: 0, title: '', content: null };
+  const games = {
+    sharkUrl: 'shark',
+    duckUrl: 'duck',
+    drawAndGuessUrl: 'draw_and_guess',
+    secretPainterUrl: 'secret_painter',
+    liarsBarUrl: 'liars_bar',
+  };
+  if (method in games) return gameUrl(games[method]);
+  return null;
+}
+
+const log = [];
+function addLog(direction, text) {
+  log.push({ direction, text });
+  const li = document.createElement('li');
+  li.className = direction === 'module→host' ? 'in' : 'out';
+  li.textContent = `${new Date().toLocaleTimeString()} ${direction} ${text}`;
+  $('log').append(li);
+  li.scrollIntoView({ block: 'nearest' });
+}
+
+let nextId = 0;
+function post(message) {
+  frame.contentWindow?.postMessage(JSON.stringify(message), location.origin);
+}
+
+/** Sends one host call; returns its id. */
+function send(method, argument = null, channel = $('channel').value) {
+  const id = `h${++nextId}`;
+  addLog('host→module', `call ${channel} ${method} #${id} ${JSON.stringify(argument)}`);
+  post({ type: 'call', channel, id, method, argument });
+  return id;
+}
+
+window.addEventListener('message', (event) => {
+  if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
+  let message;
+  try {
+    message = JSON.parse(event.data);
+  } catch {
+    addLog('module→host', `not JSON: ${String(event.data).slice(0, 200)}`);
+    return;
+  }
+  if (message.type === 'reply') {
+    const body =
+      'error' in message
+        ? `error ${JSON.stringify(message.error)}`
+        : `result ${JSON.stringify(message.result)}`;
+    addLog('module→host', `reply ${message.channel ?? ''} #${message.id} ${body}`);
+  } else if (message.type === 'call') {
+    const result = answer(message.method, message.argument);
+    addLog(
+      'module→host',
+      `call ${message.channel} ${message.method} #${message.id} ${JSON.stringify(message.argument)}`,
+    );
+    post({ type: 'reply', id: message.id, result });
+    addLog('host→module', `reply #${message.id} result ${JSON.stringify(result)}`);
+  }
+});
+
+function load() {
+  const [w, h] = $('size').value.split('x');
+  frame.width = w;
+  frame.height = h;
+  const page = $('page').value;
+  $('channel').value = page.startsWith('gift-catalog') ? GIFT : VOICE;
+  const route = page.split('#')[1];
+  if (route && methods.voiceRoomSetup) methods.voiceRoomSetup.initRoute = route;
+  showArgument();
+  frame.src = `/${page}`;
+}
+
+function showArgument() {
+  $('argument').value = JSON.stringify(methods[$('method').value], null, 2);
+}
+
+for (const name of Object.keys(methods)) $('method').append(new Option(name, name));
+$('method').addEventListener('change', showArgument);
+$('reload').addEventListener('click', load);
+$('size').addEventListener('change', load);
+$('page').addEventListener('change', load);
+$('clear').addEventListener('click', () => ($('log').textContent = ''));
+$('send').addEventListener('click', () => {
+  $('error').textContent = '';
+  let argument;
+  try {
+    argument = $('argument').value.trim() === '' ? null : JSON.parse($('argument').value);
+  } catch (e) {
+    $('error').textContent = `argument is not JSON: ${e.message}`;
+    return;
+  }
+  send($('method').value, argument);
+});
+
+const params = new URLSearchParams(location.search);
+const wanted = params.get('page');
+if (wanted && ![...$('page').options].some((o) => o.value === wanted))
+  $('page').append(new Option(wanted, wanted));
+if (wanted) $('page').value = wanted;
+if (params.get('size')) $('size').value = params.get('size');
+load();
+
+// For the browser tests and the console.
+window.simulator = { send, log, methods, config };

@@ -1,0 +1,160 @@
+import { expect, test } from '@playwright/test';
+import { GIFT, VOICE, deliverText, hostCall, installFakeHost, sentMessages } from './support/fake_host';
+
+const setupConfig = {
+  base_url: 'http://127.0.0.1:1/u',
+  base_japi: 'http://127.0.0.1:1/j',
+  app_id: 'app-1',
+  app_key: 'SECRET-KEY-42',
+  app_package_name: 'com.pelmor.qrvs',
+  source_code: 'android',
+  headers: { Authorization: 'Bearer SECRET-HEADER-7' },
+};
+
+const hostCalls: Array<[string, unknown]> = [
+  ['setup', { userId: 7, accessToken: 't', targetUserId: 8 }],
+  [
+    'voiceRoomSetup',
+    { config: setupConfig, userId: 7, accessToken: 't', initRoute: '/voice_room_home', roomId: '1' },
+  ],
+  ['giftCatalogSetup', { userId: 7, targetUserId: 8 }],
+  ['config', setupConfig],
+  ['refreshGiftCardLightUpStatus', null],
+  ['initRoute', null],
+  ['historyMessage', [{ userId: '7', msgType: 0, content: 'a' }]],
+  ['message', { userId: '7', msgType: 0, content: 'a' }],
+  ['customMessage', { msgList: [], sendTime: 1 }],
+  ['rtc_remoteAudioStats', { userIds: [7] }],
+  ['rtc_joinSwChannelSuccess', { channelId: 'c' }],
+  ['sud_gameLoadFinished', null],
+  ['sud_gamePlaying', null],
+  ['sud_gameClose', null],
+  ['sud_userIconClick', { uid: 'x' }],
+  ['noSuchMethod', { a: 1 }],
+];
+
+test.describe('voice entry', () => {
+  test('answers every host call with null before the call returns, known or not', async ({ page }) => {
+    const lines = await installFakeHost(page);
+    await page.goto('/voice-room.html#/voice_room_home');
+    await expect(page.locator('[data-route="/voice_room_home"]')).toBeVisible();
+    for (const [i, [method, argument]] of hostCalls.entries()) {
+      const replies = await hostCall(page, method, argument, VOICE, `h${i}`);
+      expect(replies, method).toEqual([{ type: 'reply', channel: VOICE, id: `h${i}`, result: null }]);
+    }
+    await expect.poll(() => lines.some((l) => l.includes('Native -> Vantor Sud游戏结束'))).toBe(true);
+    expect(lines.filter((l) => l.includes('noSuchMethod'))).toEqual([]);
+  });
+
+  test('drops texts that are not calls or replies and keeps serving', async ({ page }) => {
+    const lines = await installFakeHost(page);
+    await page.goto('/voice-room.html');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const text of [
+      'not json',
+      '[1,2]',
+      '{"type":"call"}',
+      '{"type":"reply","id":999,"result":1}',
+      '42',
+    ]) {
+      expect(await deliverText(page, text)).toEqual([]);
+    }
+    expect(await hostCall(page, 'setup', { userId: 'not a number' })).toHaveLength(1);
+    await expect.poll(() => lines.some((l) => l.includes('参数类型错误'))).toBe(true);
+    expect(await hostCall(page, 'setup', {}, VOICE, 'h2')).toEqual([
+      { type: 'reply', channel: VOICE, id: 'h2', result: null },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a host call on the gift channel is not served under the voice entry', async ({ page }) => {
+    await installFakeHost(page);
+    await page.goto('/voice-room.html');
+    const [reply] = await hostCall(page, 'setup', {}, GIFT);
+    expect(reply.error?.code).toBe('unhandled');
+  });
+
+  test('"voiceRoomSetup" without "roomId" prints the error line and enters nothing', async ({ page }) => {
+    const lines = await installFakeHost(page);
+    await page.goto('/voice-room.html#/voice_room_home');
+    await hostCall(page, 'voiceRoomSetup', { userId: 7, initRoute: '/voice_room_home' });
+    await expect.poll(() => lines.some((l) => l === '错误： initRoute 房间ID或者房间流水为空！')).toBe(true);
+    await page.waitForTimeout(2300);
+    expect(lines.filter((l) => l.startsWith('callNativeMethod'))).toEqual([]);
+  });
+
+  test('the setup logs show no access token, signing key or header value', async ({ page }) => {
+    const lines = await installFakeHost(page);
+    await page.goto('/voice-room.html');
+    await hostCall(page, 'voiceRoomSetup', { config: setupConfig, userId: 7, accessToken: 'SECRET-TOKEN-9' });
+    await hostCall(page, 'giftCatalogSetup', {
+      config: setupConfig,
+      userId: 7,
+      accessToken: 'SECRET-TOKEN-9',
+    });
+    await expect.poll(() => lines.filter((l) => l.includes('Setup 成功')).length).toBe(2);
+    const setupLines = lines.filter((l) => l.includes('Setup 成功'));
+    expect(setupLines.join('\n')).toContain('******');
+    expect(setupLines.join('\n')).toContain('127.0.0.1:1/u');
+    expect(lines.filter((l) => /SECRET/.test(l))).toEqual([]);
+  });
+
+  for (const [url, route, title] of [
+    ['/voice-room.html', '/', 'home'],
+    ['/voice-room.html#/voice_room_home', '/voice_room_home', '/voice_room_home'],
+    ['/voice-room.html#/no_such_route', '/', 'home'],
+  ]) {
+    test(`${url} opens ${route}`, async ({ page }) => {
+      await installFakeHost(page);
+      await page.goto(url);
+      const screen = page.locator(`[data-route="${route}"]`);
+      await expect(screen.getByTestId('route-placeholder')).toHaveText(title);
+    });
+  }
+
+  test('opening "/my_room" sends "myroom_open" on the voice channel', async ({ page }) => {
+    const lines = await installFakeHost(page);
+    await page.goto('/voice-room.html#/my_room');
+    await expect
+      .poll(async () => (await sentMessages(page)).filter((m) => m.type === 'call'))
+      .toEqual([
+        {
+          type: 'call',
+          channel: VOICE,
+          id: 1,
+          method: 'sendStatisticsData',
+          argument: {
+            name: 'customEvent',
+            para: { category: null, action: null, label: null, value: null, eventName: 'myroom_open' },
+          },
+        },
+      ]);
+    expect(lines).toContain('MyRoomBinding, dependencies');
+    await expect.poll(() => lines).toContain('callNativeMethod: result = null');
+  });
+});
+
+test('under main host calls are not served', async ({ page }) => {
+  const lines = await installFakeHost(page);
+  await page.goto('/index.html#/my_room');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const [reply] = await hostCall(page, 'setup', { userId: 7 });
+  expect(reply).toMatchObject({ type: 'reply', channel: VOICE, id: 'h1', error: { code: 'unhandled' } });
+  expect(lines.filter((l) => l.includes('原生调用vantor'))).toEqual([]);
+});
+
+test('the gift entry calls out on the gift channel and serves host calls there', async ({ page }) => {
+  const lines = await installFakeHost(page);
+  await page.goto('/gift-catalog.html');
+  await page.getByTestId('gift-back').click();
+  await expect
+    .poll(async () => (await sentMessages(page)).filter((m) => m.type === 'call'))
+    .toEqual([{ type: 'call', channel: GIFT, id: 1, method: 'back', argument: 'gift_catalog' }]);
+  expect(lines).toContain('开始调用 礼物图鉴 callGiftNativeBackAction');
+  expect(await hostCall(page, 'initRoute', null, GIFT)).toEqual([
+    { type: 'reply', channel: GIFT, id: 'h1', result: null },
+  ]);
+  await expect.poll(() => lines).toContain('GiftCatalogPageLogic refreshData 完成');
+  expect((await hostCall(page, 'initRoute', null, VOICE, 'h2'))[0].error?.code).toBe('unhandled');
+});

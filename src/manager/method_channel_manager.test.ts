@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../platform/registry';
+import { GiftCatalogBottomLogic } from '../pages/gift/gift_catalog_bottom_logic';
+import { GiftCatalogPageLogic } from '../pages/gift/gift_catalog_page_logic';
+import { DuckDetailLogic, SudLudoLogic } from '../pages/game/lobby/game_detail_logic';
+import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
+import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
+import { StatisticsEntity } from '../statistics/statistics_entity';
+import { Constant } from './constant';
+import {
+  GIFT_CHANNEL,
+  MethodChannelManager,
+  ModuleType,
+  VOICE_CHANNEL,
+  maskSetupArgument,
+} from './method_channel_manager';
+import { session } from './session';
+import { VoiceRoomManager } from './voice_room_manager';
+
+const manager = MethodChannelManager.instance;
+const run = (method: string, argument: unknown = null) =>
+  manager.nativeToVantorBridge({ method, arguments: argument });
+let log: { mock: { calls: unknown[][] } };
+const logged = (): string[] => log.mock.calls.map((c) => String(c[0]));
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(session, { userId: 0, accessToken: '', targetUserId: 0, initRoute: null });
+  Constant.resetForTest();
+  manager.moduleType = ModuleType.voiceRoom;
+});
+
+afterEach(() => {
+  registry.reset();
+  vi.useRealTimers();
+});
+
+describe('argument types', () => {
+  it.each([
+    [
+      'a wrong userId stops before the token',
+      'setup',
+      { accessToken: 't', userId: '5', targetUserId: 3 },
+      { userId: 0, accessToken: '', targetUserId: 0 },
+    ],
+    [
+      'a wrong token keeps the user id read before it',
+      'setup',
+      { userId: 5, accessToken: 9, targetUserId: 3 },
+      { userId: 5, accessToken: '', targetUserId: 0 },
+    ],
+    ['a real user id is not an integer', 'setup', { userId: 5.5 }, { userId: 0 }],
+    ['null counts as missing', 'setup', { userId: null, accessToken: 't' }, { userId: 0, accessToken: 't' }],
+    ['only a token changes nothing else', 'setup', { accessToken: 't' }, { userId: 0, accessToken: 't' }],
+    [
+      'a config that is not a map stops the setup',
+      'voiceRoomSetup',
+      { config: 'x', userId: 5 },
+      { userId: 0, isConfigured: false },
+    ],
+    [
+      'a wrong route stops after the ids',
+      'voiceRoomSetup',
+      { userId: 5, accessToken: 't', initRoute: 3 },
+      { userId: 5, accessToken: 't', initRoute: null },
+    ],
+    [
+      'a wrong partyVersion stops before the route',
+      'voiceRoomSetup',
+      { partyVersion: 1, initRoute: '/x' },
+      { initRoute: null },
+    ],
+    [
+      'gift setup reads the target before the token',
+      'giftCatalogSetup',
+      { userId: 1, targetUserId: 'x', accessToken: 't' },
+      { userId: 1, targetUserId: 0, accessToken: '' },
+    ],
+    ['an argument that is not a map', 'setup', [1, 2], { userId: 0 }],
+  ])('%s', async (_name, method, argument, expected) => {
+    await expect(run(method, argument)).resolves.toBeUndefined();
+    expect(session).toMatchObject(expected);
+  });
+
+  it.each([
+    ['historyMessage', { not: 'a list' }],
+    ['message', 'text'],
+    ['customMessage', [1]],
+    ['rtc_remoteAudioStats', { userIds: 'x' }],
+    ['rtc_joinSwChannelSuccess', { channelId: 1 }],
+    ['sud_userIconClick', { uid: 2 }],
+    ['config', null],
+  ])('%s with a wrong type is logged and does not reject', async (method, argument) => {
+    await expect(run(method, argument)).resolves.toBeUndefined();
+    expect(logged().some((l) => l.includes('参数类型错误'))).toBe(true);
+  });
+});
+
+describe('voiceRoomSetup', () => {
+  it('stores configuration and ids without a route, and enters nothing', async () => {
+    const enter = vi.spyOn(VoiceRoomManager.shared(), 'enterRoom');
+    await run('voiceRoomSetup', {
+      config: { base_url: 'u' },
+      userId: 5,
+      accessToken: 't',
+      partyVersion: '2',
+      targetUserId: 9,
+    });
+    expect(session).toMatchObject({
+      userId: 5,
+      accessToken: 't',
+      targetUserId: 0,
+      isConfigured: true,
+      initRoute: null,
+    });
+    expect(Constant.baseUrl).toBe('u');
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it('without a room id prints the error line and enters nothing', async () => {
+    const enter = vi.spyOn(VoiceRoomManager.shared(), 'enterRoom');
+    await run('voiceRoomSetup', { initRoute: '/voice_room_home', roomSerial: 'S' });
+    expect(session.initRoute).toBe('/voice_room_home');
+    expect(logged()).toContain('VoiceRoomManager.shared().initRoute  = /voice_room_home');
+    expect(logged()).toContain('错误： initRoute 房间ID或者房间流水为空！');
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['yields nothing', () => Promise.resolve(null), true],
+    ['rejects', () => Promise.reject(new Error('down')), true],
+    ['succeeds', () => Promise.resolve({}), false],
+  ])('hands control back 2 s after an entry that %s', async (_name, outcome, handsBack) => {
+    vi.useFakeTimers();
+    const room = VoiceRoomManager.shared();
+    const enter = vi.spyOn(room, 'enterRoom').mockImplementation(outcome);
+    const back = vi.spyOn(room, 'shouldBackToNative');
+    await run('voiceRoomSetup', { initRoute: '/voice_room_home', roomId: 'R1' });
+    expect(enter).toHaveBeenCalledWith('R1', null, { needChangeRoute: false });
+    vi.advanceTimersByTime(1999);
+    expect(back).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(back).toHaveBeenCalledTimes(handsBack ? 1 : 0);
+  });
+
+  it('answers every host call at once while the room entry it started is pending', () => {
+    const room = VoiceRoomManager.shared();
+    vi.spyOn(room, 'enterRoom').mockReturnValue(new Promise(() => {}));
+    const replies: unknown[] = [];
+    const handler = (manager as unknown as { handleHostCall(c: unknown): unknown }).handleHostCall;
+    for (const method of ['voiceRoomSetup', 'setup', 'unknownMethod']) {
+      replies.push(
+        handler({ method, arguments: { initRoute: '/voice_room_home', roomId: 'R', roomSerial: 'S' } }),
+      );
+    }
+    expect(replies).toEqual([null, null, null]);
+  });
+
+  it('reloads the my-room screen only when its controller is registered', async () => {
+    const load = vi.spyOn(MyRoomController.prototype, 'loadMyRoomInfo');
+    await run('voiceRoomSetup', { initRoute: '/my_room' });
+    expect(load).not.toHaveBeenCalled();
+    registry.put(new MyRoomController());
+    await run('voiceRoomSetup', { initRoute: '/my_room' });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/duck_detail', DuckDetailLogic],
+    ['/sud_ludo', SudLudoLogic],
+  ])('%s finds (or creates) its lobby controller and starts it', async (route, cls) => {
+    const init = vi.spyOn(cls.prototype, 'init');
+    await run('voiceRoomSetup', { initRoute: route });
+    expect(registry.isRegistered(cls)).toBe(true);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('setup log masking', () => {
+  it('masks the token, the signing key and every header value, and keeps the rest', () => {
+    const arg = {
+      accessToken: 'tok',
+      userId: 5,
+      config: { app_key: 'key', base_url: 'u', headers: { Authorization: 'Bearer x', 'X-A': 'y' } },
+    };
+    expect(maskSetupArgument(arg)).toEqual({
+      accessToken: '******',
+      userId: 5,
+      config: { app_key: '******', base_url: 'u', headers: { Authorization: '******', 'X-A': '******' } },
+    });
+    expect(arg.config.app_key).toBe('key');
+  });
+
+  it.each(['voiceRoomSetup', 'giftCatalogSetup'])('%s never prints the secrets', async (method) => {
+    await run(method, { accessToken: 'SECRET1', config: { app_key: 'SECRET2', headers: { h: 'SECRET3' } } });
+    expect(logged().join('\n')).not.toMatch(/SECRET/);
+    expect(logged().some((l) => l.startsWith(`原生调用vantor  ${method} 成功 `))).toBe(true);
+  });
+});
+
+describe('gift catalog hand-offs', () => {
+  it.each(['refreshGiftCardLightUpStatus', 'initRoute'])(
+    '%s refreshes the header, then the grid',
+    async (method) => {
+      const page = registry.put(new GiftCatalogPageLogic());
+      const grid = registry.put(new GiftCatalogBottomLogic());
+      const loadData = vi.spyOn(grid, 'loadData');
+      await run(method);
+      await vi.waitFor(() => expect(loadData).toHaveBeenCalledTimes(1));
+      expect(logged()).toContain('GiftCatalogPageLogic refreshData 完成');
+      expect(session.initRoute).toBeNull();
+      expect(page).toBe(GiftCatalogPageLogic.findLogic());
+    },
+  );
+
+  it('giftCatalogSetup refreshes the header with a callback that does nothing', async () => {
+    registry.put(new GiftCatalogPageLogic());
+    const grid = registry.put(new GiftCatalogBottomLogic());
+    const loadData = vi.spyOn(grid, 'loadData');
+    await run('giftCatalogSetup', { userId: 3, targetUserId: 4, accessToken: 't' });
+    await vi.waitFor(() => expect(logged()).toContain('GiftCatalogPageLogic refreshData 完成'));
+    expect(loadData).not.toHaveBeenCalled();
+    expect(session).toMatchObject({ userId: 3, targetUserId: 4, accessToken: 't' });
+  });
+});
+
+it('a Sud user on no seat prints the error line and opens no card', async () => {
+  const show = vi.spyOn(UserCardAlertView, 'show');
+  await run('sud_userIconClick', { uid: 'nobody' });
+  expect(logged()).toContain('error: 用户ID 为空');
+  expect(show).not.toHaveBeenCalled();
+});
+
+describe('call-outs', () => {
+  function spyChannels() {
+    return {
+      voice: vi.spyOn(manager.voiceChannel, 'invokeMethod').mockResolvedValue('v'),
+      gift: vi.spyOn(manager.giftChannel, 'invokeMethod').mockResolvedValue('g'),
+    };
+  }
+
+  it.each([
+    [ModuleType.voiceRoom, VOICE_CHANNEL, 'v'],
+    [ModuleType.giftCatalog, GIFT_CHANNEL, 'g'],
+  ])('under %s go on %s and log the action and the answer', async (type, channelName, answer) => {
+    manager.moduleType = type;
+    const { voice, gift } = spyChannels();
+    await expect(manager.callNativeMethod('back')).resolves.toBe(answer);
+    const used = type === ModuleType.giftCatalog ? gift : voice;
+    expect(used).toHaveBeenCalledWith('back', undefined);
+    expect((type === ModuleType.giftCatalog ? manager.giftChannel : manager.voiceChannel).name).toBe(
+      channelName,
+    );
+    expect(logged()).toEqual(
+      expect.arrayContaining(['callNativeMethod action = back', `callNativeMethod: result = ${answer}`]),
+    );
+  });
+
+  it('lets a host error reach the caller of callNativeMethod, but not the unawaited senders', async () => {
+    vi.spyOn(manager.voiceChannel, 'invokeMethod').mockRejectedValue(new Error('notImplemented'));
+    await expect(manager.callNativeMethod('x')).rejects.toThrow('notImplemented');
+    manager.sendStatistics(new StatisticsEntity({ eventName: 'room_enter' }));
+    manager.callGiftNativeBackAction();
+    await vi.waitFor(() =>
+      expect(logged().filter((l) => l.includes('error = notImplemented'))).toHaveLength(2),
+    );
+  });
+
+  it.each([
+    ['room_enter', 'customEvent'],
+    ['', 'event'],
+    [null, 'event'],
+  ])('a statistics event named %j goes out as %s with every key', async (eventName, name) => {
+    const { voice } = spyChannels();
+    manager.sendStatistics(new StatisticsEntity({ category: '我的房间', label: '返回', eventName }));
+    expect(voice).toHaveBeenCalledWith('sendStatisticsData', {
+      name,
+      para: { category: '我的房间', action: null, label: '返回', value: null, eventName },
+    });
+  });
+
+  it('the gift back action sends "back" with "gift_catalog"', () => {
+    manager.moduleType = ModuleType.giftCatalog;
+    const { gift } = spyChannels();
+    manager.callGiftNativeBackAction();
+    expect(logged()).toContain('开始调用 礼物图鉴 callGiftNativeBackAction');
+    expect(gift).toHaveBeenCalledWith('back', 'gift_catalog');
+  });
+});

@@ -1,0 +1,56 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import OverlayView from './OverlayView.vue';
+import {
+  CustomAnimation,
+  configLoading,
+  dismissLoading,
+  loadingStyle,
+  overlayState,
+  resetOverlayForTest,
+  showLoading,
+  showToast,
+} from './overlay';
+
+afterEach(() => {
+  resetOverlayForTest();
+  vi.useRealTimers();
+});
+
+it('a toast neither closes nor hides the loading overlay, and goes after 2 s', async () => {
+  vi.useFakeTimers();
+  configLoading();
+  const view = mount(OverlayView);
+  showLoading();
+  showToast('<b>加入失败</b>');
+  await nextTick();
+  expect(view.find('[data-testid="loading-overlay"]').exists()).toBe(true);
+  expect(view.find('[data-testid="toast"]').text()).toBe('<b>加入失败</b>');
+  expect(view.find('[data-testid="toast"] b').exists()).toBe(false);
+  vi.advanceTimersByTime(2000);
+  await nextTick();
+  expect(view.find('[data-testid="toast"]').exists()).toBe(false);
+  expect(view.find('[data-testid="loading-overlay"]').exists()).toBe(true);
+  dismissLoading();
+  await nextTick();
+  expect(view.find('[data-testid="loading-overlay"]').exists()).toBe(false);
+});
+
+it('a newer toast replaces an older one and gets its own full time', () => {
+  vi.useFakeTimers();
+  showToast('a');
+  vi.advanceTimersByTime(1500);
+  showToast('b');
+  vi.advanceTimersByTime(1500);
+  expect(overlayState.toast?.text).toBe('b');
+  vi.advanceTimersByTime(500);
+  expect(overlayState.toast).toBeNull();
+});
+
+it('configLoading applies the module style and the indicator turns and fades in by the animation value', () => {
+  configLoading();
+  expect(loadingStyle).toMatchObject({ indicatorSize: 45, radius: 20, fontSize: 14, dismissOnTap: false });
+  expect(loadingStyle.contentPadding).toEqual({ vertical: 10, horizontal: 20 });
+  expect(new CustomAnimation().styleAt(0.25)).toEqual({ transform: 'rotate(0.25turn)', opacity: 0.25 });
+});

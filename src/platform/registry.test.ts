@@ -1,0 +1,26 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { Logic, registry, type RegistryOwner } from './registry';
+
+afterEach(() => registry.reset());
+
+it('keeps two classes of the same name apart (names repeat in a minified bundle)', () => {
+  const make = () => class e extends Logic {};
+  const [A, B] = [make(), make()];
+  const a = registry.put(new A());
+  const b = registry.put(new B());
+  expect(registry.find(A)).toBe(a);
+  expect(registry.find(B)).toBe(b);
+});
+
+it('releases a controller with the owner it was registered for, running onClose', () => {
+  class Room extends Logic {
+    override onClose = vi.fn();
+  }
+  const releases: Array<() => void> = [];
+  const owner: RegistryOwner = { onRelease: (r) => releases.push(r) };
+  registry.lazyPut(Room, () => new Room(), { owner });
+  const room = registry.find(Room)!;
+  releases.forEach((r) => r());
+  expect(registry.isRegistered(Room)).toBe(false);
+  expect(room.onClose).toHaveBeenCalledTimes(1);
+});
