@@ -1,3 +1,8 @@
+import {
+  VoiceRoomInfoEntity,
+  VoiceRoomInfoMikes,
+} from '../../../pages/voice_room/model/voice_room_info_entity';
+import { FriendsPlayEntity } from '../../../pages/voice_room/model/friends_play_entity';
 import { describe, expect, it, vi } from 'vitest';
 import { TargetUserInfoEntity, TargetUserInfoSociety } from '../../../user/model/target_user_info_entity';
 import { RecordFormatError } from './json_field';
@@ -46,7 +51,8 @@ describe('JsonConvert.convert', () => {
     ['a record from a list', [1], 'TargetUserInfoSociety', /^asT<TargetUserInfoSociety> /],
     ['a record from a text', 'x', 'TargetUserInfoSociety', /^asT<TargetUserInfoSociety> /],
     ['a list type', ['a'], 'List<String>', / unimplemented,you can try running the app again/],
-    ['a record not built yet', {}, 'VoiceRoomInfoRoomInfo', / unimplemented,you can try running/],
+    ['a record not built yet', {}, 'GiftCateEntity', / unimplemented,you can try running/],
+    ['a room record from a list', [], 'VoiceRoomInfoRoomInfo', /^asT<VoiceRoomInfoRoomInfo> /],
   ])('gives none and one debug line for %s', (_name, value, type, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(jsonConvert.convert(value, type)).toBeNull();
@@ -70,7 +76,7 @@ describe('JsonConvert.convert', () => {
 });
 
 describe('record table', () => {
-  it('lists the 66 names in order and holds readers only for the records built', () => {
+  it('lists the 66 names in order and holds readers for the records built', () => {
     expect(RECORD_TYPE_NAMES).toHaveLength(66);
     expect(new Set(RECORD_TYPE_NAMES).size).toBe(66);
     expect(RECORD_TYPE_NAMES.slice(0, 2)).toEqual(['GameEnterEntity', 'GameRoomResultEntity']);
@@ -80,9 +86,9 @@ describe('record table', () => {
     const table = new JsonConvertClassCollection();
     const keys = [...table.readerTable.keys()];
     expect(keys).toEqual(RECORD_TYPE_NAMES.filter((n) => keys.includes(n)));
-    expect(keys).toHaveLength(11);
-    expect(table.containsKey('TargetUserInfoEntity')).toBe(true);
-    expect(table.containsKey('VoiceRoomInfoEntity')).toBe(false);
+    expect(keys).toEqual(RECORD_TYPE_NAMES.filter((n) => !n.startsWith('Gift')));
+    expect(table.containsKey('VoiceRoomInfoEntity')).toBe(true);
+    expect(table.containsKey('GiftCateEntity')).toBe(false);
     expect(table.get('TargetUserInfoEntity')!({ id: 1 })).toBeInstanceOf(TargetUserInfoEntity);
     expect(table.get('Nope')).toBeUndefined();
     expect(() => table.containsKey(5)).toThrow(TypeError);
@@ -101,5 +107,24 @@ describe('MapSafeExt.getOrNull', () => {
   it('fails on a value of another type', () => {
     expect(() => MapSafeExt.getOrNull({ gameCode: 3 }, 'gameCode', 'String')).toThrow(RecordFormatError);
     expect(() => MapSafeExt.getOrNull({ n: 1.5 }, 'n', 'int')).toThrow(RecordFormatError);
+  });
+});
+
+describe('record table readers', () => {
+  it('converts a room detail with nested records through the table', () => {
+    const detail = jsonConvert.convert<VoiceRoomInfoEntity>(
+      { mikes: [{ position: '1', userId: 9 }], roomInfo: { roomId: 'r1', mikeStyle: 2 } },
+      'VoiceRoomInfoEntity',
+    );
+    expect(detail).toBeInstanceOf(VoiceRoomInfoEntity);
+    expect(detail?.mikes?.[0]).toBeInstanceOf(VoiceRoomInfoMikes);
+    expect(detail?.mikes?.[0].position).toBe(1);
+    expect(detail?.roomInfo?.mikeStyle).toBe(2);
+  });
+
+  it('uses the strict reader of a friend room', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(jsonConvert.convert({ roomId: 5 }, 'FriendsPlayEntity')).toBeNull();
+    expect(jsonConvert.convert({ roomId: '5' }, 'FriendsPlayEntity')).toBeInstanceOf(FriendsPlayEntity);
   });
 });

@@ -24,6 +24,74 @@ import {
   UserInfoPrivilegeFastEnter,
   UserInfoPrivilegePlaytime,
 } from '../../../user/model/user_info_entity';
+import { GameEnterEntity } from '../../../pages/game/model/game_enter_entity';
+import { GameRoomResultEntity } from '../../../pages/game/model/game_room_result_entity';
+import {
+  GameSettleBigListEntity,
+  GameSettleBigListSettleItems,
+} from '../../../pages/game/model/game_settle_big_list_entity';
+import { GameSettleScoreEntity } from '../../../pages/game/model/game_settle_score_entity';
+import {
+  GameSettleSmallEntity,
+  GameSettleSmallSettleItems,
+} from '../../../pages/game/model/game_settle_small_entity';
+import { RankListEntity, RankListUserRank } from '../../../pages/game/model/rank_list_entity';
+import {
+  UserGameInfoEntity,
+  UserGameInfoExtra,
+  UserGameInfoMyRooms,
+} from '../../../pages/game/model/user_game_info_entity';
+import { GroupchatEntity } from '../../../pages/home/model/groupchat_entity';
+import { PersonalLabelListModelEntity } from '../../../pages/home/model/personal_label_list_model_entity';
+import { PostEntity, PostUser } from '../../../pages/test/model/post_entity';
+import { PostModelEntity } from '../../../pages/test/model/post_model_entity';
+import {
+  PostZoneListEntity,
+  PostZoneListTarget,
+  PostZoneListUser,
+} from '../../../pages/test/model/post_zone_list_entity';
+import { CommonConfigListEntity } from '../../../pages/voice_room/model/common_config_list_entity';
+import { FriendsPlayEntity } from '../../../pages/voice_room/model/friends_play_entity';
+import { MyRoomInfoEntity } from '../../../pages/voice_room/model/my_room_info_entity';
+import { PageDataEntity } from '../../../pages/voice_room/model/page_data_entity';
+import { RoomCollectResultEntity } from '../../../pages/voice_room/model/room_collect_result_entity';
+import { RoomMemberDataEntity } from '../../../pages/voice_room/model/room_member_data_entity';
+import { VoiceRoomAddManagerListEntity } from '../../../pages/voice_room/model/voice_room_add_manager_list_entity';
+import { VoiceRoomAddManagerResultEntity } from '../../../pages/voice_room/model/voice_room_add_manager_result_entity';
+import {
+  VoiceRoomBlackListEntity,
+  VoiceRoomBlackListRows,
+} from '../../../pages/voice_room/model/voice_room_black_list_entity';
+import { VoiceRoomBlackListInEntity } from '../../../pages/voice_room/model/voice_room_black_list_in_entity';
+import { VoiceRoomCreateResultEntity } from '../../../pages/voice_room/model/voice_room_create_result_entity';
+import {
+  VoiceRoomEnterResultChatInfo,
+  VoiceRoomEnterResultEntity,
+  VoiceRoomEnterResultVoiceInfo,
+} from '../../../pages/voice_room/model/voice_room_enter_result_entity';
+import { VoiceRoomExitCheckEntity } from '../../../pages/voice_room/model/voice_room_exit_check_entity';
+import {
+  VoiceRoomInfoEntity,
+  VoiceRoomInfoGameInfo,
+  VoiceRoomInfoMikes,
+  VoiceRoomInfoRoomInfo,
+} from '../../../pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomListEntity } from '../../../pages/voice_room/model/voice_room_list_entity';
+import { VoiceRoomMessageEntity } from '../../../pages/voice_room/model/voice_room_message_entity';
+import { VoiceRoomSaveResultEntity } from '../../../pages/voice_room/model/voice_room_save_result_entity';
+import {
+  CurrentUserGameRecordDataList,
+  CurrentUserGameRecordEntity,
+} from '../../../user/model/current_user_game_record_entity';
+import { UserCardExtraEntity } from '../../../user/model/user_card_extra_entity';
+import {
+  UserCardInfoEntity,
+  UserCardInfoGameDuration,
+  UserCardInfoRbGamUser,
+  UserCardInfoUserProfile,
+  UserCardInfoUserProfileDresses,
+  UserCardInfoUserProfileSociety,
+} from '../../../user/model/user_card_info_entity';
 
 export type JsonReader = (json: JsonMap) => object;
 
@@ -36,72 +104,72 @@ type TableClass = RecordClass & { fromJson(json: JsonMap): object };
  */
 const RECORD_TABLE: ReadonlyArray<readonly [string, TableClass | null]> = [
   // game records
-  ['GameEnterEntity', null],
-  ['GameRoomResultEntity', null],
-  ['GameSettleBigListEntity', null],
-  ['GameSettleBigListSettleItems', null],
-  ['GameSettleScoreEntity', null],
-  ['GameSettleSmallEntity', null],
-  ['GameSettleSmallSettleItems', null],
-  ['RankListEntity', null],
-  ['RankListUserRank', null],
-  ['UserGameInfoEntity', null],
-  ['UserGameInfoExtra', null],
-  ['UserGameInfoMyRooms', null],
+  ['GameEnterEntity', GameEnterEntity],
+  ['GameRoomResultEntity', GameRoomResultEntity],
+  ['GameSettleBigListEntity', GameSettleBigListEntity],
+  ['GameSettleBigListSettleItems', GameSettleBigListSettleItems],
+  ['GameSettleScoreEntity', GameSettleScoreEntity],
+  ['GameSettleSmallEntity', GameSettleSmallEntity],
+  ['GameSettleSmallSettleItems', GameSettleSmallSettleItems],
+  ['RankListEntity', RankListEntity],
+  ['RankListUserRank', RankListUserRank],
+  ['UserGameInfoEntity', UserGameInfoEntity],
+  ['UserGameInfoExtra', UserGameInfoExtra],
+  ['UserGameInfoMyRooms', UserGameInfoMyRooms],
   // gift catalog
   ['GiftCateEntity', null],
   ['GiftCollectionInfoEntity', null],
   ['GiftCollectionInfoCates', null],
   // records that no screen reads
-  ['GroupchatEntity', null],
-  ['PersonalLabelListModelEntity', null],
-  ['PostEntity', null],
-  ['PostUser', null],
-  ['PostModelEntity', null],
-  ['PostZoneListEntity', null],
-  ['PostZoneListUser', null],
-  ['PostZoneListTarget', null],
+  ['GroupchatEntity', GroupchatEntity],
+  ['PersonalLabelListModelEntity', PersonalLabelListModelEntity],
+  ['PostEntity', PostEntity],
+  ['PostUser', PostUser],
+  ['PostModelEntity', PostModelEntity],
+  ['PostZoneListEntity', PostZoneListEntity],
+  ['PostZoneListUser', PostZoneListUser],
+  ['PostZoneListTarget', PostZoneListTarget],
   // room lists, members, configuration; user card game records
-  ['CommonConfigListEntity', null],
-  ['CurrentUserGameRecordEntity', null],
-  ['CurrentUserGameRecordDataList', null],
-  ['FriendsPlayEntity', null],
-  ['MyRoomInfoEntity', null],
-  ['PageDataEntity', null],
-  ['RoomCollectResultEntity', null],
-  ['RoomMemberDataEntity', null],
-  ['UserCardExtraEntity', null],
-  ['VoiceRoomAddManagerListEntity', null],
-  ['VoiceRoomAddManagerResultEntity', null],
-  ['VoiceRoomBlackListEntity', null],
-  ['VoiceRoomBlackListRows', null],
-  ['VoiceRoomBlackListInEntity', null],
+  ['CommonConfigListEntity', CommonConfigListEntity],
+  ['CurrentUserGameRecordEntity', CurrentUserGameRecordEntity],
+  ['CurrentUserGameRecordDataList', CurrentUserGameRecordDataList],
+  ['FriendsPlayEntity', FriendsPlayEntity],
+  ['MyRoomInfoEntity', MyRoomInfoEntity],
+  ['PageDataEntity', PageDataEntity],
+  ['RoomCollectResultEntity', RoomCollectResultEntity],
+  ['RoomMemberDataEntity', RoomMemberDataEntity],
+  ['UserCardExtraEntity', UserCardExtraEntity],
+  ['VoiceRoomAddManagerListEntity', VoiceRoomAddManagerListEntity],
+  ['VoiceRoomAddManagerResultEntity', VoiceRoomAddManagerResultEntity],
+  ['VoiceRoomBlackListEntity', VoiceRoomBlackListEntity],
+  ['VoiceRoomBlackListRows', VoiceRoomBlackListRows],
+  ['VoiceRoomBlackListInEntity', VoiceRoomBlackListInEntity],
   // room entry, exit, creation
-  ['VoiceRoomCreateResultEntity', null],
-  ['VoiceRoomEnterResultEntity', null],
-  ['VoiceRoomEnterResultChatInfo', null],
-  ['VoiceRoomEnterResultVoiceInfo', null],
-  ['VoiceRoomExitCheckEntity', null],
+  ['VoiceRoomCreateResultEntity', VoiceRoomCreateResultEntity],
+  ['VoiceRoomEnterResultEntity', VoiceRoomEnterResultEntity],
+  ['VoiceRoomEnterResultChatInfo', VoiceRoomEnterResultChatInfo],
+  ['VoiceRoomEnterResultVoiceInfo', VoiceRoomEnterResultVoiceInfo],
+  ['VoiceRoomExitCheckEntity', VoiceRoomExitCheckEntity],
   // room detail
-  ['VoiceRoomInfoEntity', null],
-  ['VoiceRoomInfoMikes', null],
-  ['VoiceRoomInfoRoomInfo', null],
-  ['VoiceRoomInfoGameInfo', null],
-  ['VoiceRoomListEntity', null],
-  ['VoiceRoomMessageEntity', null],
-  ['VoiceRoomSaveResultEntity', null],
+  ['VoiceRoomInfoEntity', VoiceRoomInfoEntity],
+  ['VoiceRoomInfoMikes', VoiceRoomInfoMikes],
+  ['VoiceRoomInfoRoomInfo', VoiceRoomInfoRoomInfo],
+  ['VoiceRoomInfoGameInfo', VoiceRoomInfoGameInfo],
+  ['VoiceRoomListEntity', VoiceRoomListEntity],
+  ['VoiceRoomMessageEntity', VoiceRoomMessageEntity],
+  ['VoiceRoomSaveResultEntity', VoiceRoomSaveResultEntity],
   // public user profile
   ['TargetUserInfoEntity', TargetUserInfoEntity],
   ['TargetUserInfoSociety', TargetUserInfoSociety],
   ['TargetUserInfoDresses', TargetUserInfoDresses],
   ['TargetUserInfoFansGroup', TargetUserInfoFansGroup],
   // user card
-  ['UserCardInfoEntity', null],
-  ['UserCardInfoGameDuration', null],
-  ['UserCardInfoRbGamUser', null],
-  ['UserCardInfoUserProfile', null],
-  ['UserCardInfoUserProfileDresses', null],
-  ['UserCardInfoUserProfileSociety', null],
+  ['UserCardInfoEntity', UserCardInfoEntity],
+  ['UserCardInfoGameDuration', UserCardInfoGameDuration],
+  ['UserCardInfoRbGamUser', UserCardInfoRbGamUser],
+  ['UserCardInfoUserProfile', UserCardInfoUserProfile],
+  ['UserCardInfoUserProfileDresses', UserCardInfoUserProfileDresses],
+  ['UserCardInfoUserProfileSociety', UserCardInfoUserProfileSociety],
   // own user info
   ['UserInfoEntity', UserInfoEntity],
   ['UserInfoMemberInfo', UserInfoMemberInfo],
