@@ -1,17 +1,158 @@
 // The fake back-end: a small in-memory stand-in for the product's signed HTTP API.
+//
+// Every API request must carry the common parameters and a valid signature (recomputed here
+// with the key the server was started with). Route modules map a path to a handler that
+// answers the reply envelope; add an area by adding a module to ROUTE_MODULES.
+//
+// Development paths (no signature):
+//   POST /__dev/reset  back to the seed data, pending faults dropped
+//   POST /__dev/fault  JSON {path, kind, status?, ms?, body?, contentType?, times?}: the next
+//                      request(s) to `path` answer with the fault instead:
+//                      "status" (HTTP status, 500 by default), "delay" (answer after `ms`),
+//                      "body" (this raw text), "json" (this JSON value as the body)
 import http from 'node:http';
+import { createSeed } from './seed.mjs';
+import { isJapiPath, signOf } from './sign.mjs';
+import userRoutes from './routes/user.mjs';
 
-export async function startFakeServer({ host = '127.0.0.1', port = 0 } = {}) {
-  const server = http.createServer((req, res) => {
-    res.writeHead(200, {
-      'content-type': 'application/json; charset=utf-8',
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
-    });
-    if (req.method === 'OPTIONS') return res.end();
-    res.end(JSON.stringify({ code: 404, message: 'no such path' }));
+const ROUTE_MODULES = [userRoutes];
+
+const COMMON_PARAMS = ['access_token', 'app_id', 'timestamp', 'nonce', 'source_code', 'client_type', 'sign'];
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
   });
+}
+
+/** The query, then the form body over it. */
+function paramsOf(url, body, contentType) {
+  const params = Object.fromEntries(url.searchParams);
+  if (body && !/json/i.test(contentType ?? ''))
+    Object.assign(params, Object.fromEntries(new URLSearchParams(body)));
+  return params;
+}
+
+function corsHeaders(req) {
+  return {
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+/** Checks the common parameters and the signature; answers the refusal, or none. */
+export function refusal(params, appKey, pathname) {
+  const missing = COMMON_PARAMS.find((k) => !(k in params));
+  if (missing) return { code: 10001, message: `缺少公共参数 ${missing}` };
+  if (signOf(params, appKey, isJapiPath(pathname)) !== params.sign)
+    return { code: 10002, message: '签名错误' };
+  return null;
+}
+
+export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = 'dev-signing-key' } = {}) {
+  const routes = new Map(ROUTE_MODULES.flatMap((m) => Object.entries(m)));
+  let state = createSeed();
+  /** path -> pending faults, oldest first */
+  const faults = new Map();
+  const timers = new Set();
+
+  const send = (req, res, status, body, contentType = 'application/json; charset=utf-8') => {
+    if (res.writableEnded || res.destroyed) return;
+    res.writeHead(status, { 'content-type': contentType, ...corsHeaders(req) });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+
+  const answer = (req, res, url, params) => {
+    const bad = refusal(params, appKey, url.pathname);
+    if (bad) return send(req, res, 200, bad);
+    const handler = routes.get(url.pathname);
+    if (!handler) return send(req, res, 200, { code: 404, message: `no such path ${url.pathname}` });
+    const userId = state.tokens.get(params.access_token);
+    const user = userId === undefined ? null : (state.users.get(userId) ?? null);
+    try {
+      send(req, res, 200, handler({ params, state, user, method: req.method }));
+    } catch (error) {
+      send(req, res, 500, { code: 500, message: String(error) });
+    }
+  };
+
+  const devPath = (req, res, url, body) => {
+    if (url.pathname === '/__dev/reset') {
+      state = createSeed();
+      faults.clear();
+      return send(req, res, 200, { code: 0, message: 'reset' });
+    }
+    if (url.pathname === '/__dev/fault') {
+      let fault;
+      try {
+        fault = JSON.parse(body);
+      } catch {
+        return send(req, res, 400, { code: 400, message: 'fault: a JSON body is needed' });
+      }
+      if (typeof fault?.path !== 'string' || !['status', 'delay', 'body', 'json'].includes(fault.kind)) {
+        return send(req, res, 400, { code: 400, message: 'fault: path and kind are needed' });
+      }
+      const list = faults.get(fault.path) ?? [];
+      for (let i = 0; i < (fault.times ?? 1); i++) list.push(fault);
+      faults.set(fault.path, list);
+      return send(req, res, 200, { code: 0, message: 'fault set' });
+    }
+    return send(req, res, 404, { code: 404, message: 'no such development path' });
+  };
+
+  const server = http.createServer(async (req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req));
+      return res.end();
+    }
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const body = await readBody(req).catch(() => '');
+    if (url.pathname.startsWith('/__dev/')) return devPath(req, res, url, body);
+
+    const params = paramsOf(url, body, req.headers['content-type']);
+    const fault = faults.get(url.pathname)?.shift();
+    if (!fault) return answer(req, res, url, params);
+    switch (fault.kind) {
+      case 'status':
+        return send(req, res, fault.status ?? 500, {
+          code: fault.status ?? 500,
+          message: 'injected failure',
+        });
+      case 'body':
+        return send(req, res, 200, String(fault.body ?? ''), fault.contentType ?? 'text/html; charset=utf-8');
+      case 'json':
+        return send(req, res, 200, JSON.stringify(fault.body ?? null));
+      case 'delay': {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          answer(req, res, url, params);
+        }, fault.ms ?? 20_000);
+        timers.add(timer);
+        res.on('close', () => {
+          clearTimeout(timer);
+          timers.delete(timer);
+        });
+        return;
+      }
+    }
+  });
+
   await new Promise((resolve) => server.listen(port, host, resolve));
   const address = server.address();
-  return { server, url: `http://${host}:${address.port}`, close: () => new Promise((r) => server.close(r)) };
+  return {
+    server,
+    url: `http://${host}:${address.port}`,
+    close: () =>
+      new Promise((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        server.close(resolve);
+        server.closeAllConnections();
+      }),
+  };
 }

@@ -1,8 +1,92 @@
-// Placeholder until the native screens facade lands.
+import type { JsonMap } from '../generated/json/base/json_field';
+import { MethodChannelManager } from './method_channel_manager';
+import { VoiceRoomManager } from './voice_room_manager';
+
+/** A record the host receives as JSON. */
+interface Writable {
+  toJson(): JsonMap;
+}
+
+/** What the facade reads of the room detail. */
+export interface RoomDetailForHost {
+  roomInfo?:
+    | (Writable & {
+        roomId?: string | null;
+        roomName?: string | null;
+        roomNo?: string | null;
+        gameCode?: string | null;
+      })
+    | null;
+  mikes?: Writable[] | null;
+  vipMikes?: Writable[] | null;
+}
+
+const RULES_PAGE = { url: 'commonh5/rules?key=SG_shark_list_rules', title: '排行榜规则' };
+
+/** Opens the host's native screens and prompts; nothing here waits for a screen. */
 export class NativeRouteManager {
-  static openNativeRealNameAlert(): Promise<unknown> {
-    return Promise.resolve(null);
+  private static send(method: string, name: string, para: JsonMap): Promise<unknown> {
+    return MethodChannelManager.instance.callNativeMethod(method, { name, para });
   }
 
-  static openNativeYoungLimitAlert(_data: Record<string, unknown>): void {}
+  /** Fire and forget: the host's answer is not read. */
+  private static open(name: string, para: JsonMap): void {
+    NativeRouteManager.send('openNativeRoute', name, para).catch(() => undefined);
+  }
+
+  /** The youth-protection prompt with the "data" of the server's reply, unchanged. */
+  static openNativeYoungLimitAlert(data: JsonMap): void {
+    NativeRouteManager.open('openNativeYoungLimitAlert', data);
+  }
+
+  /** The real-name prompt; completes when the host answered. */
+  static openNativeRealNameAlert(): Promise<unknown> {
+    return NativeRouteManager.send('openNativeRoute', 'openNativeRealNameAlert', {});
+  }
+
+  static gotoNativeChatVc(userId: number): void {
+    NativeRouteManager.open('gotoNativeChatVc', { userId });
+  }
+
+  static gotoNativePersonCenterVc(userId: number): void {
+    NativeRouteManager.open('gotoNativePersonCenterVc', { userId });
+  }
+
+  static openNativeReportVc(userId: string): void {
+    NativeRouteManager.open('openNativeReportVc', { type: 0, userId });
+  }
+
+  static openNativeGiftVc({ targetUserId = null }: { targetUserId?: number | null } = {}): void {
+    NativeRouteManager.open('openNativeGiftVc', { targetUserId });
+  }
+
+  static openNativeInviteAlert(detail: RoomDetailForHost | null | undefined, gameName: string): void {
+    const info = detail?.roomInfo;
+    NativeRouteManager.open('openNativeInviteAlert', {
+      roomId: info?.roomId ?? null,
+      roomName: info?.roomName ?? null,
+      gameName: `语音房-${gameName}`,
+      roomNo: info?.roomNo ?? null,
+      gameCode: info?.gameCode ?? null,
+      gameLogo: '',
+    });
+  }
+
+  /** Keeps the host's gift panel in step with the room's seats. */
+  static updateNativeGiftParams(detail: RoomDetailForHost): void {
+    const seats = (list: Writable[] | null | undefined) => list?.map((seat) => seat.toJson()) ?? null;
+    NativeRouteManager.open('updateNativeGiftParams', {
+      roomSerial: VoiceRoomManager.shared().roomSerial ?? null,
+      roomInfo: detail.roomInfo?.toJson() ?? null,
+      mikes: seats(detail.mikes),
+      vipMikes: seats(detail.vipMikes),
+    });
+  }
+
+  /** The rank list's rules page. */
+  static openNativeWebView(): void {
+    NativeRouteManager.send('openNativeWebView', 'openNativeWebView', { ...RULES_PAGE }).catch(
+      () => undefined,
+    );
+  }
 }

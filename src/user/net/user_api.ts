@@ -1,19 +1,42 @@
-// Placeholder until the signed HTTP client lands: every call answers "not available".
+import { MapSafeExt } from '../../generated/json/base/json_convert_content';
+import { isJsonMap, RecordFormatError } from '../../generated/json/base/json_field';
 import { BaseResponse } from '../../network/base_response';
-import type { TargetUserInfoEntity } from '../model/target_user_info_entity';
+import { logD, PLHttpRequest } from '../../network/http_request';
+import { listResponse, recordResponse } from '../../network/response_data';
+import { $TargetUserInfoEntityFromJson, type TargetUserInfoEntity } from '../model/target_user_info_entity';
+import { $UserInfoEntityFromJson, type UserInfoEntity } from '../model/user_info_entity';
 
-const unavailable = <T>() => Promise.resolve(new BaseResponse<T>(9999, '未知异常'));
-
+/** The user API's server calls (base "base_url"). */
 export class UserApi {
-  static getTargetUserInfo(_ids: string): Promise<BaseResponse<TargetUserInfoEntity[]>> {
-    return unavailable();
+  /** The signed-in user's own profile. */
+  static async getUserInfo(): Promise<BaseResponse<UserInfoEntity>> {
+    const res = await PLHttpRequest.get('/api/v3/user/profile', false, {});
+    return recordResponse(res, $UserInfoEntityFromJson);
   }
 
-  static getTargetUserInfoV1(_ids: string): Promise<BaseResponse<TargetUserInfoEntity[]>> {
-    return unavailable();
+  /** Public profiles of the comma-joined ids, in the server's order. */
+  static async getTargetUserInfo(ids: string): Promise<BaseResponse<TargetUserInfoEntity[]>> {
+    const res = await PLHttpRequest.get('/api/v3/user/other/profiles', false, { user_ids: ids });
+    return listResponse(res, $TargetUserInfoEntityFromJson);
   }
 
-  static realNameAuthPreCheck(): Promise<BaseResponse<number>> {
-    return unavailable();
+  static async getTargetUserInfoV1(ids: string): Promise<BaseResponse<TargetUserInfoEntity[]>> {
+    const res = await PLHttpRequest.get('/api/v3/user/other/profiles/v1', false, { user_ids: ids });
+    return listResponse(res, $TargetUserInfoEntityFromJson);
+  }
+
+  /** The "auth_type" of the pre-check: 1 or 2 ask for the host's real-name prompt. */
+  static async realNameAuthPreCheck(): Promise<BaseResponse<number>> {
+    const res = await PLHttpRequest.get('/api/v3/user/authorize/pre-check', false, {});
+    if (res.code !== 0 || res.data === null || res.data === undefined) {
+      return new BaseResponse<number>(res.code, res.message, null);
+    }
+    try {
+      if (!isJsonMap(res.data)) throw new RecordFormatError('pre-check data is not a JSON object');
+      return new BaseResponse(res.code, res.message, MapSafeExt.getOrNull(res.data, 'auth_type', 'int'));
+    } catch (error) {
+      logD(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      throw error;
+    }
   }
 }

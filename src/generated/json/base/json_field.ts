@@ -143,18 +143,7 @@ export function logConvertFailure(typeName: string, error: unknown): void {
  */
 export function convertValue(value: unknown, kind: ValueKind): unknown {
   if (value === null || value === undefined) return null;
-  switch (kind.t) {
-    case 'any':
-      return value;
-    case 'scalar':
-      if (isScalar(value, kind.name)) return value;
-      break;
-    case 'record':
-      if (value instanceof kind.cls()) return value;
-      break;
-    case 'map':
-      break;
-  }
+  if (isOfKind(value, kind)) return value;
   try {
     return asKind(value, kind);
   } catch (e) {
@@ -163,7 +152,22 @@ export function convertValue(value: unknown, kind: ValueKind): unknown {
   }
 }
 
-function asKind(value: unknown, kind: ValueKind): unknown {
+/** Whether the value already is of the kind and is returned unchanged. */
+export function isOfKind(value: unknown, kind: ValueKind): boolean {
+  switch (kind.t) {
+    case 'any':
+      return true;
+    case 'scalar':
+      return isScalar(value, kind.name);
+    case 'record':
+      return value instanceof kind.cls();
+    case 'map':
+      return false;
+  }
+}
+
+/** Converts a value that is not yet of the kind by the kind's rule; throws where the rule fails. */
+export function asKind(value: unknown, kind: ValueKind): unknown {
   switch (kind.t) {
     case 'scalar':
       return asScalar(value, kind.name);
