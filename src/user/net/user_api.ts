@@ -1,8 +1,9 @@
 import { MapSafeExt } from '../../generated/json/base/json_convert_content';
 import { isJsonMap, RecordFormatError } from '../../generated/json/base/json_field';
 import { BaseResponse } from '../../network/base_response';
-import { logD, PLHttpRequest } from '../../network/http_request';
+import { logD, PLHttpRequest, type Params } from '../../network/http_request';
 import { listResponse, recordResponse } from '../../network/response_data';
+import { $UserCardInfoEntityFromJson, type UserCardInfoEntity } from '../model/user_card_info_entity';
 import { $TargetUserInfoEntityFromJson, type TargetUserInfoEntity } from '../model/target_user_info_entity';
 import { $UserInfoEntityFromJson, type UserInfoEntity } from '../model/user_info_entity';
 
@@ -38,5 +39,22 @@ export class UserApi {
       logD(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
       throw error;
     }
+  }
+
+  /** Follows a user; `applyRemark` is the greeting, sent only when given. */
+  static async addOrDeleteFriend(
+    followerId: number,
+    { applyRemark }: { applyRemark?: string | null } = {},
+  ): Promise<BaseResponse<UserCardInfoEntity>> {
+    const params: Params = { followerId, optionType: 1 };
+    if (applyRemark !== null && applyRemark !== undefined) params.applyRemark = applyRemark;
+    const res = await PLHttpRequest.post('/japi/social/fw/save', params);
+    return recordResponse(res, $UserCardInfoEntityFromJson);
+  }
+
+  /** Follows the users of the comma-joined ids. */
+  static async batchAddOrDeleteFriend(followerIds: string): Promise<BaseResponse<UserCardInfoEntity>> {
+    const res = await PLHttpRequest.post('/japi/social/fw/follow/batch', { followerIds, optionType: 1 });
+    return recordResponse(res, $UserCardInfoEntityFromJson);
   }
 }
