@@ -12,6 +12,9 @@ import { recordResponse } from './response_data';
  */
 export { listResponse, recordResponse } from './response_data';
 
+/** A text parameter of a call; none is sent as an empty value. */
+export type Text = string | null | undefined;
+
 /** The reply's data as the server sent it. */
 export function untypedResponse(res: BaseResponse<unknown>): BaseResponse<unknown> {
   return new BaseResponse<unknown>(res.code, res.message, res.data ?? null);

@@ -1,4 +1,4 @@
-import { listResponse, recordResponse, untypedResponse } from '../../../network/api_data';
+import { listResponse, recordResponse, untypedResponse, type Text } from '../../../network/api_data';
 import type { BaseResponse } from '../../../network/base_response';
 import { PLHttpRequest } from '../../../network/http_request';
 import { $GameEnterEntityFromJson, type GameEnterEntity } from '../model/game_enter_entity';
@@ -14,8 +14,6 @@ import {
   $GameSettleSmallEntityFromJson,
   type GameSettleSmallEntity,
 } from '../model/game_settle_small_entity';
-
-type Text = string | null | undefined;
 
 /** The server calls of a running game and its end. */
 export class GameApi {

@@ -1,10 +1,8 @@
-import { recordResponse } from '../../../network/api_data';
+import { recordResponse, type Text } from '../../../network/api_data';
 import type { BaseResponse } from '../../../network/base_response';
 import { PLHttpRequest } from '../../../network/http_request';
 import { $GameRoomResultEntityFromJson, type GameRoomResultEntity } from '../model/game_room_result_entity';
 import { $UserGameInfoEntityFromJson, type UserGameInfoEntity } from '../model/user_game_info_entity';
-
-type Text = string | null | undefined;
 
 const DETAIL = '/japi/kuv/pelmor/gameDetail';
 

@@ -74,6 +74,10 @@ describe('VoiceRoomApi requests as sent', () => {
   it.each(calls)('%s', async (_name, call, method, path, own, loading = false) => {
     await call();
     expect(wire.last).toEqual({ method, base: J, path, own, loading });
+    // Posts show a transport failure as a toast, gets never.
+    wire.answerWith({ timeout: true });
+    expect((await call()).code).toBe(1004);
+    expect(wire.toasts).toEqual(method === 'POST' ? ['连接超时！'] : []);
   });
 
   it('takes the room id and the game code from the room the session holds', async () => {
@@ -219,13 +223,5 @@ describe('VoiceRoomApi reply data', () => {
     expect((await VoiceRoomApi.getBlackList(1, 'R1')).data).toBeInstanceOf(VoiceRoomBlackListEntity);
     reply(0, { relation: 3 });
     expect((await VoiceRoomApi.getUserCardExtInfo('x', 1)).data).toBeInstanceOf(UserCardExtraEntity);
-  });
-
-  it('shows no toast for a GET that times out, and the transport text for a POST', async () => {
-    wire.answerWith({ timeout: true });
-    const get = await VoiceRoomApi.getBlackList(1, 'R1');
-    expect([get.code, get.data, wire.toasts]).toEqual([1004, null, []]);
-    await VoiceRoomApi.setRoomCollect('R1');
-    expect(wire.toasts).toEqual(['连接超时！']);
   });
 });

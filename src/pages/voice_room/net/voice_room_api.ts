@@ -1,5 +1,11 @@
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { alwaysRecord, listResponse, recordResponse, untypedResponse } from '../../../network/api_data';
+import {
+  alwaysRecord,
+  listResponse,
+  recordResponse,
+  untypedResponse,
+  type Text,
+} from '../../../network/api_data';
 import type { BaseResponse } from '../../../network/base_response';
 import { PLHttpRequest, type Params } from '../../../network/http_request';
 import {
@@ -51,9 +57,6 @@ import {
 } from '../model/voice_room_save_result_entity';
 
 const ROOM = '/japi/kuv/pelmor/room';
-
-/** A text parameter; none is sent as an empty value. */
-type Text = string | null | undefined;
 
 /** What `saveRoomInfo` changes; empty texts and style 0 are left out of the request. */
 export interface RoomSaveChanges {
