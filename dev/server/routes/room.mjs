@@ -152,7 +152,10 @@ const SAVE_FIELDS = {
 export default {
   [`${R}/enter`]: inRoom(({ state, room, uid }) => {
     if (room.blacklist.some((b) => b.userId === uid)) return fail(40020, '你已被房主拉入黑名单');
-    for (const other of state.rooms.values()) if (other !== room) removeMember(other, uid);
+    // One room at a time: entering a room leaves any other.
+    for (const other of state.rooms.values()) {
+      if (other !== room && other.members.includes(uid)) removeMember(other, uid);
+    }
     if (!room.members.includes(uid)) {
       room.members.push(uid);
       deliverRoomNotice(room, { type: 1004, data: { memberTotal: String(room.members.length) } });
