@@ -14,8 +14,11 @@ import http from 'node:http';
 import { createSeed } from './seed.mjs';
 import { isJapiPath, signOf } from './sign.mjs';
 import userRoutes from './routes/user.mjs';
+import roomRoutes from './routes/room.mjs';
+import gameRoutes from './routes/game.mjs';
+import socialRoutes from './routes/social.mjs';
 
-const ROUTE_MODULES = [userRoutes];
+const ROUTE_MODULES = [userRoutes, roomRoutes, gameRoutes, socialRoutes];
 
 const COMMON_PARAMS = ['access_token', 'app_id', 'timestamp', 'nonce', 'source_code', 'client_type', 'sign'];
 

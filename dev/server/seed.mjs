@@ -1,6 +1,8 @@
 // The fake back-end's data, shared by the browser tests and the demo. `createSeed()` gives a
 // fresh copy; the server starts from one and goes back to one on POST /__dev/reset.
 
+import { createRoomSeed } from './seed_rooms.mjs';
+
 export const DEV_APP_ID = 'dev-app';
 
 /** Access tokens of the seeded users. */
@@ -60,5 +62,6 @@ export function createSeed() {
   return {
     users: new Map(users.map((u) => [u.id, structuredClone(u)])),
     tokens: new Map(Object.entries(SEED_TOKENS).map(([id, token]) => [token, Number(id)])),
+    ...createRoomSeed(),
   };
 }

@@ -3,7 +3,7 @@
 const NOT_LOGGED_IN = { code: 20001, message: '登录已失效，请重新登录' };
 
 /** A user's public profile, as the profile list paths answer it. */
-function publicProfile(user) {
+export function publicProfile(user) {
   const { auth_type: _auth, own: _own, ...profile } = user;
   return profile;
 }

@@ -1,0 +1,91 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Constant } from '../manager/constant';
+import { session } from '../manager/session';
+import { PLHttpRequest } from './http_request';
+
+/**
+ * A stand-in for the network under the signed client, for the API classes' unit tests: it
+ * records each request as it goes on the wire and answers with the reply it was given.
+ */
+
+/** One request as sent: the caller's own parameters in the order they were put in. */
+export interface SentCall {
+  method: string;
+  base: string;
+  path: string;
+  /** The caller's keys and values, common parameters left out. */
+  own: [string, string][];
+  loading: boolean;
+}
+
+/** What the stub answers: a reply body (serialised as JSON), or a transport failure. */
+export type WireReply = { body: unknown } | { timeout: true };
+
+const COMMON_KEYS = new Set([
+  'access_token',
+  'app_id',
+  'timestamp',
+  'nonce',
+  'source_code',
+  'client_type',
+  'sign',
+]);
+
+export class ApiWireStub {
+  readonly calls: SentCall[] = [];
+  readonly toasts: string[] = [];
+  private reply: WireReply = { body: { code: 0, message: 'ok', data: {} } };
+  private loadingShown = false;
+
+  constructor() {
+    Constant.config({
+      base_url: 'http://user.test',
+      base_japi: 'http://japi.test',
+      app_id: 'a',
+      app_key: 'k',
+    });
+    session.userId = 1;
+    session.accessToken = 't';
+    const http = PLHttpRequest.instance;
+    http.toastCallback = (text) => this.toasts.push(text);
+    http.addRequestLoadingSupport(
+      () => (this.loadingShown = true),
+      () => {},
+    );
+    http.httpClient.defaults.adapter = (config) => this.answer(config);
+  }
+
+  /** The next replies are this one. */
+  answerWith(reply: WireReply): void {
+    this.reply = reply;
+  }
+
+  /** The only request sent since the stub was made or last cleared. */
+  get last(): SentCall {
+    if (this.calls.length !== 1) throw new Error(`expected one request, saw ${this.calls.length}`);
+    return this.calls[0]!;
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+    this.toasts.length = 0;
+  }
+
+  private async answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const url = new URL(config.url ?? '', config.baseURL);
+    const method = (config.method ?? 'get').toUpperCase();
+    // A POST carries the form body; a GET its query.
+    const form = method === 'POST' ? new URLSearchParams(String(config.data ?? '')) : url.searchParams;
+    this.calls.push({
+      method,
+      base: url.origin,
+      path: url.pathname,
+      own: [...form.entries()].filter(([k]) => !COMMON_KEYS.has(k)),
+      loading: this.loadingShown,
+    });
+    this.loadingShown = false;
+    const reply = this.reply;
+    if ('timeout' in reply) throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config);
+    return { data: JSON.stringify(reply.body), status: 200, statusText: 'OK', headers: {}, config };
+  }
+}
