@@ -5,7 +5,8 @@
 // answers the reply envelope; add an area by adding a module to ROUTE_MODULES.
 //
 // Development paths (no signature):
-//   POST /__dev/reset  back to the seed data, pending faults dropped
+//   POST /__dev/reset  back to the seed data (pending faults stay: browser tests run side by
+//                      side, and each fault is used up by the request it was set for)
 //   POST /__dev/fault  JSON {path, kind, status?, ms?, body?, contentType?, times?}: the next
 //                      request(s) to `path` answer with the fault instead:
 //                      "status" (HTTP status, 500 by default), "delay" (answer after `ms`),
@@ -88,7 +89,6 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
   const devPath = (req, res, url, body) => {
     if (url.pathname === '/__dev/reset') {
       state = createSeed();
-      faults.clear();
       return send(req, res, 200, { code: 0, message: 'reset' });
     }
     if (url.pathname === '/__dev/fault') {

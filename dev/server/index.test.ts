@@ -92,7 +92,7 @@ describe('fake back-end', () => {
     expect(res.headers['access-control-allow-headers']).toBe('x-app');
   });
 
-  it('plays an injected fault once, and reset drops pending ones', async () => {
+  it('plays an injected fault once, and keeps a pending one over a reset of the data', async () => {
     const path = '/api/v3/user/profile';
     const fault = (body: object) =>
       fetch(`${api.url}/__dev/fault`, { method: 'POST', body: JSON.stringify(body) });
@@ -101,6 +101,7 @@ describe('fake back-end', () => {
     expect((await get(path, signed(path, {}))).data.display_name).toBe('小鱼干');
     await fault({ path, kind: 'json', body: [1] });
     await fetch(`${api.url}/__dev/reset`, { method: 'POST' });
+    expect(await get(path, signed(path, {}))).toEqual([1]);
     expect((await get(path, signed(path, {}))).code).toBe(0);
   });
 });
