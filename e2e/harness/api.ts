@@ -1,7 +1,6 @@
 // Runs the module's server calls from the browser against the fake back-end and hands the
 // records back as plain values: `window.apiHarness.run(name, ...args)`.
-import { Constant } from '@/manager/constant';
-import { session } from '@/manager/session';
+import { configureForFakeBackend } from './dev_config';
 import type { BaseResponse } from '@/network/base_response';
 import { GameApi } from '@/pages/game/net/game_api';
 import { GameDetailApi } from '@/pages/game/net/game_detail_api';
@@ -49,16 +48,7 @@ async function run(name: string, ...args: unknown[]): Promise<PlainReply> {
 
 /** Signs in as a seeded user with the development configuration. */
 async function signIn(userId: number, token: string): Promise<void> {
-  const config = (await (await fetch('/dev-config.json')).json()) as { apiBase: string; appKey: string };
-  Constant.config({
-    base_url: config.apiBase,
-    base_japi: config.apiBase,
-    app_id: 'dev-app',
-    app_key: config.appKey,
-    source_code: 'android',
-  });
-  session.userId = userId;
-  session.accessToken = token;
+  await configureForFakeBackend(userId, token);
 }
 
 Object.assign(window, { apiHarness: { run, signIn } });

@@ -1,7 +1,6 @@
 // Test page: sends the module's signed requests to the fake back-end for e2e/http.test.ts.
+import { configureForFakeBackend } from './dev_config';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Constant } from '@/manager/constant';
-import { session } from '@/manager/session';
 import type { BaseResponse } from '@/network/base_response';
 import { PLHttpRequest, type Params } from '@/network/http_request';
 import { UserApi } from '@/user/net/user_api';
@@ -13,17 +12,7 @@ const plain = (res: BaseResponse<unknown>) => ({ code: res.code, message: res.me
 
 /** Configures the module as the host would, with the fake back-end of /dev-config.json. */
 async function setup({ userId, accessToken }: { userId: number; accessToken: string }): Promise<void> {
-  const config = (await (await fetch('/dev-config.json')).json()) as { apiBase: string; appKey: string };
-  Constant.config({
-    base_url: config.apiBase,
-    base_japi: config.apiBase,
-    app_id: 'dev-app',
-    app_key: config.appKey,
-    source_code: 'android',
-    headers: { 'X-Dev-Channel': 'e2e' },
-  });
-  session.userId = userId;
-  session.accessToken = accessToken;
+  await configureForFakeBackend(userId, accessToken, { headers: { 'X-Dev-Channel': 'e2e' } });
   const http = PLHttpRequest.instance;
   http.toastCallback = (text) => toasts.push(text);
   http.addRequestLoadingSupport(

@@ -8,7 +8,7 @@ import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
 import { BaseResponse } from './base_response';
 import { HttpExceptionHandler } from './http_exception_handler';
-import { maskSecrets, TrafficInspector } from './traffic_inspector';
+import { maskSecrets, TrafficInspector } from './traffic_recorder';
 
 export enum Method {
   get = 'get',
