@@ -25,11 +25,23 @@ export function ease(t: number): number {
   return bezier(0.1, 1, (lo + hi) / 2);
 }
 
+const USER_SCROLL_EVENTS = ['wheel', 'touchstart', 'pointerdown'] as const;
+
 /** A scroll position over an element that scrolls vertically. */
 export class ElementScrollPosition implements ScrollPosition {
   private frame: number | null = null;
+  private readonly onUserScroll = () => this.stop();
 
-  constructor(readonly element: HTMLElement) {}
+  /** A drag or wheel by the user stops a running animation, as on a native list. */
+  constructor(readonly element: HTMLElement) {
+    for (const type of USER_SCROLL_EVENTS)
+      element.addEventListener(type, this.onUserScroll, { passive: true });
+  }
+
+  dispose(): void {
+    this.stop();
+    for (const type of USER_SCROLL_EVENTS) this.element.removeEventListener(type, this.onUserScroll);
+  }
 
   get offset(): number {
     return this.element.scrollTop;
