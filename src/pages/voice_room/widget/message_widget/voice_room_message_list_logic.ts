@@ -14,24 +14,23 @@ const READY_SCROLL_DELAY_MS = 1000;
 
 const ANNOUNCEMENT_PREFIX = '【房间公告】';
 
-/** A chat line of the host: the three keys with their types checked; none when a key is missing. */
+/** The three values of a host chat line that the lists use. */
 interface ChatLine {
   userId: string;
   msgType: number;
   content: string;
 }
 
-class ChatLineTypeError extends Error {
-  override name = 'ChatLineTypeError';
-}
-
-function readChatLine(map: ArgMap): ChatLine | null {
+/**
+ * Reads a chat line of the host: "missing" when one of the keys carries no value, "invalid"
+ * (logged) when a value has another type.
+ */
+function readChatLine(map: ArgMap, where: string): ChatLine | 'missing' | 'invalid' {
   const { userId, msgType, content } = map;
-  if ([userId, msgType, content].some((v) => v === undefined || v === null)) return null;
+  if ([userId, msgType, content].some((v) => v === undefined || v === null)) return 'missing';
   if (typeof userId !== 'string' || typeof content !== 'string' || !Number.isInteger(msgType)) {
-    throw new ChatLineTypeError(
-      `chat line has userId ${typeof userId}, msgType ${typeof msgType}, content ${typeof content}`,
-    );
+    console.log(`${where} userId ${typeof userId}, msgType ${typeof msgType}, content ${typeof content}`);
+    return 'invalid';
   }
   return { userId, msgType: msgType as number, content };
 }
@@ -133,14 +132,8 @@ export class VoiceRoomMessageListLogic extends Logic {
   /** One live chat line of the host; shown only with its sender's profile. */
   async onReceiveMessage(map: unknown): Promise<void> {
     if (!isMap(map)) return;
-    let line: ChatLine | null;
-    try {
-      line = readChatLine(map);
-    } catch (error) {
-      console.log(`onReceiveMessage ${(error as Error).message}`);
-      return;
-    }
-    if (!line || line.msgType !== 0) return;
+    const line = readChatLine(map, 'onReceiveMessage');
+    if (typeof line === 'string' || line.msgType !== 0) return;
     const profiles = await UserSession.getUserInfoFromCache(line.userId);
     const sender = profiles?.[0];
     if (!sender) return;
@@ -165,14 +158,9 @@ export class VoiceRoomMessageListLogic extends Logic {
     const profiles = await UserSession.getUserInfoFromCache(ids.join(','));
     if (!profiles || profiles.length === 0) return;
     for (const entry of entries) {
-      let line: ChatLine | null;
-      try {
-        line = readChatLine(entry);
-      } catch (error) {
-        console.log(`onReceiveHistoryMessage ${(error as Error).message}`);
-        return;
-      }
-      if (!line || line.msgType !== 0) continue;
+      const line = readChatLine(entry, 'onReceiveHistoryMessage');
+      if (line === 'invalid') return;
+      if (line === 'missing' || line.msgType !== 0) continue;
       const userId = line.userId;
       const sender = profiles.find((p) => p.id !== null && p.id !== undefined && String(p.id) === userId);
       if (!sender) continue;
