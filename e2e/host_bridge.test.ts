@@ -100,16 +100,16 @@ test.describe('voice entry', () => {
     expect(lines.filter((l) => /SECRET/.test(l))).toEqual([]);
   });
 
-  for (const [url, route, title] of [
-    ['/voice-room.html', '/', 'home'],
-    ['/voice-room.html#/voice_room_home', '/voice_room_home', '/voice_room_home'],
-    ['/voice-room.html#/no_such_route', '/', 'home'],
+  for (const [url, route, testId, title] of [
+    ['/voice-room.html', '/', 'dev-home', 'Home'],
+    ['/voice-room.html#/voice_room_home', '/voice_room_home', 'route-placeholder', '/voice_room_home'],
+    ['/voice-room.html#/no_such_route', '/', 'dev-home', 'Home'],
   ]) {
     test(`${url} opens ${route}`, async ({ page }) => {
       await installFakeHost(page);
       await page.goto(url);
       const screen = page.locator(`[data-route="${route}"]`);
-      await expect(screen.getByTestId('route-placeholder')).toHaveText(title);
+      await expect(screen.getByTestId(testId)).toContainText(title);
     });
   }
 

@@ -1,11 +1,9 @@
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 import type { RouteDefinition } from '../platform/navigation';
 import { MyRoomBinding } from '../pages/voice_room/widget/my_room/my_room_binding';
 
-const placeholder = (title?: string) => () =>
-  import('../pages/test/RoutePlaceholderPage.vue').then((m): Component =>
-    title ? defineComponent({ name: 'MyHomePage', render: () => h(m.default, { title }) }) : m.default,
-  );
+const placeholder = () => () =>
+  import('../pages/test/RoutePlaceholderPage.vue').then((m): Component => m.default);
 
 let built: readonly RouteDefinition[] | null = null;
 
@@ -13,7 +11,7 @@ let built: readonly RouteDefinition[] | null = null;
 export const Routes = {
   get routes(): readonly RouteDefinition[] {
     return (built ??= Object.freeze([
-      { name: '/', page: placeholder('home') },
+      { name: '/', page: () => import('../pages/test/MyHomePage.vue').then((m) => m.default) },
       {
         name: '/gift_catalog',
         page: () => import('../pages/gift/GiftCatalogPage.vue').then((m) => m.default),

@@ -1,0 +1,28 @@
+// Mounts a room message list and the small shared views on a real page for
+// e2e/message_list.test.ts; `window.messages.add(type, content, name)` appends a line.
+import { createApp } from 'vue';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { session } from '@/manager/session';
+import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
+import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import MessageListHome from './MessageListHome.vue';
+
+session.screenWidth = window.innerWidth;
+createApp(NavigatorView).mount('#app');
+nav.push(MessageListHome);
+nav.attachHistory();
+
+function add(messageType: number, content: string, name?: string): void {
+  const line = Object.assign(new VoiceRoomMessageEntity(), { messageType, content });
+  if (name) line.userInfoEntity = TargetUserInfoEntity.fromJson({ id: 1, display_name: name });
+  VoiceRoomMessageListLogic.findLogic(1)?.addMessage(line);
+}
+
+Object.assign(window, {
+  messages: {
+    add,
+    unread: () => VoiceRoomMessageListLogic.findLogic(1)?.unreadCount.value,
+  },
+});

@@ -1,0 +1,46 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
+import { nav } from '../../platform/navigation';
+import RoutePlaceholderPage from './RoutePlaceholderPage.vue';
+import type { DevHomePageLogic } from './dev_home_page_logic';
+
+const GiftCatalogPage = defineAsyncComponent(() => import('../gift/GiftCatalogPage.vue'));
+const RefreshDemoPage = defineAsyncComponent(() => import('./RefreshDemoPage.vue'));
+const VoiceRoomPage = defineAsyncComponent(() => import('./VoiceRoomPage.vue'));
+
+/** One control of the developer home page. */
+export interface DevHomeControl {
+  /** One text per line. */
+  lines: string[];
+  /** A row across the page, or a button. */
+  kind: 'row' | 'button';
+  action: (logic: DevHomePageLogic) => void;
+}
+
+const push = (page: Component) => () => void nav.push(page);
+// Screens that are not built yet open a placeholder named after them.
+const pending = (name: string) => () => void nav.push(RoutePlaceholderPage, { title: name });
+const nothing = () => {};
+
+export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
+  { lines: ['点击我', '跳转到礼物图鉴'], kind: 'button', action: push(GiftCatalogPage) },
+  {
+    lines: ['进入房间'],
+    kind: 'row',
+    action: (logic) => {
+      void VoiceRoomManager.shared().enterRoom(logic.roomId, null, { needChangeRoute: true });
+      void nav.push(VoiceRoomPage);
+    },
+  },
+  { lines: ['游戏&语音房'], kind: 'row', action: pending('VoiceRoomHomePage') },
+  { lines: ['创建房间'], kind: 'row', action: pending('VoiceRoomCreateView') },
+  { lines: ['下拉刷新demo'], kind: 'row', action: push(RefreshDemoPage) },
+  { lines: ['我的房间'], kind: 'button', action: () => void nav.pushNamed('/my_room') },
+  { lines: ['大结算'], kind: 'button', action: nothing },
+  { lines: ['小结算'], kind: 'button', action: nothing },
+  { lines: ['小心鲨手'], kind: 'button', action: pending('SharkDetailPage') },
+  { lines: ['拆累鸭'], kind: 'button', action: pending('DuckDetailPage') },
+  { lines: ['你画我猜'], kind: 'button', action: pending('DrawAndGuessPage') },
+  { lines: ['台球'], kind: 'button', action: pending('SudEightBallPage') },
+  { lines: ['飞行棋'], kind: 'button', action: pending('SudLudoPage') },
+];

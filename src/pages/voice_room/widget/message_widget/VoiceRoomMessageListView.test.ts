@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import dayjs from 'dayjs';
+import { nav } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
+import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
+import VoiceRoomMessageListView from './VoiceRoomMessageListView.vue';
+import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+
+const mounted: VueWrapper[] = [];
+function mountList(listId: number) {
+  const view = mount(VoiceRoomMessageListView, { props: { listId } });
+  mounted.push(view);
+  return { view, logic: VoiceRoomMessageListLogic.findLogic(listId)! };
+}
+
+const line = (fields: Record<string, unknown>) => Object.assign(new VoiceRoomMessageEntity(), fields);
+
+afterEach(() => {
+  mounted.splice(0).forEach((v) => v.unmount());
+  registry.reset();
+  nav.reset();
+});
+
+describe('VoiceRoomMessageListView', () => {
+  it('registers its list under the id and reuses it when built again', () => {
+    const { logic } = mountList(2);
+    expect(logic.listId).toBe(2);
+    const again = mountList(2);
+    expect(again.logic).toBe(logic);
+    expect(VoiceRoomMessageListLogic.findLogic(1)).toBeUndefined();
+  });
+
+  it('without lines shows the empty box, no scrolling list and never the badge', async () => {
+    const { view, logic } = mountList(1);
+    logic.unreadCount.value = 5;
+    await nextTick();
+    expect(view.find('[data-testid="message-list-empty"]').exists()).toBe(true);
+    expect(view.find('[data-testid="unread-badge"]').exists()).toBe(false);
+    expect(logic.scrollController.positions).toHaveLength(0);
+  });
+
+  it('attaches one scroll position while it shows lines, and lets it go when unmounted', async () => {
+    const { view, logic } = mountList(1);
+    logic.addMessage(line({ messageType: 1, content: 'a' }));
+    await nextTick();
+    expect(view.findAll('[data-testid="message-item"]')).toHaveLength(1);
+    expect(logic.scrollController.positions).toHaveLength(1);
+    view.unmount();
+    mounted.splice(0);
+    expect(logic.scrollController.positions).toHaveLength(0);
+  });
+
+  it.each([
+    [1, 'badge-centre'],
+    [2, 'badge-low'],
+  ])('list %i places its badge with %s; a tap clears the count', async (id, placement) => {
+    const { view, logic } = mountList(id);
+    logic.messageList.push(line({ messageType: 2, content: 'x' }));
+    logic.unreadCount.value = 2;
+    await nextTick();
+    const badge = view.find('[data-testid="unread-badge"]');
+    expect(badge.classes()).toContain(placement);
+    expect(badge.text()).toBe('有新消息');
+    await badge.trigger('click');
+    expect(logic.unreadCount.value).toBe(0);
+    await nextTick();
+    expect(view.find('[data-testid="unread-badge"]').exists()).toBe(false);
+  });
+
+  it('shows server text as text, never as markup', async () => {
+    const { view, logic } = mountList(1);
+    const sender = TargetUserInfoEntity.fromJson({ id: 1, display_name: '<i>阿木</i>' });
+    logic.messageList.push(line({ messageType: 0, content: '<b>hi</b>', userInfoEntity: sender }));
+    await nextTick();
+    const item = view.find('[data-testid="message-item"]');
+    expect(item.text()).toContain('<i>阿木</i>');
+    expect(item.text()).toContain('<b>hi</b>');
+    expect(item.find('b').exists()).toBe(false);
+  });
+});
+
+describe('the settlement-link line', () => {
+  const seconds = 1766900000;
+  it.each([
+    [
+      `gameSerial=G1&roomSerial=S2&sendTime=${seconds}&gameCode=sf_care_shark`,
+      dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss'),
+      { gameSerial: 'G1', roomSerial: 'S2', gameCode: 'sf_care_shark' },
+    ],
+    [
+      'roomSerial=S2',
+      dayjs.unix(0).format('YYYY-MM-DD HH:mm:ss'),
+      { gameSerial: '', roomSerial: 'S2', gameCode: '' },
+    ],
+    [null, '', { gameSerial: '', roomSerial: '', gameCode: '' }],
+  ])('content %j reads "%s" and opens the big settlement with its keys', async (content, time, args) => {
+    const { view, logic } = mountList(1);
+    logic.messageList.push(line({ messageType: 5, content }));
+    await nextTick();
+    const item = view.find('[data-testid="message-item"]');
+    expect(item.text()).toBe(`系统消息：对局结果【查看详情 ${time}】，详情中评价对局，可以获得小鱼干哦！`);
+    await item.find('[data-testid="settlement-link"]').trigger('click');
+    expect(nav.top?.props).toEqual({ title: 'OtherBigSettlementPage', source: '1', ...args });
+  });
+});

@@ -1,0 +1,38 @@
+import dayjs from 'dayjs';
+import RoutePlaceholderPage from '../../../test/RoutePlaceholderPage.vue';
+import { nav } from '../../../../platform/navigation';
+
+/** What a settlement-link line carries in its content, each empty when missing. */
+export interface SettlementLink {
+  gameSerial: string;
+  roomSerial: string;
+  gameCode: string;
+  /** The send time as shown ("yyyy-MM-dd HH:mm:ss" in local time); empty without content. */
+  timeText: string;
+}
+
+/** Reads a settlement line's content, a query string such as "gameSerial=G1&roomSerial=S1&...". */
+export function parseSettlementLink(content: string | null | undefined): SettlementLink {
+  if (!content) return { gameSerial: '', roomSerial: '', gameCode: '', timeText: '' };
+  const query = new URLSearchParams(content);
+  const sendTime = (query.get('sendTime') ?? '').trim();
+  const seconds = /^-?\d+$/.test(sendTime) ? Number(sendTime) : 0;
+  return {
+    gameSerial: query.get('gameSerial') ?? '',
+    roomSerial: query.get('roomSerial') ?? '',
+    gameCode: query.get('gameCode') ?? '',
+    timeText: dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss'),
+  };
+}
+
+/** Opens the game's big settlement from the chat list (source "1"). */
+export function openSettlement(link: SettlementLink): void {
+  // The big settlement page is not built yet: its placeholder receives the same arguments.
+  void nav.push(RoutePlaceholderPage, {
+    title: 'OtherBigSettlementPage',
+    gameCode: link.gameCode,
+    gameSerial: link.gameSerial,
+    source: '1',
+    roomSerial: link.roomSerial,
+  });
+}

@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserSession } from '../../../../manager/user_session';
+import { registry } from '../../../../platform/registry';
+import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
+import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
+import type { ScrollPosition } from './scroll_controller';
+import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+
+/** A list on screen, `max` tall, resting at `offset`. */
+class FakePosition implements ScrollPosition {
+  readonly animateTo = vi.fn();
+  constructor(
+    public offset: number,
+    public maxScrollExtent: number,
+  ) {}
+}
+
+const profile = (id: number, name = `user${id}`) => TargetUserInfoEntity.fromJson({ id, display_name: name });
+
+function cacheOf(profiles: TargetUserInfoEntity[] | null) {
+  return vi.spyOn(UserSession, 'getUserInfoFromCache').mockResolvedValue(profiles);
+}
+
+function register(id: number): VoiceRoomMessageListLogic {
+  const logic = registry.put(new VoiceRoomMessageListLogic(), { tag: String(id) });
+  logic.listId = id;
+  return logic;
+}
+
+const contents = (logic: VoiceRoomMessageListLogic) => logic.messageList.map((m) => m.content);
+const chat = (userId: unknown, content: unknown = 'hi', msgType: unknown = 0) => ({
+  userId,
+  msgType,
+  content,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  registry.reset();
+  vi.useRealTimers();
+});
+
+describe('findLogic', () => {
+  it('finds each list under its own id and nothing for an id not registered', () => {
+    const one = register(1);
+    expect(VoiceRoomMessageListLogic.findLogic(1)).toBe(one);
+    expect(VoiceRoomMessageListLogic.findLogic(2)).toBeUndefined();
+    const two = register(2);
+    expect(VoiceRoomMessageListLogic.findLogic(2)).toBe(two);
+    expect(two).not.toBe(one);
+  });
+});
+
+describe('onReceiveMessage', () => {
+  it('appends a chat line with the sender profile and only the chat fields', async () => {
+    const lookup = cacheOf([profile(7, '阿木'), profile(8)]);
+    const logic = register(1);
+    await logic.onReceiveMessage(chat('7', '你好'));
+    expect(lookup).toHaveBeenCalledWith('7');
+    const [line] = logic.messageList;
+    expect(line.toJson()).toMatchObject({ userId: '7', content: '你好', messageType: 0 });
+    expect(line.userInfoEntity?.displayName).toBe('阿木');
+    expect(line.giverUserName ?? null).toBeNull();
+  });
+
+  it.each([
+    ['a notice type', chat('7', 'x', 1), [profile(7)]],
+    ['a missing content', { userId: '7', msgType: 0 }, [profile(7)]],
+    ['a null user id', chat(null), [profile(7)]],
+    ['a numeric user id', chat(7), [profile(7)]],
+    ['a text message type', chat('7', 'x', '0'), [profile(7)]],
+    ['a non-text content', chat('7', 5), [profile(7)]],
+    ['a sender whose profile cannot be loaded', chat('7'), null],
+    ['an empty profile list', chat('7'), []],
+    ['a list instead of a map', [chat('7')], [profile(7)]],
+  ])('adds nothing for %s', async (_, map, profiles) => {
+    cacheOf(profiles);
+    const logic = register(1);
+    await logic.onReceiveMessage(map);
+    expect(logic.messageList).toHaveLength(0);
+  });
+
+  it('appends in the order the look-ups finish', async () => {
+    let releaseSlow!: () => void;
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation((id) =>
+      id === '1'
+        ? new Promise((resolve) => (releaseSlow = () => resolve([profile(1)])))
+        : Promise.resolve([profile(2)]),
+    );
+    const logic = register(1);
+    const slow = logic.onReceiveMessage(chat('1', 'first'));
+    await logic.onReceiveMessage(chat('2', 'second'));
+    releaseSlow();
+    await slow;
+    expect(contents(logic)).toEqual(['second', 'first']);
+  });
+});
+
+describe('onReceiveHistoryMessage', () => {
+  it('looks all senders up once, repeated ids kept, and appends in the host order', async () => {
+    const lookup = cacheOf([profile(2), profile(1)]);
+    const logic = register(1);
+    logic.addMessage(Object.assign(new VoiceRoomMessageEntity(), { content: 'live', messageType: 0 }));
+    await logic.onReceiveHistoryMessage([chat('1', 'a'), chat('2', 'b'), chat('1', 'c')]);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(lookup).toHaveBeenCalledWith('1,2,1');
+    expect(contents(logic)).toEqual(['live', 'a', 'b', 'c']);
+    expect(logic.messageList.slice(1).map((m) => m.userInfoEntity?.id)).toEqual([1, 2, 1]);
+  });
+
+  it('skips entries without keys, of other types or without a profile', async () => {
+    cacheOf([profile(1)]);
+    const logic = register(1);
+    await logic.onReceiveHistoryMessage([
+      { userId: '1', content: 'no type' },
+      chat('1', 'notice', 3),
+      chat('9', 'unknown sender'),
+      chat('1', 'kept'),
+    ]);
+    expect(contents(logic)).toEqual(['kept']);
+  });
+
+  it('stops at an entry of the wrong types, keeping the lines before it', async () => {
+    cacheOf([profile(1)]);
+    const logic = register(1);
+    await logic.onReceiveHistoryMessage([chat('1', 'a'), chat('1', 42), chat('1', 'b')]);
+    expect(contents(logic)).toEqual(['a']);
+  });
+
+  it.each([
+    ['entries all lacking a user id', [{ msgType: 0, content: 'x' }]],
+    ['a user id that is not text', [chat('1'), chat(2)]],
+    ['no entries', []],
+  ])('makes no look-up and adds nothing for %s', async (_, list) => {
+    const lookup = cacheOf([profile(1), profile(2)]);
+    const logic = register(1);
+    await logic.onReceiveHistoryMessage(list);
+    expect(lookup).not.toHaveBeenCalled();
+    expect(logic.messageList).toHaveLength(0);
+  });
+
+  it('adds nothing when the senders cannot be loaded', async () => {
+    cacheOf(null);
+    const logic = register(1);
+    await logic.onReceiveHistoryMessage([chat('1')]);
+    expect(logic.messageList).toHaveLength(0);
+  });
+});
+
+describe('fetchHistoryMessage', () => {
+  it.each([
+    [
+      '公告',
+      '须知',
+      [
+        [1, '须知'],
+        [2, '【房间公告】公告'],
+      ],
+    ],
+    ['公告', '', [[2, '【房间公告】公告']]],
+    [null, '须知', [[1, '须知']]],
+    ['', null, []],
+  ] as const)('announcement %j and notice %j add %j', async (announce, notice, lines) => {
+    const logic = register(1);
+    await logic.fetchHistoryMessage(announce, notice);
+    expect(logic.messageList.map((m) => [m.messageType, m.content])).toEqual(lines);
+  });
+});
+
+describe('following the newest line', () => {
+  function listOnScreen(offset: number, max: number) {
+    const logic = register(1);
+    vi.advanceTimersByTime(1250); // past the move that follows onReady
+    const position = new FakePosition(offset, max);
+    logic.scrollController.attach(position);
+    return { logic, position };
+  }
+  const line = (content: string) => Object.assign(new VoiceRoomMessageEntity(), { content, messageType: 1 });
+
+  it('at its end the list keeps following and moves to the new line 250 ms later', () => {
+    const { logic, position } = listOnScreen(400, 400);
+    logic.addMessage(line('a'));
+    expect(logic.unreadCount.value).toBe(0);
+    vi.advanceTimersByTime(249);
+    expect(position.animateTo).not.toHaveBeenCalled();
+    position.maxScrollExtent = 440;
+    vi.advanceTimersByTime(1);
+    expect(position.animateTo).toHaveBeenCalledWith(440, 250);
+  });
+
+  it('scrolled up, each new line counts and the list stays; reaching the end by hand clears it', () => {
+    const { logic, position } = listOnScreen(100, 400);
+    for (const c of ['a', 'b', 'c']) logic.addMessage(line(c));
+    expect(logic.unreadCount.value).toBe(3);
+    vi.advanceTimersByTime(1000);
+    expect(position.animateTo).not.toHaveBeenCalled();
+
+    position.offset = 300;
+    logic.scrollController.notify(position);
+    expect(logic.unreadCount.value).toBe(3);
+    position.offset = 400;
+    logic.scrollController.notify(position);
+    expect(logic.unreadCount.value).toBe(0);
+  });
+
+  it.each([
+    ['no list on screen', 0],
+    ['two lists on screen', 2],
+  ])('with %s a new line neither counts nor schedules a move', (_, count) => {
+    const logic = register(1);
+    vi.advanceTimersByTime(1250);
+    const positions = Array.from({ length: count }, () => new FakePosition(0, 100));
+    positions.forEach((p) => logic.scrollController.attach(p));
+    logic.unreadCount.value = 2;
+    logic.addMessage(line('a'));
+    vi.advanceTimersByTime(1000);
+    expect(logic.unreadCount.value).toBe(2);
+    positions.forEach((p) => expect(p.animateTo).not.toHaveBeenCalled());
+    logic.scrollToBottom();
+    expect(logic.unreadCount.value).toBe(0);
+  });
+
+  it('keeps every line of a long visit', () => {
+    const logic = register(1);
+    for (let i = 0; i < 5000; i++) logic.addMessage(line(String(i)));
+    expect(logic.messageList).toHaveLength(5000);
+    expect(logic.messageList[0].content).toBe('0');
+  });
+});
+
+describe('list 2 when it becomes ready', () => {
+  it('takes all lines of list 1 when it is empty, in their order and the same objects', () => {
+    const one = register(1);
+    one.messageList.push(
+      ...['a', 'b'].map((c) => Object.assign(new VoiceRoomMessageEntity(), { content: c })),
+    );
+    const two = register(2);
+    vi.advanceTimersByTime(0);
+    expect(contents(two)).toEqual(['a', 'b']);
+    expect(two.messageList[0]).toBe(one.messageList[0]);
+  });
+
+  it('copies nothing when it already holds lines', () => {
+    const one = register(1);
+    one.messageList.push(Object.assign(new VoiceRoomMessageEntity(), { content: 'a' }));
+    const two = registry.put(new VoiceRoomMessageListLogic(), { tag: '2' });
+    two.listId = 2;
+    two.messageList.push(Object.assign(new VoiceRoomMessageEntity(), { content: 'own' }));
+    vi.advanceTimersByTime(0);
+    expect(contents(two)).toEqual(['own']);
+  });
+
+  it('moves either list to its end one second after it is ready', () => {
+    const logic = register(1);
+    logic.messageList.push(new VoiceRoomMessageEntity());
+    const position = new FakePosition(0, 300);
+    logic.scrollController.attach(position);
+    logic.unreadCount.value = 4;
+    vi.advanceTimersByTime(1000);
+    expect(logic.unreadCount.value).toBe(0);
+    vi.advanceTimersByTime(250);
+    expect(position.animateTo).toHaveBeenCalledWith(300, 250);
+  });
+});
