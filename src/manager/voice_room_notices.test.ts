@@ -4,7 +4,6 @@ import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import type { ApiWireStub } from '../network/api_wire_stub';
 import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
-import { RoomCustomMessageType } from '../pages/voice_room/model/room_custom_message_type';
 import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
 import type { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logic';
@@ -32,7 +31,7 @@ let room: VoiceRoomManager;
 let home: VoiceRoomHomeLogic;
 let list1: VoiceRoomMessageListLogic;
 let list2: VoiceRoomMessageListLogic;
-let reloads: ReturnType<typeof vi.spyOn>;
+let reloads: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   ({ wire, host, room } = setUpRoom());
