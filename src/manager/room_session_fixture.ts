@@ -1,6 +1,7 @@
 // Test fixture of the room session's unit tests: the network stub, an observed host, the
 // registered room controllers and a clean session. Not part of the module's bundle.
 import { vi } from 'vitest';
+import type { ActionHandler } from '../common_ui/alert/action_handler';
 import { isMap } from '../platform/host_values';
 import { nav } from '../platform/navigation';
 import { overlayState, resetOverlayForTest } from '../platform/overlay';
@@ -101,4 +102,25 @@ export const toastText = (): string | null => overlayState.toast?.text ?? null;
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** The buttons of the dialog on top of the stack. */
+export function topDialog(): {
+  title: string;
+  content?: string;
+  confirm: ActionHandler;
+  cancel: ActionHandler;
+} {
+  const props = nav.top?.props as {
+    title: string;
+    content?: string;
+    confirmActionSheet: ActionHandler;
+    cancelActionSheet: ActionHandler;
+  };
+  return {
+    title: props.title,
+    content: props.content,
+    confirm: props.confirmActionSheet,
+    cancel: props.cancelActionSheet,
+  };
 }

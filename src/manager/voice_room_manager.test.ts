@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActionHandler } from '../common_ui/alert/action_handler';
 import { nav } from '../platform/navigation';
 import { overlayState } from '../platform/overlay';
 import { registry } from '../platform/registry';
@@ -18,6 +17,7 @@ import {
   setUpRoom,
   tearDownRoom,
   toastText,
+  topDialog,
   type ObservedHost,
 } from './room_session_fixture';
 import { session } from './session';
@@ -42,22 +42,6 @@ const ENTERED = {
 const chatInfo = (json: Record<string, unknown>) => VoiceRoomEnterResultChatInfo.fromJson(json);
 const voiceInfo = VoiceRoomEnterResultVoiceInfo.fromJson(ENTERED.voiceInfo);
 const reply = (data?: unknown, code = 0) => ({ body: { code, message: code ? '失败了' : 'ok', data } });
-
-/** The buttons of the dialog on top of the stack. */
-function topDialog(): { title: string; content?: string; confirm: ActionHandler; cancel: ActionHandler } {
-  const props = nav.top?.props as {
-    title: string;
-    content?: string;
-    confirmActionSheet: ActionHandler;
-    cancelActionSheet: ActionHandler;
-  };
-  return {
-    title: props.title,
-    content: props.content,
-    confirm: props.confirmActionSheet,
-    cancel: props.cancelActionSheet,
-  };
-}
 
 describe('enterRoom', () => {
   it('stores the ids, sends "room_enter", opens the room and logs into the chat room', async () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActionHandler } from '../common_ui/alert/action_handler';
 import { nav } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import type { ApiWireStub } from '../network/api_wire_stub';
@@ -17,6 +16,7 @@ import {
   setUpRoom,
   tearDownRoom,
   toastText,
+  topDialog,
   type ObservedHost,
 } from './room_session_fixture';
 import { SudGameManager } from './sud_game_manager';
@@ -316,17 +316,10 @@ describe('each notice code', () => {
   ])('%s: "确定" closes and hands back, "取消" only closes', async (_name, item, title, content) => {
     const back = vi.spyOn(room, 'shouldBackToNative').mockResolvedValue();
     await notice(item, item);
-    const buttons = () =>
-      nav.top?.props as {
-        title: string;
-        content?: string;
-        confirmActionSheet: ActionHandler;
-        cancelActionSheet: ActionHandler;
-      };
-    expect([buttons().title, buttons().content]).toEqual([title, content]);
-    buttons().cancelActionSheet.onTap();
+    expect([topDialog().title, topDialog().content]).toEqual([title, content]);
+    topDialog().cancel.onTap();
     expect([nav.entries.length, back.mock.calls.length]).toEqual([1, 0]);
-    buttons().confirmActionSheet.onTap();
+    topDialog().confirm.onTap();
     expect([nav.entries.length, back.mock.calls.length]).toEqual([0, 1]);
   });
 });
