@@ -24,7 +24,11 @@ test('the simulator frames the voice entry and the module answers its calls at o
     sim.send('sud_gameClose', null);
   });
   await expect
-    .poll(async () => (await logOf(page)).filter((e) => e.direction === 'module→host').map((e) => e.text))
+    .poll(async () =>
+      (await logOf(page))
+        .filter((e) => e.direction === 'module→host' && e.text.startsWith('reply '))
+        .map((e) => e.text),
+    )
     .toEqual(['reply com.pelmor.qrvs.voice #h1 result null', 'reply com.pelmor.qrvs.voice #h2 result null']);
 });
 

@@ -14,7 +14,8 @@ const config = {
   source_code: 'android',
   headers: { 'X-Dev-Host': 'simulator' },
 };
-const user = { userId: 10001, accessToken: 'dev-access-token' };
+// A seeded user of the fake back-end (dev/server/seed.mjs).
+const user = { userId: 10001, accessToken: 'token-10001' };
 
 // Every host-to-module method with an example argument.
 const methods = {
@@ -24,8 +25,8 @@ const methods = {
     ...user,
     partyVersion: '1',
     initRoute: '/voice_room_home',
-    roomId: '1001',
-    roomSerial: 'S1001',
+    roomId: 'R2002',
+    roomSerial: 'S2002',
   },
   giftCatalogSetup: { config, ...user, targetUserId: 10002 },
   config,
@@ -35,7 +36,7 @@ const methods = {
   message: { userId: '10002', msgType: 0, content: '大家好' },
   customMessage: { msgList: [], sendTime: Date.now() },
   rtc_remoteAudioStats: { userIds: [10001] },
-  rtc_joinSwChannelSuccess: { channelId: 'V1001' },
+  rtc_joinSwChannelSuccess: { channelId: 'voice-R2002' },
   sud_gameLoadFinished: null,
   sud_gamePlaying: null,
   sud_gameClose: null,
@@ -43,9 +44,70 @@ const methods = {
 };
 
 const gameUrl = (name) => `${location.origin}/games/${name}.html`;
+
+// The room's chat room: the fake back-end's notice stream of the room, and the chat lines sent.
+let chatRoom = null;
+
+function leaveChatRoom() {
+  chatRoom?.events.close();
+  chatRoom = null;
+}
+
+/** Subscribes to the room's notices; "success" once the stream is open. */
+async function joinChatRoom(para) {
+  leaveChatRoom();
+  const roomId = String(para?.voiceRoomId ?? '');
+  const events = new EventSource(`${devConfig.apiBase}/__dev/notices?roomId=${encodeURIComponent(roomId)}`);
+  const room = { roomId, events, history: [] };
+  chatRoom = room;
+  events.onmessage = (event) => {
+    if (chatRoom !== room) return;
+    let notice;
+    try {
+      notice = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    send('customMessage', { msgList: [notice], sendTime: Math.floor(Date.now() / 1000) }, VOICE);
+  };
+  const opened = await new Promise((resolve) => {
+    events.onopen = () => resolve(true);
+    events.onerror = () => resolve(false);
+    setTimeout(() => resolve(false), 3000);
+  });
+  if (!opened) leaveChatRoom();
+  return opened ? 'success' : 'fail';
+}
+
+/** The chat-room requests: login, logout, a chat line (relayed back as "message"), the history. */
+function chatRoomHandler(argument) {
+  switch (argument?.name) {
+    case 'loginChatRoom':
+      return joinChatRoom(argument.para);
+    case 'logoutChatRoom':
+      leaveChatRoom();
+      return 'success';
+    case 'sendMessage': {
+      if (!chatRoom) return 'fail';
+      const para = argument.para ?? {};
+      const line = { userId: para.userId, msgType: para.messageType, content: para.content };
+      chatRoom.history.push(line);
+      setTimeout(() => send('message', line, VOICE), 0);
+      return 'success';
+    }
+    case 'fetchHistoryMessage': {
+      const history = chatRoom ? [...chatRoom.history] : [];
+      setTimeout(() => send('historyMessage', history, VOICE), 0);
+      return 'success';
+    }
+    default:
+      return null;
+  }
+}
+
 // The answers the module relies on; every other call is answered with null.
 function answer(method, argument) {
-  if (method === 'chatRoomHandler' && argument?.name === 'loginChatRoom') return 'success';
+  if (method === 'chatRoomHandler') return chatRoomHandler(argument);
   if (method === 'voiceStatusChange' && argument?.name === 'micStatusChange') return 'success';
   if (method === 'floatBallData') return { type: 0, title: '', content: null };
   const games = {
@@ -82,7 +144,7 @@ function send(method, argument = null, channel = $('channel').value) {
   return id;
 }
 
-window.addEventListener('message', (event) => {
+window.addEventListener('message', async (event) => {
   if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
   let message;
   try {
@@ -98,11 +160,11 @@ window.addEventListener('message', (event) => {
         : `result ${JSON.stringify(message.result)}`;
     addLog('module→host', `reply ${message.channel ?? ''} #${message.id} ${body}`);
   } else if (message.type === 'call') {
-    const result = answer(message.method, message.argument);
     addLog(
       'module→host',
       `call ${message.channel} ${message.method} #${message.id} ${JSON.stringify(message.argument)}`,
     );
+    const result = await answer(message.method, message.argument);
     post({ type: 'reply', id: message.id, result });
     addLog('host→module', `reply #${message.id} result ${JSON.stringify(result)}`);
   }
@@ -117,6 +179,7 @@ function load() {
   const route = page.split('#')[1];
   if (route && methods.voiceRoomSetup) methods.voiceRoomSetup.initRoute = route;
   showArgument();
+  leaveChatRoom();
   frame.src = `/${page}`;
 }
 

@@ -11,9 +11,12 @@
 //                      request(s) to `path` answer with the fault instead:
 //                      "status" (HTTP status, 500 by default), "delay" (answer after `ms`),
 //                      "body" (this raw text), "json" (this JSON value as the body)
+//   GET  /__dev/notices?roomId=R2001  the room's chat room as server-sent events: one event
+//                      per custom notice, its data the notice's JSON {type, data?, userIds?}
 import http from 'node:http';
 import { createSeed } from './seed.mjs';
 import { isJapiPath, signOf } from './sign.mjs';
+import { listenRoomNotices } from './routes/room_model.mjs';
 import userRoutes from './routes/user.mjs';
 import roomRoutes from './routes/room.mjs';
 import gameRoutes from './routes/game.mjs';
@@ -87,6 +90,19 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
   };
 
   const devPath = (req, res, url, body) => {
+    if (url.pathname === '/__dev/notices') {
+      const roomId = url.searchParams.get('roomId');
+      if (!roomId) return send(req, res, 400, { code: 400, message: 'notices: roomId is needed' });
+      res.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache',
+        ...corsHeaders(req),
+      });
+      res.write(': joined\n\n');
+      const stop = listenRoomNotices(roomId, (notice) => res.write(`data: ${JSON.stringify(notice)}\n\n`));
+      res.on('close', stop);
+      return;
+    }
     if (url.pathname === '/__dev/reset') {
       state = createSeed();
       return send(req, res, 200, { code: 0, message: 'reset' });

@@ -16,6 +16,7 @@ import {
 } from './method_channel_manager';
 import { session } from './session';
 import { VoiceRoomManager } from './voice_room_manager';
+import { VoiceRoomEnterResultEntity } from '../pages/voice_room/model/voice_room_enter_result_entity';
 
 const manager = MethodChannelManager.instance;
 const run = (method: string, argument: unknown = null) =>
@@ -129,7 +130,7 @@ describe('voiceRoomSetup', () => {
   it.each([
     ['yields nothing', () => Promise.resolve(null), true],
     ['rejects', () => Promise.reject(new Error('down')), true],
-    ['succeeds', () => Promise.resolve({}), false],
+    ['succeeds', () => Promise.resolve(new VoiceRoomEnterResultEntity()), false],
   ])('hands control back 2 s after an entry that %s', async (_name, outcome, handsBack) => {
     vi.useFakeTimers();
     const room = VoiceRoomManager.shared();

@@ -1,11 +1,41 @@
-// Placeholder for the speaking-users bridge: reports are taken and dropped until it lands.
+import { WebControllerManager } from './web_controller_manager';
+
+export type Subscription = { cancel(): void };
+
+/** Events to any number of listeners; a late listener gets only later events. */
+export class BroadcastStream<T> {
+  private readonly listeners = new Set<(event: T) => void>();
+
+  listen(onEvent: (event: T) => void): Subscription {
+    const listener = (event: T) => onEvent(event);
+    this.listeners.add(listener);
+    return { cancel: () => void this.listeners.delete(listener) };
+  }
+
+  add(event: T): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (e) {
+        console.log(`speaking listener error = ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+}
+
+/** The users speaking now, as the host's voice engine reports them. */
 export class RtcManager {
   private static _instance: RtcManager | null = null;
+  /** One list of speaking user ids per report; never closed. */
+  readonly stream = new BroadcastStream<unknown[]>();
 
   static get instance(): RtcManager {
     return (this._instance ??= new RtcManager());
   }
 
-  /** The users speaking now, as the host reports them. */
-  onRemoteVolumeUpdate(_userIds: unknown[]): void {}
+  onRemoteVolumeUpdate(userIds: unknown[]): void {
+    console.log(`onRemoteVolumeUpdate1 userIds = ${JSON.stringify(userIds)}`);
+    this.stream.add(userIds);
+    WebControllerManager.shared().callHandler('mike_sound_wave', [userIds]);
+  }
 }

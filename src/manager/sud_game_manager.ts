@@ -7,11 +7,21 @@ export class SudGameManager {
   readonly isVisible = ref(false);
   /** The host reported "sud_gameLoadFinished". */
   isLoaded = false;
+  /** The Sud game code last preloaded. */
+  gameCode: string | null = null;
 
   static shared(): SudGameManager {
     return (this._shared ??= new SudGameManager());
   }
 
+  /** The current game is one of the Sud games. */
+  get isSudGame(): boolean {
+    return this.gameCode === 'sud_eight_ball' || this.gameCode === 'sud_ludo';
+  }
+
   /** Closes the game loading page once the game plays. */
   hideLoading(): void {}
+
+  /** Closes the host's Sud game view. */
+  destroySudGameView(): void {}
 }

@@ -196,7 +196,7 @@ describe('business-code hook', () => {
     vi.useFakeTimers();
     const realNameSpy = vi.spyOn(NativeRouteManager, 'openNativeRealNameAlert').mockResolvedValue(null);
     const youngSpy = vi.spyOn(NativeRouteManager, 'openNativeYoungLimitAlert').mockImplementation(() => {});
-    const backSpy = vi.spyOn(VoiceRoomManager.shared(), 'shouldBackToNative').mockImplementation(() => {});
+    const backSpy = vi.spyOn(VoiceRoomManager.shared(), 'shouldBackToNative').mockResolvedValue();
     serve(ok(data === undefined ? { code, message: 'm' } : { code, message: 'm', data }));
 
     const res = await PLHttpRequest.get('/p', true, {});
@@ -303,7 +303,7 @@ describe('failures', () => {
   it('a 132202 reply without a message still hands control back', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const back = vi.spyOn(VoiceRoomManager.shared(), 'shouldBackToNative').mockImplementation(() => {});
+    const back = vi.spyOn(VoiceRoomManager.shared(), 'shouldBackToNative').mockResolvedValue();
     serve(ok({ code: 132202 }));
     await expect(PLHttpRequest.get('/p', true, {})).rejects.toThrow(RecordFormatError);
     vi.advanceTimersByTime(2000);

@@ -54,10 +54,29 @@ export function intParam(params, key) {
 }
 
 /**
- * Where the room's custom notices ({type, data?, userIds?}) go out to its chat room; the host
- * simulator will relay them to the module as "customMessage". Delivery is not wired yet.
+ * The rooms' chat rooms: room id -> listeners of its custom notices. Kept outside the seeded
+ * state, so a data reset leaves the host simulator subscribed.
  */
-export function deliverRoomNotice(_room, _notice) {}
+const noticeListeners = new Map();
+
+/** Subscribes to a room's custom notices; answers the unsubscribe. */
+export function listenRoomNotices(roomId, listener) {
+  const listeners = noticeListeners.get(roomId) ?? new Set();
+  listeners.add(listener);
+  noticeListeners.set(roomId, listeners);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) noticeListeners.delete(roomId);
+  };
+}
+
+/**
+ * Sends one of the room's custom notices ({type, data?, userIds?}) to its chat room; the host
+ * simulator relays each to the module as "customMessage".
+ */
+export function deliverRoomNotice(room, notice) {
+  for (const listener of [...(noticeListeners.get(room.roomId) ?? [])]) listener(notice);
+}
 
 function emptySeat(seat) {
   Object.assign(seat, freeSeat(seat.position, seat.type));

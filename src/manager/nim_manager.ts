@@ -1,0 +1,74 @@
+import { MethodChannelManager } from './method_channel_manager';
+import { session } from './session';
+import { VoiceRoomManager } from './voice_room_manager';
+import { showToast } from '../platform/overlay';
+
+const SUCCESS = 'success';
+
+/** A host call whose answer is returned; a host error counts as an answer that is not "success". */
+async function ask(method: string, name: string, para: unknown): Promise<unknown> {
+  try {
+    return await MethodChannelManager.instance.callNativeMethod(method, { name, para });
+  } catch (e) {
+    console.log(`${method} ${name} error = ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/** The host's chat room (which also joins the voice channel), microphone and speaker. */
+export class NimManager {
+  /** Joins the room's chat room and voice channel; true when the host answered "success". */
+  static async loginChatRoom(
+    ddRid: string,
+    voiceRoomId: string,
+    nimUid: string,
+    nimToken: string,
+    swChannelId: string,
+    swToken: string,
+  ): Promise<boolean> {
+    const para = { ddRid, voiceRoomId, nimUid, nimToken, swChannelId, swToken };
+    if ((await ask('chatRoomHandler', 'loginChatRoom', para)) === SUCCESS) {
+      console.log('语音房聊天室登录成功');
+      const room = VoiceRoomManager.shared();
+      room.chatRoomJoined = true;
+      room.fetchHistoryMessage();
+      return true;
+    }
+    showToast('聊天室加入失败');
+    console.log('语音房聊天室登录失败');
+    return false;
+  }
+
+  static async logoutChatRoom(): Promise<unknown> {
+    const answer = await ask('chatRoomHandler', 'logoutChatRoom', {
+      ddRid: VoiceRoomManager.shared().ddRid ?? null,
+    });
+    console.log(answer === SUCCESS ? '语音房聊天室退出成功' : '语音房聊天室退出失败');
+    return answer;
+  }
+
+  /** Asks for the chat lines since the room opened; they arrive as "historyMessage". */
+  static async fetchHistoryMessage(openTime: string): Promise<void> {
+    await ask('chatRoomHandler', 'fetchHistoryMessage', openTime);
+  }
+
+  static async sendMessage(content: string, gameSerial: string | null | undefined): Promise<void> {
+    const answer = await ask('chatRoomHandler', 'sendMessage', {
+      userId: String(session.userId),
+      messageType: 0,
+      content,
+      gameSerial: gameSerial ?? null,
+    });
+    console.log(answer === SUCCESS ? '语音房聊天室发送消息成功' : '语音房聊天室发送消息失败');
+  }
+
+  /** Switches the device microphone; true when the host answered "success". */
+  static async openMic(on: boolean): Promise<boolean> {
+    return (await ask('voiceStatusChange', 'micStatusChange', on)) === SUCCESS;
+  }
+
+  /** Switches the room's sound output; the answer is not used. */
+  static async openVoice(on: boolean): Promise<void> {
+    await ask('voiceStatusChange', 'audioStatusChange', on);
+  }
+}

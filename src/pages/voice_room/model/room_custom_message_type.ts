@@ -1,0 +1,21 @@
+/** The "type" codes of the room's custom notices. */
+export enum RoomCustomMessageType {
+  roomInfoChanged = 1000,
+  gameInfoChanged = 1001,
+  mikesChanged = 1002,
+  mikesChangedAgain = 1102,
+  memberTotalChanged = 1004,
+  memberTotalChangedAgain = 1005,
+  giftSent = 1018,
+  gameOver = 1020,
+  managersChanged = 1030,
+  gameTip = 1031,
+  hugDown = 2011,
+  inviteToMic = 2015,
+  muted = 2030,
+  kickedOut = 2031,
+  ownGameResult = 2050,
+  youngLimit = 2051,
+  roomClosed = 2052,
+  noticeThenLeave = 2053,
+}
