@@ -7,6 +7,8 @@ interface Harness {
   clearLocalStorage(): void;
   setPreference(key: string): void;
   preference(key: string): boolean | null;
+  openDialog(): void;
+  closeDialog(): void;
 }
 declare global {
   interface Window {
@@ -70,6 +72,15 @@ test('the page calls a sync and an async module function from its first script a
   const box = await page.locator('iframe[data-web-view]').boundingBox();
   expect(box).toMatchObject({ x: 0, y: 60, height: 400 });
   await page.screenshot({ path: 'test-results/js_bridge/game-page.png' });
+
+  // A dialog over the game's page hides the frame (it is drawn above the page); closing it shows it again.
+  const frameEl = page.locator('iframe[data-web-view]');
+  await page.evaluate(() => window.__harness.openDialog());
+  await expect(page.getByTestId('dialog')).toBeVisible();
+  await expect(frameEl).toBeHidden();
+  await page.evaluate(() => window.__harness.closeDialog());
+  await expect(frameEl).toBeVisible();
+  expect(await results(frame)).toContain('add 2 3');
 });
 
 test('a page the frame navigated to by itself gets no bridge, and module calls do not reach it', async ({

@@ -43,6 +43,9 @@ Object.assign(window, {
         controller.callHandler(name, args, resolve);
         setTimeout(() => resolve('no answer'), 1000);
       }),
+    /** A dialog over the game's page, and its closing. */
+    openDialog: () => nav.open('dialog', { render: () => h('div', { 'data-testid': 'dialog' }, 'dialog') }),
+    closeDialog: () => nav.pop(),
     currentUrl: () => controller.platform.currentUrl(),
     clearLocalStorage: () => controller.platform.clearLocalStorage(),
     setPreference: (key: string) => preferences.setBool(key, true),
