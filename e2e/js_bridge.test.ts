@@ -118,3 +118,23 @@ test('clearing the local storage keeps the module preference flags', async ({ pa
   expect(await frame.evaluate(() => localStorage.getItem('game.best'))).toBeNull();
   expect(await page.evaluate(() => window.__harness.preference('sharkNewIntroStatus'))).toBe(true);
 });
+
+test('once the page turns its dialogs on, they show as the browser dialogs and answer the page', async ({
+  page,
+}) => {
+  const frame = await load(page, GAME);
+  page.removeAllListeners('dialog');
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(`${d.type()} ${d.message()} ${d.defaultValue()}`);
+    void (d.type() === 'prompt' ? d.accept('小明') : d.type() === 'confirm' ? d.dismiss() : d.accept());
+  });
+  const answers = await frame.evaluate(() => {
+    const bridge = (window as unknown as { __bridge: { call(n: string, d: unknown): unknown } }).__bridge;
+    const turnedOn = bridge.call('_dsb.disableJavascriptDialogBlock', { disable: false });
+    alert('提示');
+    return [turnedOn, confirm('确定？'), prompt('名字', '默认')];
+  });
+  expect(answers).toEqual([{ code: 0, data: null }, false, '小明']);
+  expect(seen).toEqual(['alert 提示 ', 'confirm 确定？ ', 'prompt 名字 默认']);
+});
