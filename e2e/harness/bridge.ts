@@ -1,0 +1,54 @@
+// Mounts the web view layer with one bridged web view and a test namespace object, and lets
+// the browser test drive it through window.__harness.
+import { createApp, h } from 'vue';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import WebViewLayer from '@/platform/web_view/WebViewLayer.vue';
+import { nav } from '@/platform/navigation';
+import { preferences } from '@/platform/preferences';
+import { setWebViewWorkerUrl } from '@/platform/web_view/service_worker';
+import { WebViewController } from '@/platform/web_view/web_view_controller';
+import { DWebViewController } from '@/js_bridge/dsbridge_webview_controller';
+import { Accepts, JavaScriptNamespaceInterface } from '@/js_bridge/dsbridge_js_namespace_interfaces';
+import BridgeHome from './BridgeHome.vue';
+
+// The module's worker sits at the module's root, whose scope holds the test game pages.
+setWebViewWorkerUrl('../web_view_sw.js');
+
+class TestApi extends JavaScriptNamespaceInterface {
+  constructor() {
+    super();
+    this.registerFunction((arg) => ({ got: arg }), { name: 'echo_sync', accepts: Accepts.mapOrNone });
+    this.registerAsyncFunction(
+      (arg, handler) => setTimeout(() => handler.completeProcess({ got: arg }), 50),
+      {
+        name: 'echo_async',
+        accepts: Accepts.mapOrNone,
+      },
+    );
+  }
+}
+
+const controller = DWebViewController.fromPlatform(new WebViewController());
+controller.addJavaScriptObject(new TestApi());
+
+createApp({ render: () => h('div', [h(NavigatorView), h(WebViewLayer)]) }).mount('#app');
+nav.push(BridgeHome, { controller });
+
+Object.assign(window, {
+  __harness: {
+    load: (url: string) => controller.loadRequest(url),
+    /** Calls a page handler; completes with its answer, or 'no answer' after a while. */
+    callHandler: (name: string, args: unknown[]) =>
+      new Promise((resolve) => {
+        controller.callHandler(name, args, resolve);
+        setTimeout(() => resolve('no answer'), 1000);
+      }),
+    /** A dialog over the game's page, and its closing. */
+    openDialog: () => nav.open('dialog', { render: () => h('div', { 'data-testid': 'dialog' }, 'dialog') }),
+    closeDialog: () => nav.pop(),
+    currentUrl: () => controller.platform.currentUrl(),
+    clearLocalStorage: () => controller.platform.clearLocalStorage(),
+    setPreference: (key: string) => preferences.setBool(key, true),
+    preference: (key: string) => preferences.getBool(key),
+  },
+});
