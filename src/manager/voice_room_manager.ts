@@ -24,7 +24,7 @@ import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logi
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
 import { RoomListLogic } from '../pages/voice_room/widget/my_room/room_list_logic';
-import { gameConfig } from '../pages/voice_room/widget/voice_room_setting/game_config';
+import { gameConfig } from '../pages/voice_room/widget/voice_room_setting/voice_room_game_config';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
