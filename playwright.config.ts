@@ -18,8 +18,8 @@ const apiPort = Number(process.env.E2E_API_PORT ?? 4174);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: true,
-  workers: 4,
+  // One worker: the tests share one fake back-end, and several reset or change its data.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,

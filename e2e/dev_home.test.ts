@@ -37,6 +37,8 @@ test('the refresh demo ends loading after its third pull-up with 26 items', asyn
 test('the test room shows one transition overlay over the test game page, which keeps off the blocked address', async ({
   page,
 }) => {
+  // A room that does not exist: the entry fails, so the room home is not pushed over the test room.
+  await page.goto('/index.html?roomId=R0');
   await page.getByTestId('dev-进入房间').click();
   await expect(page.getByTestId('test-room')).toBeVisible();
   await shot(page, 'test-room');
