@@ -78,6 +78,7 @@ test('loads the owner, the counters and the first series, then switches series, 
     if (path.startsWith('/api/')) requests.push(path);
   });
   await page.getByTestId('gift-type-button').click();
+  await page.screenshot({ path: 'test-results/gift-dropdown-360.png' });
   await page.getByTestId('gift-dropdown-barrier').click();
   await expect(page.getByTestId('gift-type-dropdown')).toHaveCount(0);
   await page.getByTestId('gift-type-arrow').click();

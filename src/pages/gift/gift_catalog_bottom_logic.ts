@@ -32,7 +32,8 @@ export interface CardSize {
 /** The size the big card grows to. */
 export const BIG_CARD_SIZE: CardSize = { width: 255, height: 350 };
 
-function errorText(e: unknown): string {
+/** A failure's text for a log line. */
+export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 

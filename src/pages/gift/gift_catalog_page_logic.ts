@@ -3,7 +3,7 @@ import { session } from '../../manager/session';
 import { Logic, registry } from '../../platform/registry';
 import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { UserApi } from '../../user/net/user_api';
-import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
+import { errorText, GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
 
@@ -11,10 +11,6 @@ import { GiftCatalogApi } from './net/gift_catalog_api';
 export interface DropdownAnchor {
   left: number;
   top: number;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The gift catalog's header controller: the owner, the summary, the type filter and the sort. */
