@@ -21,8 +21,9 @@ import userRoutes from './routes/user.mjs';
 import roomRoutes from './routes/room.mjs';
 import gameRoutes from './routes/game.mjs';
 import socialRoutes from './routes/social.mjs';
+import giftRoutes from './routes/gift.mjs';
 
-const ROUTE_MODULES = [userRoutes, roomRoutes, gameRoutes, socialRoutes];
+const ROUTE_MODULES = [userRoutes, roomRoutes, gameRoutes, socialRoutes, giftRoutes];
 
 const COMMON_PARAMS = ['access_token', 'app_id', 'timestamp', 'nonce', 'source_code', 'client_type', 'sign'];
 

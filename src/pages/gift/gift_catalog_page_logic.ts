@@ -1,20 +1,124 @@
+import { ref, shallowRef } from 'vue';
+import { session } from '../../manager/session';
 import { Logic, registry } from '../../platform/registry';
+import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
+import { UserApi } from '../../user/net/user_api';
+import { errorText, GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
+import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
+import { GiftCatalogApi } from './net/gift_catalog_api';
 
-/** The gift catalog's header controller. */
+/** Where the type dropdown opens: the type icon's bottom-left corner on screen. */
+export interface DropdownAnchor {
+  left: number;
+  top: number;
+}
+
+/** The gift catalog's header controller: the owner, the summary, the type filter and the sort. */
 export class GiftCatalogPageLogic extends Logic {
+  /** The catalog owner's profile. */
+  readonly userInfo = shallowRef(new TargetUserInfoEntity());
+  /** The owner's catalog summary (counters and series). */
+  readonly giftCollectionInfo = shallowRef(new GiftCollectionInfoEntity());
+  readonly isShowDropdown = ref(false);
+  /** 0 all, 1 lit, 2 not lit. */
+  readonly catalogType = ref(0);
+  /** 1 and 2 by value, 3 and 4 by time; 1 and 3 ascending, 2 and 4 descending. */
+  readonly sortType = ref(1);
+  readonly dropdownEntry = shallowRef<DropdownAnchor | null>(null);
+
   static findLogic(): GiftCatalogPageLogic | undefined {
     return registry.find(GiftCatalogPageLogic);
   }
 
-  /** Reloads the profile and the gift collection; runs the callback when both finished. Returns at once. */
+  override onInit(): void {
+    console.log('GiftCatalogPageLogic onInit');
+    super.onInit();
+    void this.loadUserInfoData();
+    void this.loadUserGiftCollectionInfoData();
+  }
+
+  override onClose(): void {
+    console.log('GiftCatalogPageLogic onClose');
+  }
+
+  /** Reloads the profile and the summary; runs the callback when both finished. Returns at once. */
   refreshData(callback: () => void): void {
-    void Promise.all([this.loadUserInfo(), this.loadGiftCollection()]).then(() => {
+    void Promise.all([this.loadUserInfoData(), this.loadUserGiftCollectionInfoData()]).then(() => {
       console.log('GiftCatalogPageLogic refreshData 完成');
       callback();
     });
   }
 
-  protected async loadUserInfo(): Promise<void> {}
+  /** The owner's profile. Never rejects. */
+  async loadUserInfoData(): Promise<void> {
+    console.log(`加载用户信息  userid = ${session.userId}`);
+    try {
+      const res = await UserApi.getTargetUserInfoV1(String(session.targetUserId));
+      const first = res.code === 0 ? res.data?.[0] : undefined;
+      if (first) this.userInfo.value = first;
+    } catch (e) {
+      console.log(`加载用户信息失败: ${errorText(e)}`);
+    }
+  }
 
-  protected async loadGiftCollection(): Promise<void> {}
+  /** The owner's summary; a grid still on series 0 takes the first series. Never rejects. */
+  async loadUserGiftCollectionInfoData(): Promise<void> {
+    console.log('加载用户图鉴信息');
+    try {
+      const res = await GiftCatalogApi.getUserCatesInfo(session.targetUserId);
+      if (res.code !== 0 || !res.data) return;
+      const info = res.data;
+      this.giftCollectionInfo.value = info;
+      const grid = GiftCatalogBottomLogic.findLogic();
+      console.log(`logic.cateId = ${grid?.cateId ?? null}`);
+      console.log(`GiftCatalogBottomLogic = ${grid ?? null}`);
+      const firstId = info.cates?.[0]?.id;
+      if (grid && grid.cateId === 0 && firstId !== null && firstId !== undefined) {
+        grid.cateId = firstId;
+        void grid.loadData();
+      }
+    } catch (e) {
+      console.log(`加载用户图鉴信息失败: ${errorText(e)}`);
+    }
+  }
+
+  /** Filters the grid by lit state, in the module. */
+  switchGiftCatalogType(type: number): void {
+    console.log(`当前选中的图鉴类别 type = ${type}`);
+    this.catalogType.value = type;
+    GiftCatalogBottomLogic.findLogic()?.refreshDataSource(type);
+  }
+
+  /** Reloads the grid in the current sort. */
+  switchGiftCatalogSortType(): void {
+    GiftCatalogBottomLogic.findLogic()?.refreshSortTypeAndReload(this.sortType.value);
+  }
+
+  /** The value half: ascending first, a second tap turns the direction. */
+  tapValueSort(): void {
+    this.sortType.value = this.sortType.value === 1 ? 2 : 1;
+    this.switchGiftCatalogSortType();
+  }
+
+  /** The time half: ascending first, a second tap turns the direction. */
+  tapTimeSort(): void {
+    this.sortType.value = this.sortType.value === 3 ? 4 : 3;
+    this.switchGiftCatalogSortType();
+  }
+
+  showDropdown(anchor: DropdownAnchor): void {
+    this.isShowDropdown.value = true;
+    this.dropdownEntry.value = anchor;
+  }
+
+  removeOverlay(): void {
+    this.dropdownEntry.value = null;
+    this.isShowDropdown.value = false;
+  }
+
+  /** A row of the dropdown: filter, then close. */
+  chooseCatalogType(type: number): void {
+    this.switchGiftCatalogType(type);
+    this.removeOverlay();
+  }
 }

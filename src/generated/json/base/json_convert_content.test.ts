@@ -3,6 +3,7 @@ import {
   VoiceRoomInfoMikes,
 } from '../../../pages/voice_room/model/voice_room_info_entity';
 import { FriendsPlayEntity } from '../../../pages/voice_room/model/friends_play_entity';
+import { GiftCateEntity } from '../../../pages/gift/model/gift_cate_entity';
 import { describe, expect, it, vi } from 'vitest';
 import { TargetUserInfoEntity, TargetUserInfoSociety } from '../../../user/model/target_user_info_entity';
 import { RecordFormatError } from './json_field';
@@ -51,7 +52,8 @@ describe('JsonConvert.convert', () => {
     ['a record from a list', [1], 'TargetUserInfoSociety', /^asT<TargetUserInfoSociety> /],
     ['a record from a text', 'x', 'TargetUserInfoSociety', /^asT<TargetUserInfoSociety> /],
     ['a list type', ['a'], 'List<String>', / unimplemented,you can try running the app again/],
-    ['a record not built yet', {}, 'GiftCateEntity', / unimplemented,you can try running/],
+    ['an unknown record name', {}, 'NoSuchEntity', / unimplemented,you can try running/],
+    ['a gift series from a list', [1], 'GiftCollectionInfoCates', /^asT<GiftCollectionInfoCates> /],
     ['a room record from a list', [], 'VoiceRoomInfoRoomInfo', /^asT<VoiceRoomInfoRoomInfo> /],
   ])('gives none and one debug line for %s', (_name, value, type, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -76,7 +78,7 @@ describe('JsonConvert.convert', () => {
 });
 
 describe('record table', () => {
-  it('lists the 66 names in order and holds readers for the records built', () => {
+  it('lists the 66 names in order and holds a reader for every one', () => {
     expect(RECORD_TYPE_NAMES).toHaveLength(66);
     expect(new Set(RECORD_TYPE_NAMES).size).toBe(66);
     expect(RECORD_TYPE_NAMES.slice(0, 2)).toEqual(['GameEnterEntity', 'GameRoomResultEntity']);
@@ -85,10 +87,9 @@ describe('record table', () => {
     expect(RECORD_TYPE_NAMES[65]).toBe('UserInfoPrivilegeFastEnter');
     const table = new JsonConvertClassCollection();
     const keys = [...table.readerTable.keys()];
-    expect(keys).toEqual(RECORD_TYPE_NAMES.filter((n) => keys.includes(n)));
-    expect(keys).toEqual(RECORD_TYPE_NAMES.filter((n) => !n.startsWith('Gift')));
+    expect(keys).toEqual(RECORD_TYPE_NAMES);
     expect(table.containsKey('VoiceRoomInfoEntity')).toBe(true);
-    expect(table.containsKey('GiftCateEntity')).toBe(false);
+    expect(table.get('GiftCateEntity')!({ total: '2' })).toBeInstanceOf(GiftCateEntity);
     expect(table.get('TargetUserInfoEntity')!({ id: 1 })).toBeInstanceOf(TargetUserInfoEntity);
     expect(table.get('Nope')).toBeUndefined();
     expect(() => table.containsKey(5)).toThrow(TypeError);

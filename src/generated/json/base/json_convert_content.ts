@@ -25,6 +25,11 @@ import {
   UserInfoPrivilegePlaytime,
 } from '../../../user/model/user_info_entity';
 import { GameEnterEntity } from '../../../pages/game/model/game_enter_entity';
+import { GiftCateEntity } from '../../../pages/gift/model/gift_cate_entity';
+import {
+  GiftCollectionInfoCates,
+  GiftCollectionInfoEntity,
+} from '../../../pages/gift/model/gift_collection_info_entity';
 import { GameRoomResultEntity } from '../../../pages/game/model/game_room_result_entity';
 import {
   GameSettleBigListEntity,
@@ -117,9 +122,9 @@ const RECORD_TABLE: ReadonlyArray<readonly [string, TableClass | null]> = [
   ['UserGameInfoExtra', UserGameInfoExtra],
   ['UserGameInfoMyRooms', UserGameInfoMyRooms],
   // gift catalog
-  ['GiftCateEntity', null],
-  ['GiftCollectionInfoEntity', null],
-  ['GiftCollectionInfoCates', null],
+  ['GiftCateEntity', GiftCateEntity],
+  ['GiftCollectionInfoEntity', GiftCollectionInfoEntity],
+  ['GiftCollectionInfoCates', GiftCollectionInfoCates],
   // records that no screen reads
   ['GroupchatEntity', GroupchatEntity],
   ['PersonalLabelListModelEntity', PersonalLabelListModelEntity],
