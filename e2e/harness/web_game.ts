@@ -40,7 +40,7 @@ Object.assign(window, {
     startGame: (code: string, gameSerial: string, roomSerial: string) =>
       web().startGame(code, gameSerial, roomSerial),
     callHandler: (name: string, args: unknown[]) => web().callHandler(name, args),
-    changeAudioState: (state: 0 | 1) => web().changeAudioState(state),
+    changeAudioState: (state: number) => web().changeAudioState(state),
     state: () => ({
       isPreLoaded: web().isPreLoaded,
       isGameLoadFinished: web().isGameLoadFinished.value,

@@ -19,6 +19,15 @@ import type { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
 
 const GAME_PAGE = 'http://127.0.0.1:4430/games/web_game.html';
+/** The values of the game events of game G1 in room S1. */
+const G1_VALUES = {
+  uid: '10001',
+  room_id: 'R1',
+  room_serial: 'S1',
+  game_code: 'sf_care_shark',
+  game_serial: 'G1',
+  room_type: 1,
+};
 
 /** The web view as the manager drives it: loads, scripts run in the page, the bridge's hooks. */
 class FakeWebView {
@@ -215,16 +224,8 @@ describe('starting a game', () => {
       ['gameSerial', 'G1'],
       ['roomSerial', 'S1'],
     ]);
-    const values = {
-      uid: '10001',
-      room_id: 'R1',
-      room_serial: 'S1',
-      game_code: 'sf_care_shark',
-      game_serial: 'G1',
-      room_type: 1,
-    };
-    expect(host.events('game_info')).toEqual([values]);
-    expect(host.events('game_open')).toEqual([values]);
+    expect(host.events('game_info')).toEqual([G1_VALUES]);
+    expect(host.events('game_open')).toEqual([G1_VALUES]);
     expect(web.handled).toEqual([
       ['change_audio_state', [0]],
       ['game_start', [{ battleId: 'b1', mode: null, serverId: null, token: 'tk', webTarget: null }]],
@@ -337,16 +338,7 @@ describe('page calls', () => {
     wire.clear();
     web.call('close_game', { score: [1, 2] });
     await flush();
-    expect(host.events('game_close')).toEqual([
-      {
-        uid: '10001',
-        room_id: 'R1',
-        room_serial: 'S1',
-        game_code: 'sf_care_shark',
-        game_serial: 'G1',
-        room_type: 1,
-      },
-    ]);
+    expect(host.events('game_close')).toEqual([G1_VALUES]);
     expect(wire.last.path).toBe('/japi/kuv/pelmor/gameDetail/report');
     expect(wire.last.own).toEqual([
       ['gameCode', 'sf_care_shark'],

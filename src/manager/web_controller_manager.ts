@@ -247,7 +247,7 @@ export class WebControllerManager {
   }
 
   /** 0 switches the game's sound on, 1 off; waits in the bridge until the page is up. */
-  changeAudioState(state: 0 | 1): void {
+  changeAudioState(state: number): void {
     this.webController?.callHandler('change_audio_state', [state]);
   }
 
