@@ -43,7 +43,8 @@ const methods = {
   sud_userIconClick: { uid: 'sud-10002' },
 };
 
-const gameUrl = (name) => `${location.origin}/games/${name}.html`;
+// Every web game is the one test game page, told apart by its query.
+const gameUrl = (name) => `${location.origin}/games/web_game.html?game=${name}`;
 
 // The room's chat room: the fake back-end's notice stream of the room, and the chat lines sent.
 let chatRoom = null;

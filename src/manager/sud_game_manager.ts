@@ -1,17 +1,63 @@
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
+import { physicalPx } from '../util/extensions';
+import {
+  hideGameLoading,
+  navigateToGameLoading,
+  scrollRoomMessagesToEnd,
+} from '../pages/game/loading/game_loading';
+import { MethodChannelManager } from './method_channel_manager';
+import { dp } from './session';
+import { VoiceRoomManager } from './voice_room_manager';
 
-// Placeholder for the Sud game host: keeps the flags the host's events set.
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Calls the host without waiting; its answer is not used, a failure is only logged. */
+function callHostAndForget(action: string, argument?: unknown): void {
+  MethodChannelManager.instance
+    .callNativeMethod(action, argument)
+    .catch((e: unknown) => console.log(`callNativeMethod ${action} error = ${errorText(e)}`));
+}
+
+let lastViewKey = 0;
+
+/**
+ * The Sud game of the room, run by the host in its native view: preloads it for the room,
+ * tracks whether it is loaded and on screen, covers a running game with the loading page until
+ * it plays, and has the host destroy the view when the room's game ends or changes.
+ */
 export class SudGameManager {
   private static _shared: SudGameManager | null = null;
+  /** The view key of the host's Sud view on the room page. */
+  readonly globalKey = `sud_game_view_${++lastViewKey}`;
+  /** The Sud game code last preloaded. */
+  gameCode: string | null = null;
   /** The Sud game is on screen. */
   readonly isVisible = ref(false);
   /** The host reported "sud_gameLoadFinished". */
   isLoaded = false;
-  /** The Sud game code last preloaded. */
-  gameCode: string | null = null;
+  /** The game loading page has been pushed by this manager. */
+  isLoadingShown = false;
+  private readonly _safeAreaTopInset = shallowRef(0);
+  private readonly _topBarHeight = shallowRef(0);
 
   static shared(): SudGameManager {
     return (this._shared ??= new SudGameManager());
+  }
+
+  /** The room's top bar height in physical pixels. */
+  get safeAreaTopInset(): number {
+    return this._safeAreaTopInset.value;
+  }
+  set safeAreaTopInset(value: number) {
+    this._safeAreaTopInset.value = value;
+  }
+
+  /** The room's top bar height in logical pixels (the ludo board is placed below it). */
+  get topBarHeight(): number {
+    return this._topBarHeight.value;
+  }
+  set topBarHeight(value: number) {
+    this._topBarHeight.value = value;
   }
 
   /** The current game is one of the Sud games. */
@@ -19,9 +65,51 @@ export class SudGameManager {
     return this.gameCode === 'sud_eight_ball' || this.gameCode === 'sud_ludo';
   }
 
-  /** Closes the game loading page once the game plays. */
-  hideLoading(): void {}
+  get isSudEightBall(): boolean {
+    return this.gameCode === 'sud_eight_ball';
+  }
 
-  /** Closes the host's Sud game view. */
-  destroySudGameView(): void {}
+  /** Asks the host to preload the Sud game for the current room. */
+  preloadSudGameView(gameId: string, gameCode: string): void {
+    this.gameCode = gameCode;
+    callHostAndForget('preloadSudGame', {
+      gameId,
+      roomId: VoiceRoomManager.shared().roomId,
+      safeAreaTopInset: this.safeAreaTopInset,
+      safeAreaBottomInset: physicalPx(dp(280)),
+    });
+  }
+
+  /** Tells the host to switch the Sud game's sound on or off (only in a Sud game room). */
+  openSudGameSound(open: boolean): void {
+    if (this.isSudGame) callHostAndForget('openSudGameSound', open);
+  }
+
+  /** Covers the room with the game's loading page, once. */
+  showLoading(): void {
+    if (this.isLoadingShown) return;
+    this._navigateToLoading();
+    this.isLoadingShown = true;
+  }
+
+  private _navigateToLoading(): void {
+    navigateToGameLoading(this.gameCode);
+  }
+
+  /** Closes the loading page it pushed and shows the end of the room's messages. */
+  hideLoading(): void {
+    if (!this.isLoadingShown) return;
+    hideGameLoading();
+    this.isLoadingShown = false;
+    scrollRoomMessagesToEnd();
+  }
+
+  /** Clears the game's state and has the host close the Sud view. */
+  destroySudGameView(): void {
+    this.gameCode = null;
+    this.isLoadingShown = false;
+    this.isVisible.value = false;
+    this.isLoaded = false;
+    callHostAndForget('destroySudGameView');
+  }
 }

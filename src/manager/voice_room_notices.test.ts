@@ -112,7 +112,7 @@ describe('each notice code', () => {
 
   it('1000 switching to seat layout 2 or plain chat closes the Sud view and releases the web game', async () => {
     const sud = vi.spyOn(SudGameManager.shared(), 'destroySudGameView');
-    const web = vi.spyOn(WebControllerManager.shared(), 'destroy');
+    const web = vi.spyOn(WebControllerManager.prototype, 'destroy');
     await notice(
       { type: 1000, data: { notifyContent: '麦位变了', mikeStyle: 2, gameCode: 'sg_bombduck' } },
       { type: 1000, data: { notifyContent: '玩法变了', gameCode: 'chat_friend' } },
@@ -135,7 +135,7 @@ describe('each notice code', () => {
     const load = vi.spyOn(middle, 'loadWebView');
     const web = WebControllerManager.shared();
     web.isPreLoaded = true;
-    const reset = vi.spyOn(web, 'resetRoom');
+    const reset = vi.spyOn(web, 'resetRoom').mockImplementation(() => {});
     const sud = vi.spyOn(SudGameManager.shared(), 'destroySudGameView');
     room.isForeground = foreground;
     home.tabController = { index: page };

@@ -1,0 +1,20 @@
+import { nav } from '../../../platform/navigation';
+import { VoiceRoomMessageListLogic } from '../../voice_room/widget/message_widget/voice_room_message_list_logic';
+import SharkLoadingView from './SharkLoadingView.vue';
+import { SharkLoadingLogic } from './shark_loading_logic';
+
+/** Pushes the loading page of a game when the app shows a page and a game code is known. */
+export function navigateToGameLoading(gameCode: string | null): void {
+  if (nav.entries.length === 0 || !gameCode) return;
+  void nav.push(SharkLoadingView, { gameCode }, { transition: 'none' });
+}
+
+/** Closes the loading page when one is open. */
+export function hideGameLoading(): void {
+  SharkLoadingLogic.findLogic()?.hide();
+}
+
+/** Scrolls the room page's message list to its end. */
+export function scrollRoomMessagesToEnd(): void {
+  VoiceRoomMessageListLogic.findLogic(1)?.scrollToBottom();
+}
