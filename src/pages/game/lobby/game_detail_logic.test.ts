@@ -216,15 +216,17 @@ describe('quickMatch', () => {
   });
 
   it.each([
-    ['outside the sibling host', ''],
-    ['in the sibling host', SIBLING_HOST],
-  ])('a matched room whose entry fails hands back 2 s later %s', async (_, pkg) => {
+    ['outside the sibling host', '', null],
+    ['in the sibling host', SIBLING_HOST, null],
+    ['when the entry throws', '', new Error('bad reply')],
+  ])('a matched room whose entry fails hands back 2 s later %s', async (_, pkg, error) => {
     vi.useFakeTimers();
     Constant.appPackageName = pkg;
     preCheck(0);
     host.answers.set('floatBallData', { type: 0 });
     vi.spyOn(GameDetailApi, 'quickMatch').mockResolvedValue(ok(roomFound({ roomId: 'R9' })));
-    enterRoom.mockResolvedValue(null);
+    if (error) enterRoom.mockRejectedValue(error);
+    else enterRoom.mockResolvedValue(null);
     await logic().quickMatch();
     await vi.advanceTimersByTimeAsync(1999);
     expect(enterRoomV2).not.toHaveBeenCalled();
@@ -263,6 +265,12 @@ describe('myRoom', () => {
     expect(load).not.toHaveBeenCalled();
     expect(enterRoom).not.toHaveBeenCalled();
     expect(nav.entries).toHaveLength(0);
+  });
+
+  it('a reply that cannot be read ends quietly', async () => {
+    vi.spyOn(VoiceRoomApi, 'getMyVoiceRoomInfo').mockRejectedValue(new Error('format'));
+    await expect(myRoomsOf(ownRoom).myRoom()).resolves.toBeUndefined();
+    expect(enterRoom).not.toHaveBeenCalled();
   });
 
   it('does nothing when the own room cannot be loaded', async () => {

@@ -81,9 +81,11 @@ export abstract class GameDetailMixin extends Logic {
     if (list && list.length > 0) this.userInfo.value = list[0];
   }
 
-  /** Quick match, after the real-name pre-check lets the user go on. */
+  /** The quick-match button: matches after the real-name pre-check lets the user go on. */
   async quickMatch(): Promise<void> {
-    await UserSession.realNameAuthPreCheck(() => void this.matchAfterCheck().catch(logError('quickMatch')));
+    await UserSession.realNameAuthPreCheck(
+      () => void this.matchAfterCheck().catch(logError('quickMatch')),
+    ).catch(logError('realNameAuthPreCheck'));
   }
 
   private async matchAfterCheck(): Promise<void> {
@@ -146,8 +148,12 @@ export abstract class GameDetailMixin extends Logic {
     }
   }
 
-  /** The user's own room: create one, enter it, or ask first when it plays another game. */
+  /** The my-room button: create the own room, enter it, or ask first when it plays another game. */
   async myRoom(): Promise<void> {
+    await this.myRoomFlow().catch(logError('myRoom'));
+  }
+
+  private async myRoomFlow(): Promise<void> {
     const myRooms = this.userGameInfo.value.myRooms;
     if (!myRooms?.roomId) {
       void nav.pushNamed('/create_room', { gameCode: this.gameCode });
@@ -184,7 +190,10 @@ export abstract class GameDetailMixin extends Logic {
 
   /** Opens the room search dialog in the game's art. */
   showSearchAlert(game: GameCode): void {
-    void GameDetailSearchAlertView.show((roomNo) => void this._searchRoom(roomNo), game);
+    void GameDetailSearchAlertView.show(
+      (roomNo) => void this._searchRoom(roomNo).catch(logError('_searchRoom')),
+      game,
+    );
   }
 
   async _searchRoom(roomNo: string): Promise<void> {
