@@ -69,7 +69,7 @@ test('the shark lobby loads the profile and statistics, opens its intro once on 
     .toContainEqual(expect.stringMatching(/sendStatisticsData .*R2002.*"eventName":"room_enter"/));
 });
 
-test('the duck lobby at 375 wide shows zeros and a placeholder avatar; back only tells the host', async ({
+test('the duck lobby at 375 wide shows zeros and a placeholder avatar; back only tells the host; no match, no own room', async ({
   page,
 }) => {
   const module = await openLobby(page, '/duck_detail', '375x812');
@@ -98,4 +98,10 @@ test('the duck lobby at 375 wide shows zeros and a placeholder avatar; back only
   await module.getByTestId('detail-back').click();
   await expect.poll(() => callsToHost(page)).toContainEqual(expect.stringMatching(/ back #\d+ null$/));
   await expect(module.locator('[data-route="/duck_detail"]')).toHaveCount(1);
+
+  // No duck room to join: the server's message shows; without an own duck room, creation opens.
+  await module.getByTestId('detail-quick-match').click();
+  await expect(module.getByText('暂无可匹配的房间，去创建一个吧')).toBeVisible();
+  await module.getByTestId('detail-my-room').click();
+  await expect(module.locator('[data-route="/create_room"]')).toHaveCount(1);
 });
