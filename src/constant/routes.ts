@@ -19,13 +19,31 @@ export const Routes = {
       { name: '/voice_room_home', page: placeholder() },
       { name: '/my_room', page: placeholder(), binding: MyRoomBinding },
       { name: '/create_room', page: placeholder() },
-      { name: '/shark_detail', page: placeholder() },
-      { name: '/duck_detail', page: placeholder() },
-      { name: '/guess_detail', page: placeholder() },
-      { name: '/liars_bar_detail', page: placeholder() },
-      { name: '/secret_painter_detail', page: placeholder() },
-      { name: '/sud_eight_ball', page: placeholder() },
-      { name: '/sud_ludo', page: placeholder() },
+      {
+        name: '/shark_detail',
+        page: () => import('../pages/game/lobby/SharkDetailPage.vue').then((m) => m.default),
+      },
+      {
+        name: '/duck_detail',
+        page: () => import('../pages/game/lobby/DuckDetailPage.vue').then((m) => m.default),
+      },
+      {
+        name: '/guess_detail',
+        page: () => import('../pages/game/lobby/DrawAndGuessPage.vue').then((m) => m.default),
+      },
+      {
+        name: '/liars_bar_detail',
+        page: () => import('../pages/game/lobby/LiarsBarPage.vue').then((m) => m.default),
+      },
+      {
+        name: '/secret_painter_detail',
+        page: () => import('../pages/game/lobby/SecretPainterPage.vue').then((m) => m.default),
+      },
+      {
+        name: '/sud_eight_ball',
+        page: () => import('../pages/game/lobby/SudEightBallPage.vue').then((m) => m.default),
+      },
+      { name: '/sud_ludo', page: () => import('../pages/game/lobby/SudLudoPage.vue').then((m) => m.default) },
     ]));
   },
 };

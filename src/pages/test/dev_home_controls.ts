@@ -7,6 +7,11 @@ import type { DevHomePageLogic } from './dev_home_page_logic';
 const GiftCatalogPage = defineAsyncComponent(() => import('../gift/GiftCatalogPage.vue'));
 const RefreshDemoPage = defineAsyncComponent(() => import('./RefreshDemoPage.vue'));
 const VoiceRoomPage = defineAsyncComponent(() => import('./VoiceRoomPage.vue'));
+const SharkDetailPage = defineAsyncComponent(() => import('../game/lobby/SharkDetailPage.vue'));
+const DuckDetailPage = defineAsyncComponent(() => import('../game/lobby/DuckDetailPage.vue'));
+const DrawAndGuessPage = defineAsyncComponent(() => import('../game/lobby/DrawAndGuessPage.vue'));
+const SudEightBallPage = defineAsyncComponent(() => import('../game/lobby/SudEightBallPage.vue'));
+const SudLudoPage = defineAsyncComponent(() => import('../game/lobby/SudLudoPage.vue'));
 
 /** One control of the developer home page. */
 export interface DevHomeControl {
@@ -38,9 +43,9 @@ export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
   { lines: ['我的房间'], kind: 'button', action: () => void nav.pushNamed('/my_room') },
   { lines: ['大结算'], kind: 'button', action: nothing },
   { lines: ['小结算'], kind: 'button', action: nothing },
-  { lines: ['小心鲨手'], kind: 'button', action: pending('SharkDetailPage') },
-  { lines: ['拆累鸭'], kind: 'button', action: pending('DuckDetailPage') },
-  { lines: ['你画我猜'], kind: 'button', action: pending('DrawAndGuessPage') },
-  { lines: ['台球'], kind: 'button', action: pending('SudEightBallPage') },
-  { lines: ['飞行棋'], kind: 'button', action: pending('SudLudoPage') },
+  { lines: ['小心鲨手'], kind: 'button', action: push(SharkDetailPage) },
+  { lines: ['拆累鸭'], kind: 'button', action: push(DuckDetailPage) },
+  { lines: ['你画我猜'], kind: 'button', action: push(DrawAndGuessPage) },
+  { lines: ['台球'], kind: 'button', action: push(SudEightBallPage) },
+  { lines: ['飞行棋'], kind: 'button', action: push(SudLudoPage) },
 ];

@@ -167,12 +167,21 @@ describe('the developer home page', () => {
   it.each([
     ['游戏&语音房', 'VoiceRoomHomePage'],
     ['创建房间', 'VoiceRoomCreateView'],
-    ['小心鲨手', 'SharkDetailPage'],
-    ['飞行棋', 'SudLudoPage'],
   ])('"%s" opens the page of %s', async (label, title) => {
     await tap(label);
     expect(nav.entries).toHaveLength(2);
     expect(nav.top?.props).toEqual({ title });
+  });
+
+  it.each([
+    ['小心鲨手', 'sf_care_shark'],
+    ['飞行棋', 'sud_ludo'],
+  ])('"%s" opens the game lobby of %s', async (label, code) => {
+    await tap(label);
+    expect(nav.entries).toHaveLength(2);
+    await vi.waitFor(() =>
+      expect(app.find('[data-testid="game-detail"]').attributes('data-game')).toBe(code),
+    );
   });
 
   it('"进入房间" starts entering the test room without waiting and opens the test room', async () => {

@@ -1,11 +1,18 @@
+import { shallowRef } from 'vue';
+import { nav } from '../../../platform/navigation';
 import { Logic, registry } from '../../../platform/registry';
 
-// Placeholder for the game intro dialog's controller: registered while the dialog is open.
+/** The game intro dialog's controller; registered exactly while an intro dialog is open. */
 export class GameDetailIntroAlertLogic extends Logic {
+  /** The page shown. */
+  readonly currentIndex = shallowRef(0);
+
   static findLogic(): GameDetailIntroAlertLogic | undefined {
     return registry.find(GameDetailIntroAlertLogic);
   }
 
-  /** Closes the dialog. */
-  close(): void {}
+  /** Closes the dialog (the top entry). */
+  close(): void {
+    nav.pop();
+  }
 }
