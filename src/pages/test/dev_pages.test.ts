@@ -179,8 +179,10 @@ describe('the developer home page', () => {
   ])('"%s" opens the game lobby of %s', async (label, code) => {
     await tap(label);
     expect(nav.entries).toHaveLength(2);
-    await vi.waitFor(() =>
-      expect(app.find('[data-testid="game-detail"]').attributes('data-game')).toBe(code),
+    // The lobby page is loaded lazily: allow for a slow first import.
+    await vi.waitFor(
+      () => expect(app.find('[data-testid="game-detail"]').attributes('data-game')).toBe(code),
+      { timeout: 5000 },
     );
   });
 
