@@ -54,8 +54,7 @@ export class RoomMembersPageLogic extends PageStateMixin(Logic) {
     const target = source === 'mikes' ? this.mikesList : this.membersList;
     void AddFriendAlertView.show(userId, (success, relation) => {
       if (!success || (relation !== 2 && relation !== 3)) return;
-      for (const m of target.value) if (m.userId === userId) m.relation = relation;
-      target.value = [...target.value];
+      target.value = target.value.map((m) => (m.userId === userId ? { ...m, relation } : m));
       triggerRef(this.mikesList);
     });
   }

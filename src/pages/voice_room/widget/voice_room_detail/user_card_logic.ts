@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue';
+import { shallowRef } from 'vue';
 import { AddFriendAlertView } from '../../../../common_ui/alert/add_friend_alert_view';
 import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
 import { NativeRouteManager } from '../../../../manager/native_route_manager';
@@ -106,8 +106,10 @@ export class UserCardLogic extends PageStateMixin(Logic) {
   }
 
   private setRelation(relation: number): void {
-    this.userCardExtraInfo.value.relation = relation;
-    triggerRef(this.userCardExtraInfo);
+    // A new record, so that everything drawn from the extra info redraws.
+    this.userCardExtraInfo.value = Object.assign(new UserCardExtraEntity(), this.userCardExtraInfo.value, {
+      relation,
+    });
   }
 
   /** The tap action of one action-sheet title; each closes the sheet before it acts. */
