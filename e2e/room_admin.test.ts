@@ -4,8 +4,11 @@ const open = async (page: Page, user = 10001, room = 'R2001') => {
   await page.goto(`/harness/room_admin.html?user=${user}&room=${room}`);
   await expect(page.getByTestId('room-admin-home')).toBeVisible();
 };
-const shot = (page: Page, name: string, width: number) =>
-  page.screenshot({ path: `test-results/room_admin/${name}-${width}.png` });
+/** A screenshot once the page's slide-in and the sheets' rise have ended. */
+const shot = async (page: Page, name: string, width: number) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/room_admin/${name}-${width}.png` });
+};
 const rowOf = (page: Page, name: string) => page.getByTestId('user-item').filter({ hasText: name });
 
 test.beforeEach(async ({ request }) => {
@@ -30,14 +33,12 @@ for (const width of [360, 375]) {
       await expect(card.getByTestId('user-card-record-cell')).toHaveCount(3);
       await expect(card.getByTestId('user-card-friend')).toHaveText('加好友');
       await expect(card.getByTestId('user-card-gift')).toBeVisible();
-      await page.waitForTimeout(400);
       await shot(page, 'user-card', width);
 
       await card.getByTestId('user-card-more').click();
       const sheet = page.locator('.nav-sheet').last();
       for (const title of ['禁言', '抱上麦', '踢出', '拉黑', '举报'])
         await expect(sheet).toContainText(title);
-      await page.waitForTimeout(300);
       await shot(page, 'user-card-actions', width);
       await sheet.getByText('拉黑', { exact: true }).click();
       await expect(page.getByTestId('alert-content')).toHaveText('是否拉黑此玩家');
@@ -54,7 +55,6 @@ for (const width of [360, 375]) {
       await expect(card).toContainText('用户已注销');
       await expect(card.getByTestId('user-card-closed')).toHaveText('该用户已注销账号，无法查看');
       await expect(card.getByTestId('user-card-more')).toHaveCount(0);
-      await page.waitForTimeout(400);
       await shot(page, 'user-card-closed', width);
     });
 
