@@ -292,6 +292,19 @@ describe('the actions', () => {
     },
   );
 
+  it('without a room id "拉黑" only closes its dialog', async () => {
+    const add = vi.spyOn(Ext, 'addBlackList').mockResolvedValue();
+    VoiceRoomManager.shared().roomInfoDetailEntity!.roomInfo!.roomId = null;
+    nav.open('sheet', { render: () => null });
+    logicOf(8).actionHandler('拉黑')();
+    await settle();
+    topDialogProps().confirmActionSheet.onTap();
+    await settle();
+    expect(add).not.toHaveBeenCalled();
+    expect(logicOf(8).isBlack.value).toBe(false);
+    expect(nav.top?.props).toMatchObject({ userId: 8 });
+  });
+
   it('an unknown title does nothing and leaves the sheet', () => {
     nav.open('sheet', { render: () => null });
     const top = nav.top;

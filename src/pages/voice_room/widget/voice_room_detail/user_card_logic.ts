@@ -127,7 +127,23 @@ export class UserCardLogic extends PageStateMixin(Logic) {
     const room = VoiceRoomManager.shared();
     const ext = VoiceRoomManagerMicHandlerExtension;
     const roomId = () => room.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
-    const hasRoom = () => !!roomId();
+    // Asks, then adds to or takes off the room's blacklist; the titles follow the choice at once.
+    // Without a room the confirm button only closes the dialog.
+    const blacklist = (content: string, black: boolean) =>
+      showConfirmAlert(
+        '温馨提示',
+        '确定',
+        (close) => {
+          const id = roomId();
+          if (id) {
+            if (black) void ext.addBlackList(room, id, this.userId);
+            else void ext.removeBlackList(room, id, this.userId);
+            this.isBlack.value = black;
+          }
+          close();
+        },
+        { content },
+      );
     return {
       禁言: () =>
         showConfirmAlert(
@@ -143,32 +159,8 @@ export class UserCardLogic extends PageStateMixin(Logic) {
       抱下麦: () => void ext.hugDownMic(room, -1, this.userId),
       抱上麦: () => void ext.inviteToMic(room, this.userId),
       踢出: () => void ext.kickOut(room, this.userId),
-      拉黑: () =>
-        showConfirmAlert(
-          '温馨提示',
-          '确定',
-          (close) => {
-            if (hasRoom()) {
-              void ext.addBlackList(room, roomId(), this.userId);
-              this.isBlack.value = true;
-            }
-            close();
-          },
-          { content: '是否拉黑此玩家' },
-        ),
-      取消拉黑: () =>
-        showConfirmAlert(
-          '温馨提示',
-          '确定',
-          (close) => {
-            if (hasRoom()) {
-              void ext.removeBlackList(room, roomId(), this.userId);
-              this.isBlack.value = false;
-            }
-            close();
-          },
-          { content: '是否确认取消该用户的黑名单' },
-        ),
+      拉黑: () => blacklist('是否拉黑此玩家', true),
+      取消拉黑: () => blacklist('是否确认取消该用户的黑名单', false),
     };
   }
 }
