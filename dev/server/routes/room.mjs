@@ -25,6 +25,7 @@ import {
   roomDetail,
   DETAIL_PARTS,
   outranks,
+  relationOf,
   SEAT_COUNTS,
   seatOf,
   signedIn,
@@ -58,11 +59,14 @@ function nowText() {
 const currentRoomOf = (state, userId) =>
   [...state.rooms.values()].find((r) => r.members.includes(userId)) ?? null;
 
-function memberRow(state, room, userId) {
+/** One member as the member lists show it; with a viewer, the viewer's relation to the member. */
+function memberRow(state, room, userId, viewerId = null) {
+  const seat = seatOf(room, userId);
   return {
     createTime: room.openTime,
-    position: seatOf(room, userId)?.position ?? null,
-    relation: null,
+    position: seat?.position ?? null,
+    type: seat?.type ?? null,
+    relation: viewerId === null ? null : relationOf(state, viewerId, userId),
     roomSerial: room.roomSerial,
     userId,
     userIdentity: identityOf(room, userId),
@@ -274,12 +278,12 @@ export default {
     return ok(p);
   }),
 
-  [`${R}/mikeAndView`]: inRoom(({ state, room }) => {
+  [`${R}/mikeAndView`]: inRoom(({ state, room, uid }) => {
     const seated = allSeats(room).filter((s) => s.userId > 0);
     const seatedIds = new Set(seated.map((s) => s.userId));
     return ok({
-      mikes: seated.map((s) => memberRow(state, room, s.userId)),
-      views: room.members.filter((id) => !seatedIds.has(id)).map((id) => memberRow(state, room, id)),
+      mikes: seated.map((s) => memberRow(state, room, s.userId, uid)),
+      views: room.members.filter((id) => !seatedIds.has(id)).map((id) => memberRow(state, room, id, uid)),
     });
   }),
 

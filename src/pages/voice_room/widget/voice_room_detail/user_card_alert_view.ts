@@ -1,9 +1,44 @@
-// Placeholder for the user card: no card opens until it lands.
+import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { DIALOG_BARRIER_COLOR } from '../../../../common_ui/alert/dialog_frame';
+import { nav } from '../../../../platform/navigation';
+import { userCardState } from './user_card_state';
+
+/** The user card: one bottom sheet showing one user to the viewer; at most one open at a time. */
 export const UserCardAlertView = {
-  /** Opens the user card of a user; completes when it closes. */
-  async show(_userId: number, _options: { gameCode?: string } = {}): Promise<void> {},
-  /** The module user id of the seat whose Sud game id matches; 0 when none. */
-  getUserIdFromThirdUid(_thirdUid: string): number {
-    return 0;
+  /** True from the moment a card opens until its controller closes. */
+  get isShowing(): boolean {
+    return userCardState.isShowing;
+  },
+
+  /**
+   * Opens the card of a user; completes when it closes. While a card is open it opens nothing
+   * and completes at once.
+   */
+  async show(userId: number, { gameCode = null }: { gameCode?: string | null } = {}): Promise<void> {
+    if (userCardState.isShowing) return;
+    userCardState.isShowing = true;
+    try {
+      const { default: card } = await import('./UserCardAlertView.vue');
+      const { result } = nav.open(
+        'sheet',
+        card,
+        { userId, gameCode },
+        { barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: true },
+      );
+      await result;
+    } catch (e) {
+      // The card could not be built: let the next call open one.
+      userCardState.isShowing = false;
+      console.log(`UserCardAlertView show error = ${e instanceof Error ? e.message : String(e)}`);
+    }
+  },
+
+  /** The module user id of the last seat whose Sud game id is `thirdUid`; 0 when none. */
+  getUserIdFromThirdUid(thirdUid: string): number {
+    let userId = 0;
+    for (const seat of VoiceRoomManager.shared().roomInfoDetailEntity?.mikes ?? []) {
+      if (seat.thirdGameUid === thirdUid) userId = seat.userId ?? 0;
+    }
+    return userId;
   },
 };

@@ -1,0 +1,78 @@
+// Test support of the user card and the administration pages: the app's navigator mounted on
+// a home page, a signed-in viewer, a held room detail and the dialog on top. Not bundled.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
+import { vi } from 'vitest';
+import { MethodChannelManager } from '../../../../manager/method_channel_manager';
+import { session } from '../../../../manager/session';
+import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import NavigatorView from '../../../../platform/NavigatorView.vue';
+import { nav } from '../../../../platform/navigation';
+import { overlayState, resetOverlayForTest } from '../../../../platform/overlay';
+import { registry } from '../../../../platform/registry';
+import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
+import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+
+export interface AdminTestApp {
+  app: VueWrapper;
+  /** The host calls the module made: [method, argument]. */
+  hostCalls: Array<[string, unknown]>;
+}
+
+/** Mounts the navigator with a home page named `homeRoute`; user `viewerId` is signed in. */
+export async function mountApp(viewerId = 1, homeRoute = '/voice_room_home'): Promise<AdminTestApp> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const hostCalls: Array<[string, unknown]> = [];
+  vi.spyOn(MethodChannelManager.instance, 'callNativeMethod').mockImplementation(async (m, a) => {
+    hostCalls.push([m, a]);
+    return null;
+  });
+  session.userId = viewerId;
+  VoiceRoomManager.clear();
+  const app = mount(NavigatorView, { attachTo: document.body });
+  nav.push(defineComponent({ render: () => h('div', 'home') }), {}, {}, homeRoute);
+  await nextTick();
+  return { app, hostCalls };
+}
+
+export function unmountApp({ app }: AdminTestApp): void {
+  nav.reset();
+  registry.reset();
+  resetOverlayForTest();
+  VoiceRoomManager.clear();
+  session.userId = 0;
+  app.unmount();
+  vi.restoreAllMocks();
+}
+
+/** Lets promise callbacks, the controllers' ready step and the re-render run. */
+export async function settle(): Promise<void> {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
+}
+
+/** Holds a room detail in the room session, with its serial and role recomputed. */
+export function holdRoom(json: Record<string, unknown>): VoiceRoomManager {
+  const room = VoiceRoomManager.shared();
+  const detail = VoiceRoomInfoEntity.fromJson(json);
+  room.roomSerial = detail.roomInfo?.roomSerial ?? 'S1';
+  room.roomId = detail.roomInfo?.roomId ?? 'R1';
+  room.roomInfoDetailEntity = detail;
+  room.setCurrentRole(detail);
+  return room;
+}
+
+export const profile = (json: Record<string, unknown>) => TargetUserInfoEntity.fromJson(json);
+
+/** The props of the top dialog: its title, its content and its two buttons. */
+export function topDialogProps(): {
+  title: string;
+  content?: string;
+  childProps?: Record<string, unknown>;
+  confirmActionSheet: { title: string; onTap(): void };
+} {
+  return nav.top?.props as ReturnType<typeof topDialogProps>;
+}
+
+export const toastText = (): string | null => overlayState.toast?.text ?? null;

@@ -1,0 +1,20 @@
+import { ActionHandler } from '../../../../common_ui/alert/action_handler';
+import { CommonAlertView, type CommonAlertOptions } from '../../../../common_ui/alert/common_alert_view';
+import { nav } from '../../../../platform/navigation';
+
+/**
+ * Shows the confirm dialog; its confirm button runs `onConfirm` with a function that closes
+ * this dialog (and nothing else, wherever it is in the stack by then). Returns that function.
+ */
+export function showConfirmAlert(
+  title: string,
+  confirmTitle: string,
+  onConfirm: (close: () => void) => void,
+  options: CommonAlertOptions = {},
+): () => void {
+  let close = () => {};
+  void CommonAlertView.showDialog(title, new ActionHandler(confirmTitle, () => onConfirm(close)), options);
+  const entry = nav.top;
+  if (entry) close = () => nav.remove(entry);
+  return () => close();
+}

@@ -1,0 +1,11 @@
+import { nav } from '../../../../platform/navigation';
+import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+
+/** The members page's route name; the user card reads it to offer the gift button. */
+export const ROOM_MEMBERS_ROUTE = '/room_members';
+
+/** Pushes the members page of the current room over the room screen. */
+export async function showRoomMembersPage(roomInfoDetailEntity: VoiceRoomInfoEntity | null): Promise<void> {
+  const { default: page } = await import('./RoomMembersPage.vue');
+  await nav.push(page, { roomInfoDetailEntity }, {}, ROOM_MEMBERS_ROUTE);
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserSession } from '../../../../manager/user_session';
+import { VoiceRoomManagerMicHandlerExtension as Ext } from '../../../../manager/voice_room_manager_mic_handler_extension';
+import { BaseResponse } from '../../../../network/base_response';
+import { nav } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import { VoiceRoomBlackListEntity } from '../../model/voice_room_black_list_entity';
+import { VoiceRoomApi } from '../../net/voice_room_api';
+import {
+  holdRoom,
+  mountApp,
+  profile,
+  settle,
+  toastText,
+  topDialogProps,
+  unmountApp,
+  type AdminTestApp,
+} from '../item/admin_test_support';
+import { openVoiceRoomBlackListPage, VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
+}));
+
+let t: AdminTestApp;
+/** The server's blacklist of the room. */
+let barred: number[] = [];
+let failNext = false;
+
+beforeEach(async () => {
+  t = await mountApp(1);
+  holdRoom({ roomInfo: { roomId: 'R1', roomSerial: 'S1', ownerUid: 1 } });
+  failNext = false;
+  vi.spyOn(VoiceRoomApi, 'getBlackList').mockImplementation(async (pageNo) => {
+    if (failNext) return new BaseResponse(500, '失败');
+    const rows = barred.slice((pageNo - 1) * 20, pageNo * 20).map((userId) => ({ userId, createTime: 't' }));
+    const totalPage = Math.max(1, Math.ceil(barred.length / 20));
+    return new BaseResponse(0, 'ok', VoiceRoomBlackListEntity.fromJson({ pageNo, totalPage, rows }));
+  });
+  vi.spyOn(UserSession, 'loadTargetUserInfo').mockImplementation(async (ids) =>
+    ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
+  );
+});
+afterEach(() => unmountApp(t));
+
+async function openPage() {
+  void openVoiceRoomBlackListPage('R1');
+  await vi.waitFor(() => expect(registry.find(VoiceRoomBlackListLogic, 'R1')).toBeDefined(), {
+    timeout: 3000,
+  });
+  await settle();
+  return registry.find(VoiceRoomBlackListLogic, 'R1')!;
+}
+const rows = () => t.app.findAll('[data-testid="user-item"]');
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('the blacklist page', () => {
+  it('shows the empty picture and "暂无数据" for a room without barred users', async () => {
+    barred = [];
+    const logic = await openPage();
+    expect(logic.pageState.value).toBe('noData');
+    const empty = t.app.find('[data-testid="common-empty"]');
+    expect(empty.text()).toBe('暂无数据');
+    expect(empty.find('img').attributes('src')).toBe('images/voice_room/mr_empty_icon.png');
+  });
+
+  it('a failed first load shows the error view', async () => {
+    failNext = true;
+    const logic = await openPage();
+    expect(logic.pageState.value).toBe('error');
+  });
+
+  it('25 users: 20 rows, one pull-up adds 5 and ends the list', async () => {
+    barred = range(100, 25);
+    const logic = await openPage();
+    expect(rows()).toHaveLength(20);
+    expect(rows()[0].find('[data-testid="user-item-name"]').text()).toBe('用户100');
+    expect(logic.refreshController.state.footer).toBe('idle');
+    await logic.onLoading();
+    await settle();
+    expect(rows()).toHaveLength(25);
+    expect(logic.refreshController.state.footer).toBe('noMore');
+  });
+
+  it('15 users: the first page never marks the end, so a pull-up still asks for page 2', async () => {
+    barred = range(100, 15);
+    const logic = await openPage();
+    expect(logic.refreshController.state.footer).toBe('idle');
+    await logic.onLoading();
+    expect(VoiceRoomApi.getBlackList).toHaveBeenLastCalledWith(2, 'R1');
+    expect(rows()).toHaveLength(15);
+  });
+
+  it('a failed pull-up ends the footer as failed and keeps the list; a pull-down reloads page 1', async () => {
+    barred = range(100, 25);
+    const logic = await openPage();
+    failNext = true;
+    await logic.onLoading();
+    expect(logic.refreshController.state.footer).toBe('failed');
+    expect(rows()).toHaveLength(20);
+    failNext = false;
+    vi.mocked(VoiceRoomApi.getBlackList).mockClear();
+    await logic.onRefresh();
+    expect(VoiceRoomApi.getBlackList).toHaveBeenCalledWith(1, 'R1');
+    // The footer is ready again (the list may go on to load page 2 by itself).
+    expect(logic.refreshController.state.footer).not.toBe('failed');
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('removing the only user: the confirmation stays while the request runs, then the empty view', async () => {
+    barred = [7];
+    await openPage();
+    let answer!: (v: boolean) => void;
+    const remove = vi.spyOn(Ext, 'removeBlackList').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = (v) => {
+            if (v) barred = [];
+            resolve(v);
+          };
+        }),
+    );
+    await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
+    await settle();
+    expect(topDialogProps()).toMatchObject({ title: '温馨提示', content: '是否确认取消该用户的黑名单？' });
+    topDialogProps().confirmActionSheet.onTap();
+    await settle();
+    expect(remove.mock.calls[0].slice(1)).toEqual(['R1', 7]);
+    expect(nav.top?.kind).toBe('dialog');
+    answer(true);
+    await settle();
+    expect(nav.top?.kind).toBe('page');
+    expect(t.app.find('[data-testid="common-empty"]').exists()).toBe(true);
+  });
+
+  it('a refused removal shows "移出失败", also when the dialog was dismissed meanwhile, and keeps the page', async () => {
+    barred = [7];
+    await openPage();
+    vi.spyOn(Ext, 'removeBlackList').mockImplementation(async () => {
+      nav.pop();
+      return false;
+    });
+    await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
+    await settle();
+    topDialogProps().confirmActionSheet.onTap();
+    await settle();
+    expect(toastText()).toBe('移出失败');
+    expect(nav.top?.kind).toBe('page');
+    expect(rows()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,166 @@
+import { shallowRef } from 'vue';
+import { AddFriendAlertView } from '../../../../common_ui/alert/add_friend_alert_view';
+import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
+import { NativeRouteManager } from '../../../../manager/native_route_manager';
+import { UserSession } from '../../../../manager/user_session';
+import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
+import { nav } from '../../../../platform/navigation';
+import { Logic } from '../../../../platform/registry';
+import { FollowRelation } from '../../../../user/model/follow_relation';
+import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
+import { UserCardExtraEntity } from '../../../../user/model/user_card_extra_entity';
+import { UserApi } from '../../../../user/net/user_api';
+import { VoiceRoomApi } from '../../net/voice_room_api';
+import { showConfirmAlert } from '../item/confirm_alert';
+import { userCardState } from './user_card_state';
+
+/** The action-sheet titles the viewer gets on a user's card. */
+export function userCardActionTitles(
+  role: UserRoleVoiceRoom,
+  userId: number,
+  isBlack: boolean,
+  room: VoiceRoomManager,
+): string[] {
+  let titles: string[];
+  if (role === UserRoleVoiceRoom.roomOwner) {
+    titles = ['禁言', '抱上麦', '踢出', isBlack ? '取消拉黑' : '拉黑', '举报'];
+  } else if (role === UserRoleVoiceRoom.roomManager) {
+    const detail = room.roomInfoDetailEntity;
+    const managers = (detail?.managers ?? []).map((m) => String(m));
+    const ranked = detail?.roomInfo?.ownerUid === userId || managers.includes(String(userId));
+    titles = ranked ? ['举报'] : ['禁言', '抱上麦', '踢出', '举报'];
+  } else {
+    titles = ['举报'];
+  }
+  return room.userOnMic(userId) ? titles.map((t) => (t === '抱上麦' ? '抱下麦' : t)) : titles;
+}
+
+/** Whether the card's friend button offers adding (else it opens the chat). */
+export const offersAddFriend = (relation: number | null | undefined): boolean =>
+  relation === FollowRelation.none || relation === FollowRelation.followedBy;
+
+/** The user card's controller: what the card shows, the friend button and the moderation actions. */
+export class UserCardLogic extends PageStateMixin(Logic) {
+  userId = 0;
+  gameCode: string | null = null;
+  readonly targetUserInfo = shallowRef(new TargetUserInfoEntity());
+  readonly userCardExtraInfo = shallowRef(new UserCardExtraEntity());
+  readonly isBlack = shallowRef(false);
+  actionTitles: string[] = ['禁言', '抱下麦', '踢出', '举报'];
+
+  override onReady(): void {
+    if (VoiceRoomManager.shared().currentRole === UserRoleVoiceRoom.roomOwner) void this.getblacklistIn();
+    void this.loadUserInfo();
+    void this.loadUserCardExtraInfo();
+  }
+
+  override onClose(): void {
+    console.log('UserCardAlertLogic  onClose');
+    userCardState.isShowing = false;
+  }
+
+  async loadUserInfo(): Promise<void> {
+    this.pageState.value = PageState.loading;
+    const list = await UserSession.loadTargetUserInfo(String(this.userId));
+    if (!list || list.length === 0) return;
+    this.targetUserInfo.value = list[0];
+    this.pageState.value = PageState.showContent;
+  }
+
+  async loadUserCardExtraInfo(): Promise<void> {
+    const res = await VoiceRoomApi.getUserCardExtInfo(this.gameCode, this.userId);
+    if (res.code === 0 && res.data) this.userCardExtraInfo.value = res.data;
+  }
+
+  async getblacklistIn(): Promise<void> {
+    const roomId = VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.roomId;
+    if (!roomId) return;
+    const res = await VoiceRoomApi.getblacklistIn(roomId, String(this.userId));
+    const isIn = res.data?.isInBlackList;
+    if (res.code === 0 && typeof isIn === 'boolean') this.isBlack.value = isIn;
+  }
+
+  /** The friend button: a direct add-back when the user already follows the viewer. */
+  addFriend(userId: number): void {
+    if (this.userCardExtraInfo.value.relation === FollowRelation.followedBy) {
+      showConfirmAlert(
+        '添加好友',
+        '回加好友',
+        (close) => {
+          void UserApi.addOrDeleteFriend(userId, { applyRemark: '' })
+            .then((res) => {
+              const relation = res.data?.relation;
+              if (res.code === 0 && typeof relation === 'number') this.setRelation(relation);
+            })
+            .catch(() => undefined)
+            .finally(close);
+        },
+        { content: '对方已添加你为单向好友，可以直接回加对方为好友啦~' },
+      );
+      return;
+    }
+    void AddFriendAlertView.show(userId, (success, relation) => {
+      if (success) this.setRelation(relation);
+    });
+  }
+
+  private setRelation(relation: number): void {
+    // A new record, so that everything drawn from the extra info redraws.
+    this.userCardExtraInfo.value = Object.assign(new UserCardExtraEntity(), this.userCardExtraInfo.value, {
+      relation,
+    });
+  }
+
+  /** The tap action of one action-sheet title; each closes the sheet before it acts. */
+  actionHandler(title: string): () => void {
+    return () => {
+      console.log(`点击了 "${title}"`);
+      const act = this.actions[title];
+      if (!act) return;
+      nav.pop();
+      act();
+    };
+  }
+
+  private get actions(): Record<string, () => void> {
+    const room = VoiceRoomManager.shared();
+    const ext = VoiceRoomManagerMicHandlerExtension;
+    const roomId = () => room.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
+    // Asks, then adds to or takes off the room's blacklist; the titles follow the choice at once.
+    // Without a room the confirm button only closes the dialog.
+    const blacklist = (content: string, black: boolean) =>
+      showConfirmAlert(
+        '温馨提示',
+        '确定',
+        (close) => {
+          const id = roomId();
+          if (id) {
+            if (black) void ext.addBlackList(room, id, this.userId);
+            else void ext.removeBlackList(room, id, this.userId);
+            this.isBlack.value = black;
+          }
+          close();
+        },
+        { content },
+      );
+    return {
+      禁言: () =>
+        showConfirmAlert(
+          '温馨提示',
+          '确定',
+          (close) => {
+            void ext.mikeBanned(room, this.userId);
+            close();
+          },
+          { content: `你确定要禁言${this.targetUserInfo.value.displayName ?? ''} 3 分钟？` },
+        ),
+      举报: () => NativeRouteManager.openNativeReportVc(String(this.userId)),
+      抱下麦: () => void ext.hugDownMic(room, -1, this.userId),
+      抱上麦: () => void ext.inviteToMic(room, this.userId),
+      踢出: () => void ext.kickOut(room, this.userId),
+      拉黑: () => blacklist('是否拉黑此玩家', true),
+      取消拉黑: () => blacklist('是否确认取消该用户的黑名单', false),
+    };
+  }
+}
