@@ -9,6 +9,8 @@ export class VoiceRoomHomeLogic extends Logic {
   readonly roomInfoDetailEntity = shallowRef<VoiceRoomInfoEntity | null>(null);
   /** The visit is ending: the screen shows only its background. */
   readonly isLeaving = ref(false);
+  /** The page the pager shows: 0 room information, 1 room, 2 chat. */
+  readonly pageIndex = ref(1);
   /** The pager: 0 room information, 1 room, 2 chat. */
   tabController: { index: number } | null = null;
 
