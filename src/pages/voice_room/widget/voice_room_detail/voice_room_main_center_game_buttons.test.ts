@@ -273,7 +273,12 @@ describe('cancel-ready dialog', () => {
       310,
       GameSkinConfig.getColorCancelReadyPopup(GameCode.chatFriend),
     ],
-    [GameCode.sudLudo, 'images/flyingChess/cancel_ready_popup_bg_flyingChess.webp', 310, GameSkinConfig.getColorCancelReadyPopup(GameCode.sudLudo)],
+    [
+      GameCode.sudLudo,
+      'images/flyingChess/cancel_ready_popup_bg_flyingChess.webp',
+      310,
+      GameSkinConfig.getColorCancelReadyPopup(GameCode.sudLudo),
+    ],
   ])('%s wears %s', (game, background, width, colour) => {
     expect(cancelReadySkinOf(game)).toMatchObject({ background, width, textColor: colour });
   });
