@@ -11,6 +11,8 @@ export class VoiceRoomHomeLogic extends Logic {
   readonly isLeaving = ref(false);
   /** While set the pager cannot be swiped away from the room page (a game holds the touches). */
   readonly pagerLocked = ref(false);
+  /** The page the pager shows: 0 room information, 1 room, 2 chat. */
+  readonly pageIndex = ref(1);
   /** The pager: 0 room information, 1 room, 2 chat. */
   tabController: { index: number } | null = null;
 

@@ -1,0 +1,93 @@
+import { ref } from 'vue';
+import { MethodChannelManager } from '../../../../manager/method_channel_manager';
+import { RtcManager, type Subscription } from '../../../../manager/rtc_manager';
+import { session } from '../../../../manager/session';
+import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
+import { Logic } from '../../../../platform/registry';
+import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
+import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
+import { MicActionBottomSheet, micOperateEvent } from './mic_action_bottom_sheet';
+import { isOccupied, MicRole, type SeatState } from './mic_seat';
+
+/** The ring stays this long after the last report that named the occupant. */
+export const SPEAKING_MS = 2000;
+/** How long the ring takes to fade. */
+export const RING_FADE_MS = 200;
+
+/** One seat's speaking ring, fed by the speaking-users reports. */
+export class VoiceRoomMicPositionLogic extends Logic {
+  readonly isSpeaking = ref(false);
+  readonly ringOpacity = ref(0);
+  /** The occupant the reports are matched against; written by the seat view at each build. */
+  seatUserId: number | null = null;
+  private speakingTimer: ReturnType<typeof setTimeout> | null = null;
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  private micSubscription: Subscription | null = null;
+
+  override onInit(): void {
+    this._initMicListener();
+  }
+
+  override onClose(): void {
+    this.micSubscription?.cancel();
+    this.micSubscription = null;
+    this.clearTimers();
+  }
+
+  _initMicListener(): void {
+    this.micSubscription?.cancel();
+    this.micSubscription = RtcManager.instance.stream.listen((userIds) => {
+      const id = this.seatUserId;
+      if (id !== null && userIds.some((u) => u === id || u === String(id))) this._startTimer();
+    });
+  }
+
+  _startTimer(): void {
+    this.isSpeaking.value = true;
+    this.ringOpacity.value = 1;
+    this.clearTimers();
+    this.speakingTimer = setTimeout(() => {
+      this.speakingTimer = null;
+      this.ringOpacity.value = 0;
+      this.fadeTimer = setTimeout(() => {
+        this.fadeTimer = null;
+        this.isSpeaking.value = false;
+      }, RING_FADE_MS);
+    }, SPEAKING_MS);
+  }
+
+  private clearTimers(): void {
+    if (this.speakingTimer) clearTimeout(this.speakingTimer);
+    if (this.fadeTimer) clearTimeout(this.fadeTimer);
+    this.speakingTimer = this.fadeTimer = null;
+  }
+}
+
+/** The room home pager's page; the room page when no room screen is registered. */
+export function currentRoomPage(): number {
+  return VoiceRoomHomeLogic.findLogic()?.pageIndex.value ?? 1;
+}
+
+/** A tap on a seat: the occupant's card, taking the free seat, or the seat sheet. */
+export function tapSeat(seatIndex: number, state: SeatState): void {
+  const record = state.record;
+  if (record && isOccupied(record)) {
+    void UserCardAlertView.show(record.userId!);
+    return;
+  }
+  const room = VoiceRoomManager.shared();
+  const page = currentRoomPage();
+  if (room.currentRole === UserRoleVoiceRoom.normal) {
+    void VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex);
+    const category = page === 0 ? '房间编辑' : page === 2 ? '房间聊天页' : '房间详情页';
+    MethodChannelManager.instance.sendStatistics(micOperateEvent(category, seatIndex, '1'));
+    return;
+  }
+  void MicActionBottomSheet.show(
+    seatIndex,
+    state.role === MicRole.locked,
+    room.userOnMic(session.userId),
+    page,
+  );
+}
