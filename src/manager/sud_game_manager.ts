@@ -9,6 +9,10 @@ export class SudGameManager {
   isLoaded = false;
   /** The Sud game code last preloaded. */
   gameCode: string | null = null;
+  /** The room's top bar height in physical pixels, set once the bar is laid out. */
+  safeAreaTopInset = 0;
+  /** The same height in logical pixels. */
+  topBarHeight = 0;
 
   static shared(): SudGameManager {
     return (this._shared ??= new SudGameManager());
@@ -17,6 +21,10 @@ export class SudGameManager {
   /** The current game is one of the Sud games. */
   get isSudGame(): boolean {
     return this.gameCode === 'sud_eight_ball' || this.gameCode === 'sud_ludo';
+  }
+
+  get isSudEightBall(): boolean {
+    return this.gameCode === 'sud_eight_ball';
   }
 
   /** Closes the game loading page once the game plays. */

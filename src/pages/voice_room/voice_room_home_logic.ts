@@ -10,7 +10,9 @@ export class VoiceRoomHomeLogic extends Logic {
   /** The visit is ending: the screen shows only its background. */
   readonly isLeaving = ref(false);
   /** The pager: 0 room information, 1 room, 2 chat. */
-  tabController: { index: number } | null = null;
+  tabController: { index: number; animateTo?(page: number): void } | null = null;
+  /** The page the pager shows, as the swipe handling sets it. */
+  readonly pageIndex = ref(1);
 
   static findLogic(): VoiceRoomHomeLogic | undefined {
     return registry.find(VoiceRoomHomeLogic);
