@@ -76,8 +76,6 @@ describe('the collect pill', () => {
       const held = roomDetail(flag);
       home.roomInfoDetailEntity.value = held;
       let rebuilt = 0;
-      const stop = vi.fn();
-      const { watch } = await import('vue');
       const unwatch = watch(home.roomInfoDetailEntity, () => rebuilt++, { flush: 'sync' });
       wire.answerWith({ body: { code: 0, message: 'ok', data: { roomId: 'R1' } } });
       const detail = roomDetail(flag);
@@ -90,7 +88,6 @@ describe('the collect pill', () => {
       expect(rebuilt).toBe(1);
       expect(toastText()).toBe(toast);
       unwatch();
-      expect(stop).not.toHaveBeenCalled();
     },
   );
 
