@@ -19,6 +19,7 @@ import { UserSession } from '../../../../manager/user_session';
 import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../../manager/web_controller_manager';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { clickEvents } from './bar_test_fixture';
 import VoiceRoomBottomView from './VoiceRoomBottomView.vue';
 import RoomBottomMoreDrawerView from './RoomBottomMoreDrawerView.vue';
 import { VoiceRoomBottomLogic } from './voice_room_bottom_logic';
@@ -56,13 +57,7 @@ function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1) {
   return { view, tap, logic: VoiceRoomBottomLogic.findLogic()! };
 }
 
-/** The plain click events sent, as category, label and value. */
-const clicks = () =>
-  host
-    .of('sendStatisticsData')
-    .map((a) => a as { name: string; para: { category: string; label: string; value: string | null } })
-    .filter((a) => a.name === 'event')
-    .map(({ para }) => [para.category, para.label, para.value]);
+const clicks = () => clickEvents(host);
 const actions = () => wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1]);
 
 describe('the control row', () => {

@@ -22,6 +22,7 @@ import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import RoomMembersPage from '../room_members/RoomMembersPage.vue';
 import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
+import { clickEvents } from './bar_test_fixture';
 import VoiceRoomTopView from './VoiceRoomTopView.vue';
 import { vipSeatLook, VoiceRoomTopViewLogic } from './voice_room_top_logic';
 
@@ -67,12 +68,7 @@ function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1, held: VoiceRoomInf
   return { view, find, tap, logic: VoiceRoomTopViewLogic.findLogic()! };
 }
 
-const clicks = () =>
-  host
-    .of('sendStatisticsData')
-    .map((a) => a as { name: string; para: { category: string; label: string } })
-    .filter((a) => a.name === 'event')
-    .map(({ para }) => [para.category, para.label]);
+const clicks = () => clickEvents(host).map(([category, label]) => [category, label]);
 
 describe('texts of the bar', () => {
   const logic = new VoiceRoomTopViewLogic();
