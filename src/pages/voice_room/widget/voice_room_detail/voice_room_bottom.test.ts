@@ -318,3 +318,30 @@ describe('the page switch of an eight-ball player', () => {
     expect(preferences.getBool('hasShowSwitchPageTip')).toBe(true);
   });
 });
+
+describe('the keyboard flag', () => {
+  it('is set while the keyboard shows and until 1 s after it hides, which closes the input', async () => {
+    vi.useFakeTimers();
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      const { tap, logic } = mountBar(seatedDetail());
+      await tap('chat-input-hint');
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+      expect(logic.keyboardVisible).toBe(true);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(logic.maskOverlayEntry.value).toEqual({ height: Math.max(window.innerHeight - 300 - 60, 250) });
+      viewport.height = window.innerHeight;
+      viewport.dispatchEvent(new Event('resize'));
+      expect(logic.inputFocused.value).toBe(false);
+      expect(logic.maskOverlayEntry.value).toBeNull();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(logic.keyboardVisible).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(logic.keyboardVisible).toBe(false);
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+});
