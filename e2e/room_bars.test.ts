@@ -47,7 +47,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('message-item')).toHaveCount(9);
 });
 
-test('typing a line: the field, the send button, the mask and the empty-line toast', async ({ page }) => {
+test('typing a line: the field, the send button, the 30-character limit and the mask', async ({ page }) => {
   await page.getByTestId('chat-input-hint').click();
   const input = page.getByTestId('chat-input');
   await expect(input).toBeFocused();
@@ -67,7 +67,7 @@ test('typing a line: the field, the send button, the mask and the empty-line toa
   await expect(page.getByTestId('input-mask')).toHaveCount(0);
 });
 
-test('the microphone and the speaker switch, the more drawer and the announcement', async ({ page }) => {
+test('the speaker switch, the more drawer and the announcement overlay', async ({ page }) => {
   await page.getByTestId('btn-voice').click();
   await expect(page.getByTestId('btn-voice')).toHaveAttribute('data-open', 'false');
   await page.getByTestId('btn-more').click();
