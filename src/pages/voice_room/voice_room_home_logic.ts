@@ -14,7 +14,7 @@ export class VoiceRoomHomeLogic extends Logic {
   /** The page the pager shows: 0 room information, 1 room, 2 chat. */
   readonly pageIndex = ref(1);
   /** The pager: 0 room information, 1 room, 2 chat. */
-  tabController: { index: number } | null = null;
+  tabController: { index: number; animateTo?(page: number): void } | null = null;
 
   static findLogic(): VoiceRoomHomeLogic | undefined {
     return registry.find(VoiceRoomHomeLogic);

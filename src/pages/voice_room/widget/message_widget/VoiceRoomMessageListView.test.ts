@@ -6,6 +6,7 @@ import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
 import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
+import OtherBigSettlementPage from '../../../game/settlement/OtherBigSettlementPage.vue';
 import VoiceRoomMessageListView from './VoiceRoomMessageListView.vue';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 
@@ -103,6 +104,7 @@ describe('the settlement-link line', () => {
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toBe(`系统消息：对局结果【查看详情 ${time}】，详情中评价对局，可以获得小鱼干哦！`);
     await item.find('[data-testid="settlement-link"]').trigger('click');
-    expect(nav.top?.props).toEqual({ title: 'OtherBigSettlementPage', source: '1', ...args });
+    expect(nav.top?.component.value).toBe(OtherBigSettlementPage);
+    expect(nav.top?.props).toEqual({ source: '1', ...args });
   });
 });

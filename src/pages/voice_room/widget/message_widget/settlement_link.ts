@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import RoutePlaceholderPage from '../../../test/RoutePlaceholderPage.vue';
+import OtherBigSettlementPage from '../../../game/settlement/OtherBigSettlementPage.vue';
 import { nav } from '../../../../platform/navigation';
 
 /** What a settlement-link line carries in its content, each empty when missing. */
@@ -27,9 +27,7 @@ export function parseSettlementLink(content: string | null | undefined): Settlem
 
 /** Opens the game's big settlement from the chat list (source "1"). */
 export function openSettlement(link: SettlementLink): void {
-  // The big settlement page is not built yet: its placeholder receives the same arguments.
-  void nav.push(RoutePlaceholderPage, {
-    title: 'OtherBigSettlementPage',
+  void nav.push(OtherBigSettlementPage, {
     gameCode: link.gameCode,
     gameSerial: link.gameSerial,
     source: '1',

@@ -1,15 +1,233 @@
+import { ref, watch, type WatchStopHandle } from 'vue';
+import { MethodChannelManager } from '../../../../manager/method_channel_manager';
+import { NativeRouteManager } from '../../../../manager/native_route_manager';
+import { NimManager } from '../../../../manager/nim_manager';
+import { session } from '../../../../manager/session';
+import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/voice_room_manager_mic_handler_extension';
+import { WebControllerManager } from '../../../../manager/web_controller_manager';
+import { showToast } from '../../../../platform/overlay';
+import { preferences } from '../../../../platform/preferences';
 import { Logic, registry } from '../../../../platform/registry';
+import { StatisticsEntity } from '../../../../statistics/statistics_entity';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { FocusNode, limitLength } from './focus_node';
+import { keyboardHeight, onKeyboardVisibilityChange, type KeyboardSubscription } from './keyboard_visibility';
+import { barPageName, movePager } from './room_pager';
 
-// Placeholder for the room bottom bar's controller.
+const HAS_SHOW_SWITCH_PAGE_TIP = 'hasShowSwitchPageTip';
+const MASK_DELAY_MS = 600;
+const SEND_DELAY_MS = 300;
+
+/** The invisible layer above the bar that takes a tap while the chat input is up. */
+export interface MaskOverlayEntry {
+  /** Its height in logical pixels, from the top of the screen. */
+  height: number;
+}
+
+/** The room bottom bar's controller: chat input, microphone, speaker, seat and page switch. */
 export class VoiceRoomBottomLogic extends Logic {
   /** The bar's room record; its `micOpen` is the microphone as the bar shows it. */
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
+  roomInfoDetailEntity: VoiceRoomInfoEntity | null;
+  readonly node = new FocusNode();
+  /** The text of the chat input. */
+  readonly textFieldController = ref('');
+  readonly maskOverlayEntry = ref<MaskOverlayEntry | null>(null);
+  readonly hasText = ref(false);
+  readonly inputFocused = ref(false);
+  /** True while the keyboard shows and until 1 s after it hides. */
+  keyboardVisible = false;
+  /** The room's sound output; every new controller starts with it on. */
+  readonly voiceOpen = ref(true);
+  readonly maxInputLength = 30;
+  /** True until the stored preference says otherwise, so no hint flashes. */
+  readonly switchPageTipShown = ref(true);
+  readonly showSwitchBar = ref(false);
+
+  private stops: WatchStopHandle[] = [];
+  private keyboard: KeyboardSubscription | null = null;
+  private maskTimer: ReturnType<typeof setTimeout> | undefined;
+  private keyboardTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(roomDetail: VoiceRoomInfoEntity | null = null) {
+    super();
+    this.roomInfoDetailEntity = roomDetail;
+  }
 
   static findLogic(): VoiceRoomBottomLogic | undefined {
     return registry.find(VoiceRoomBottomLogic);
   }
 
-  /** Ends the page-switch hint 5 s later. */
-  delayStopAnim(): void {}
+  override onInit(): void {
+    this.stops.push(
+      watch(
+        this.node.hasFocus,
+        (focused) => {
+          this.inputFocused.value = focused;
+          if (!focused) this.removeOverlay();
+        },
+        { flush: 'sync' },
+      ),
+      watch(
+        this.textFieldController,
+        (text) => {
+          this.hasText.value = text !== '';
+          if (text.length >= this.maxInputLength) {
+            showToast(`只能输入${this.maxInputLength}个字符哦，精简一下您想说的话吧~`);
+          }
+        },
+        { flush: 'sync' },
+      ),
+    );
+    this.keyboard = onKeyboardVisibilityChange((visible) => this.onKeyboardChange(visible));
+    this.switchPageTipShown.value = preferences.getBool(HAS_SHOW_SWITCH_PAGE_TIP) ?? false;
+  }
+
+  override onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.keyboard?.cancel();
+    this.keyboard = null;
+    clearTimeout(this.maskTimer);
+    clearTimeout(this.keyboardTimer);
+    this.maskOverlayEntry.value = null;
+    this.node.dispose();
+  }
+
+  private onKeyboardChange(visible: boolean): void {
+    console.log(`Keyboard visibility update. Is visible: ${visible}`);
+    clearTimeout(this.keyboardTimer);
+    if (visible) {
+      this.keyboardVisible = true;
+      return;
+    }
+    this.inputFocused.value = false;
+    this.removeOverlay();
+    this.keyboardTimer = setTimeout(() => (this.keyboardVisible = false), 1000);
+  }
+
+  /** A new text of the input, limited to `maxInputLength` characters; returns what it keeps. */
+  inputChanged(text: string): string {
+    const kept = limitLength(this.textFieldController.value, text, this.maxInputLength);
+    this.textFieldController.value = kept;
+    return kept;
+  }
+
+  /** A tap on "说点什么...": the input takes the focus and the mask follows. */
+  startTyping(): void {
+    console.log('bnt --- 弹起键盘');
+    this.node.requestFocus();
+    this.showMaskOverlay();
+  }
+
+  showMaskOverlay(): void {
+    this.removeMask();
+    this.maskTimer = setTimeout(() => {
+      const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+      this.maskOverlayEntry.value = { height: Math.max(screen - keyboardHeight() - 60, 250) };
+    }, MASK_DELAY_MS);
+  }
+
+  private removeMask(): void {
+    clearTimeout(this.maskTimer);
+    this.maskTimer = undefined;
+    this.maskOverlayEntry.value = null;
+  }
+
+  /** Removes the mask (also one still waiting to show) and takes the focus from the input. */
+  removeOverlay(): void {
+    this.removeMask();
+    this.node.unfocus();
+  }
+
+  /** Sends the input line to the chat room, and in a running draw-and-guess game to the page. */
+  sendMessage(): void {
+    const text = this.textFieldController.value;
+    if (text === '') {
+      showToast('请输入你想说的话哦~');
+      return;
+    }
+    this.textFieldController.value = '';
+    this.node.unfocus();
+    const detail = this.roomInfoDetailEntity;
+    if (detail?.roomInfo?.gameCode === 'sg_draw_and_guess' && detail.gameInfo?.gameSerial) {
+      WebControllerManager.shared().callHandler('chat_text', [text]);
+    }
+    setTimeout(() => {
+      void NimManager.sendMessage(text, this.roomInfoDetailEntity?.gameInfo?.gameSerial ?? null);
+    }, SEND_DELAY_MS);
+  }
+
+  /** The microphone switch of a seated viewer. */
+  async toggleMic(pageIndex: number): Promise<void> {
+    const record = this.roomInfoDetailEntity;
+    if (!record) return;
+    const room = VoiceRoomManager.shared();
+    if (record.micOpen) {
+      void Mic.closeMic(room);
+      console.log('关闭麦克风');
+      record.micOpen = false;
+    } else {
+      console.log('打开麦克风');
+      const opened = await Mic.openMic(room);
+      console.log(`openMic:${opened}}`);
+      if (opened) record.micOpen = true;
+    }
+    this.track(pageIndex, '麦克风操作', record.micOpen ? '2' : '1');
+  }
+
+  /** The room's sound output on or off. */
+  toggleVoice(pageIndex: number): void {
+    const on = !this.voiceOpen.value;
+    this.voiceOpen.value = on;
+    console.log(on ? '开启声音' : '关闭声音');
+    void Mic.openVoice(VoiceRoomManager.shared(), on);
+    this.track(pageIndex, '声音操作', on ? '2' : '1');
+  }
+
+  /** Takes a seat the server chooses, or leaves the seat. */
+  toggleSeat(pageIndex: number, seated: boolean): void {
+    const room = VoiceRoomManager.shared();
+    if (seated) void Mic.downMic(room);
+    else void Mic.upMic(room, -1);
+    this.track(pageIndex, '上麦/下麦', seated ? '2' : '1');
+  }
+
+  /** The current user owns the room of the bar's record. */
+  get isOwner(): boolean {
+    const ownerUid = this.roomInfoDetailEntity?.roomInfo?.ownerUid;
+    return ownerUid !== null && ownerUid !== undefined && session.userId === ownerUid;
+  }
+
+  /** The host's gift panel. */
+  openGift(): void {
+    NativeRouteManager.openNativeGiftVc();
+  }
+
+  /** Leaves the switch bar for a page and marks the hint shown. */
+  switchPage(page: number): void {
+    this.showSwitchBar.value = false;
+    movePager(page);
+    this.markTipShown();
+  }
+
+  /** 5 s later marks the page-switch hint shown. */
+  delayStopAnim(): void {
+    setTimeout(() => this.markTipShown(), 5000);
+  }
+
+  private markTipShown(): void {
+    this.switchPageTipShown.value = true;
+    preferences.setBool(HAS_SHOW_SWITCH_PAGE_TIP, true);
+  }
+
+  /** A plain click event of the bar; `status` goes into the value. */
+  track(pageIndex: number, label: string, status: string | null): void {
+    MethodChannelManager.instance.sendStatistics(
+      new StatisticsEntity({
+        category: barPageName(pageIndex),
+        label,
+        value: status === null ? null : JSON.stringify({ status }),
+      }),
+    );
+  }
 }

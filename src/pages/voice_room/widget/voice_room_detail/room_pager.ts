@@ -1,0 +1,13 @@
+import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
+
+/** Moves the room home pager to a page (0 room information, 1 room, 2 chat); nothing without one. */
+export function movePager(page: number): void {
+  VoiceRoomHomeLogic.findLogic()?.tabController?.animateTo?.(page);
+}
+
+/** The statistics category of the bars by pager page. */
+export function barPageName(pageIndex: number): string {
+  if (pageIndex === 0) return '房间编辑页';
+  if (pageIndex === 2) return '房间聊天页';
+  return '房间详情页';
+}

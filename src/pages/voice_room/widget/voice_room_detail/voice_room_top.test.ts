@@ -1,0 +1,397 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import type { ApiWireStub } from '../../../../network/api_wire_stub';
+import { nav } from '../../../../platform/navigation';
+import {
+  detailOf,
+  registerRoomScreen,
+  settle,
+  setUpRoom,
+  tearDownRoom,
+  toastText,
+  topDialog,
+  type ObservedHost,
+} from '../../../../manager/room_session_fixture';
+import { RtcManager } from '../../../../manager/rtc_manager';
+import { session } from '../../../../manager/session';
+import { UserSession } from '../../../../manager/user_session';
+import { UserRoleVoiceRoom, type VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { GameCode } from '../../../game/game_code';
+import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro_alert_view';
+import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import RoomMembersPage from '../room_members/RoomMembersPage.vue';
+import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
+import { clickEvents } from './bar_test_fixture';
+import VoiceRoomTopView from './VoiceRoomTopView.vue';
+import { vipSeatLook, VoiceRoomTopViewLogic } from './voice_room_top_logic';
+
+let wire: ApiWireStub;
+let host: ObservedHost;
+let room: VoiceRoomManager;
+const mounted: VueWrapper[] = [];
+beforeEach(() => {
+  ({ wire, host, room } = setUpRoom());
+  Object.assign(room, { roomSerial: 'S1', roomId: 'R1' });
+  session.isConfigured = true;
+});
+afterEach(() => {
+  mounted.splice(0).forEach((v) => v.unmount());
+  document.body.innerHTML = '';
+  session.isConfigured = false;
+  tearDownRoom();
+});
+
+const owned = (roomInfo: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
+  detailOf({
+    roomInfo: {
+      ownerUid: 9,
+      roomSerial: 'S1',
+      roomName: '好玩的房间',
+      roomNo: '8001',
+      gameCode: 'sf_care_shark',
+      ...roomInfo,
+    },
+    memberTotal: 12,
+    ...extra,
+  });
+
+function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1, held: VoiceRoomInfoEntity | null = detail) {
+  room.roomInfoDetailEntity = held;
+  const view = mount(VoiceRoomTopView, { props: { roomDetail: detail, pageIndex }, attachTo: document.body });
+  mounted.push(view);
+  const find = (id: string) => view.find(`[data-testid="${id}"]`);
+  const tap = async (id: string) => {
+    await find(id).trigger('click');
+    await settle(40);
+  };
+  return { view, find, tap, logic: VoiceRoomTopViewLogic.findLogic()! };
+}
+
+const clicks = () => clickEvents(host).map(([category, label]) => [category, label]);
+
+describe('texts of the bar', () => {
+  const logic = new VoiceRoomTopViewLogic();
+  it.each([
+    [3725, '62:05'],
+    [59, '0:59'],
+    [60, '1:00'],
+    [0, '0:00'],
+  ])('formatTime(%i) is %s', (seconds, text) => expect(logic.formatTime(seconds)).toBe(text));
+
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+    [null, '0'],
+  ])('a member total of %j shows %s', (total, text) => expect(logic.getOnlineCount(total)).toBe(text));
+
+  it.each([
+    ['一二三四五六七八九十一二三四五', '一二三四五六七八九十一二三四...'],
+    ['一二三四五六七八九十一二三四', '一二三四五六七八九十一二三四'],
+    [null, '-'],
+  ])('the room name %j shows as %s', (roomName, shown) => {
+    const { find } = mountBar(owned({ roomName }));
+    expect(find('room-name').text()).toBe(shown);
+  });
+});
+
+describe('what the bar shows', () => {
+  it('a room without an owner: no exclusive seats, no number, no announcement', () => {
+    const { find } = mountBar(detailOf({ roomInfo: { ownerUid: 0, roomName: 'x' }, vipMikes: [{}, {}] }));
+    expect(find('vip-seat-0').exists()).toBe(false);
+    expect(find('room-no').exists()).toBe(false);
+    expect(find('top-notice').exists()).toBe(false);
+    expect(find('online-count').text()).toBe('0');
+  });
+
+  it.each([
+    [1, '0px', '32px', '1'],
+    [0, '32px', '0px', '0'],
+    [2, '32px', '0px', '0'],
+  ])(
+    'on page %i the back arrow is %s, the exit button %s and the intro opacity %s',
+    (page, back, exit, opacity) => {
+      const { find } = mountBar(owned(), page);
+      expect(find('top-back').attributes('style')).toContain(`width: ${back}`);
+      expect(find('top-exit').attributes('style')).toContain(`width: ${exit}`);
+      expect(find('top-intro').attributes('style')).toContain(`opacity: ${opacity}`);
+    },
+  );
+
+  it('the intro shows the room game from its first page; a plain chat room has none', async () => {
+    const show = vi.spyOn(GameDetailIntroAlertView, 'show');
+    const { tap } = mountBar(owned(), 0);
+    await tap('top-intro');
+    expect(show).toHaveBeenCalledWith(GameCode.careShark, { initialPage: 0 });
+    mounted.splice(0).forEach((v) => v.unmount());
+    expect(
+      mountBar(owned({ gameCode: 'chat_friend' }))
+        .find('top-intro')
+        .exists(),
+    ).toBe(false);
+  });
+
+  it('the online count opens the members page under "/room_members"', async () => {
+    const detail = owned();
+    const { tap } = mountBar(detail, 2);
+    await tap('online-count');
+    expect(nav.top?.name).toBe('/room_members');
+    expect(nav.top?.component.value).toBe(RoomMembersPage);
+    expect(nav.top?.props).toEqual({ roomInfoDetailEntity: detail });
+    expect(clicks()).toEqual([['房间聊天页', '成员列表']]);
+  });
+
+  it('the back arrow moves the pager to the room page', async () => {
+    const { home } = registerRoomScreen();
+    const animateTo = vi.fn();
+    home.tabController = { index: 0, animateTo };
+    const { tap } = mountBar(owned(), 0);
+    await tap('top-back');
+    expect(animateTo).toHaveBeenCalledWith(1);
+    expect(clicks()).toEqual([['房间编辑页', '返回房间']]);
+  });
+});
+
+describe('the announcement', () => {
+  it('opens the editor for the owner', async () => {
+    const editor = vi.spyOn(VoiceRoomSetAnnouncementPage, 'showBottom');
+    room.currentRole = UserRoleVoiceRoom.roomOwner;
+    const detail = owned();
+    const { tap } = mountBar(detail, 1);
+    await tap('top-notice');
+    expect(editor).toHaveBeenCalledWith(detail, 1);
+    expect(clicks()).toEqual([['房间详情页', '房间公告']]);
+    expect(document.querySelector('[data-testid="notice-overlay"]')).toBeNull();
+  });
+
+  it.each([
+    [{ roomAnnounce: '<b>周末开黑</b>' }, '<b>周末开黑</b>'],
+    [{}, '暂无公告'],
+  ])('a manager sees the overlay reading %j, closed by its barrier', async (info, text) => {
+    room.currentRole = UserRoleVoiceRoom.roomManager;
+    const { tap } = mountBar(owned(info));
+    await tap('top-notice');
+    await nextTick();
+    expect(document.querySelector('[data-testid="notice-text"]')?.textContent?.trim()).toBe(text);
+    expect(document.querySelector('[data-testid="notice-text"] b')).toBeNull();
+    document.querySelector<HTMLElement>('[data-testid="notice-barrier"]')!.click();
+    await nextTick();
+    expect(document.querySelector('[data-testid="notice-overlay"]')).toBeNull();
+    expect(clicks()).toEqual([]);
+  });
+});
+
+describe('the room-close countdown', () => {
+  it('counts 0:03 to 0:00, then closes the room it is still in', async () => {
+    vi.useFakeTimers();
+    const { home } = registerRoomScreen();
+    const detail = owned({ status: 0, closeDuration: 3 });
+    home.roomInfoDetailEntity.value = detail;
+    const { find } = mountBar(detail);
+    const shown: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await nextTick();
+      shown.push(find('close-countdown-time').text());
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(shown).toEqual(['0:03', '0:02', '0:01', '0:00']);
+    expect(detail.roomInfo?.closeDuration).toBe(0);
+    expect(toastText()).toBe('房间已关闭');
+    expect(wire.calls.map((c) => [c.path, c.own])).toEqual([
+      [
+        '/japi/kuv/pelmor/room/exit',
+        [
+          ['c_scene', 'count_down'],
+          ['roomSerial', 'S1'],
+        ],
+      ],
+    ]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(host.of('back')).toHaveLength(1);
+  });
+
+  it('a room the viewer has left ends with the toast only', async () => {
+    vi.useFakeTimers();
+    const other = owned({ roomSerial: 'S2' });
+    mountBar(owned({ status: 0, closeDuration: 1 }), 1, other);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toastText()).toBe('房间已关闭');
+    expect(wire.calls).toEqual([]);
+  });
+
+  it.each([
+    ['status 1', { status: 1, closeDuration: 3 }],
+    ['no close time', { status: 0 }],
+  ])('%s: no chip and no countdown', async (_n, info) => {
+    vi.useFakeTimers();
+    const { find, logic } = mountBar(owned(info));
+    expect(find('close-countdown').exists()).toBe(false);
+    expect(logic.countdownTimer).toBeNull();
+    expect(logic.closeCountdown.value).toBe(-1);
+  });
+
+  it('a new detail with another status stops a running countdown', async () => {
+    vi.useFakeTimers();
+    const { view, logic } = mountBar(owned({ status: 0, closeDuration: 30 }));
+    await view.setProps({ roomDetail: owned({ status: 1 }) });
+    expect(logic.countdownTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(40000);
+    expect(toastText()).toBeNull();
+  });
+});
+
+describe('leaving the room', () => {
+  const checkReply = (data: unknown, code = 0) => wire.answerWith({ body: { code, message: 'ok', data } });
+
+  it.each([
+    [
+      'the owner of a busy room',
+      UserRoleVoiceRoom.roomOwner,
+      12,
+      '退出房间后房间将在5分钟后解散，是否退出？',
+    ],
+    ['a manager of a near-empty room', UserRoleVoiceRoom.roomManager, 1, '是否退出当前房间'],
+  ])('%s is asked "%s"; "确定" leaves and goes back', async (_n, role, memberTotal, text) => {
+    vi.useFakeTimers();
+    checkReply({ hasOtherManager: false });
+    room.currentRole = role;
+    const { tap } = mountBar(owned({}, { memberTotal }));
+    await tap('top-exit');
+    expect(topDialog().title).toBe('提示');
+    expect(topDialog().content).toBe(text);
+    wire.clear();
+    topDialog().confirm.onTap();
+    await settle(40);
+    expect(wire.calls.map((c) => c.own)).toEqual([[['c_scene', 'back_btn']]]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(host.of('back')).toHaveLength(1);
+    expect(clicks()).toEqual([
+      ['房间详情页', '退出房间'],
+      ['房间详情页', '退出房间确认'],
+    ]);
+  });
+
+  it('a viewer in a game is warned of the penalty; "取消" stays', async () => {
+    checkReply({ hasOtherManager: false });
+    const { tap } = mountBar(owned({}, { mikes: [{ userId: 1, status: 4 }] }));
+    await tap('top-exit');
+    expect(topDialog().content).toBe('游戏还在进行中，此时退出房间将会受到逃跑惩罚，是否退出？');
+    wire.clear();
+    topDialog().cancel.onTap();
+    await settle();
+    expect(wire.calls).toEqual([]);
+    expect(clicks()).toEqual([
+      ['房间详情页', '退出房间'],
+      ['房间详情页', '退出房间取消'],
+    ]);
+  });
+
+  it('a viewer without a role leaves at once, without a dialog', async () => {
+    checkReply({ hasOtherManager: false });
+    const { tap } = mountBar(owned());
+    await tap('top-exit');
+    expect(nav.entries).toHaveLength(0);
+    expect(wire.calls.map((c) => c.path)).toEqual([
+      '/japi/kuv/pelmor/room/exitCheck',
+      '/japi/kuv/pelmor/room/exit',
+    ]);
+  });
+
+  it('a failed check asks "是否退出房间"', async () => {
+    checkReply(null, 500);
+    const { tap } = mountBar(owned());
+    await tap('top-exit');
+    expect(topDialog().content).toBe('是否退出房间');
+  });
+
+  it('does nothing before the host has configured the module', async () => {
+    session.isConfigured = false;
+    const { tap } = mountBar(owned());
+    await tap('top-exit');
+    expect(wire.calls).toEqual([]);
+    expect(clicks()).toEqual([['房间详情页', '退出房间']]);
+  });
+});
+
+describe('the exclusive seats', () => {
+  const held = detailOf({ roomInfo: { ownerUid: 9 }, managers: [7] });
+  const seat = (userId: number | null, avatar: string | null = 'http://a.test/u.png') => ({
+    userId,
+    position: 100,
+    userInfoEntity: avatar === null ? null : { id: userId, avatar },
+  });
+
+  it.each([
+    [
+      'one exclusive seat only',
+      [seat(9)],
+      '专属',
+      'images/voice_room/vip_mic_icon.png',
+      'rgba(61, 42, 14, 0.4)',
+    ],
+    ['the owner', [seat(9), seat(null)], '房主', 'http://a.test/u.png', '#667DE6'],
+    ['a manager', [seat(7), seat(null)], '房管', 'http://a.test/u.png', '#4DA4E5'],
+    [
+      'nobody',
+      [seat(null), seat(null)],
+      '专属',
+      'images/voice_room/vip_mic_icon.png',
+      'rgba(61, 42, 14, 0.4)',
+    ],
+    ['a user without a role', [seat(5), seat(null)], '', 'http://a.test/u.png', 'transparent'],
+    [
+      'a user without a profile',
+      [seat(5, null), seat(null)],
+      '',
+      'images/voice_room/vip_mic_icon.png',
+      'transparent',
+    ],
+  ])('seat 0 holding %s reads %j', (_n, vipMikes, label, picture, chip) => {
+    const look = vipSeatLook(detailOf({ vipMikes }), held, 0);
+    expect([look.label, look.picture, look.chip]).toEqual([label, picture, chip]);
+  });
+
+  it('a viewer without a role taking a seat with no position asks for seat 100 as type 2', async () => {
+    vi.spyOn(UserSession, 'realNameAuthPreCheck').mockImplementation(async (allowed) => allowed());
+    const { tap, find } = mountBar(owned({}, { vipMikes: [{ userId: 5 }] }));
+    expect(find('vip-seat-0').text()).toBe('专属');
+    await tap('vip-seat-1');
+    const own = Object.fromEntries(wire.last.own);
+    expect([own.action, own.position, own.type]).toEqual(['MIKE_UP', '100', '2']);
+  });
+
+  it('a report naming seat 1 with a closed microphone shows no ring; seat 0 open shows it for 2 s', async () => {
+    vi.useFakeTimers();
+    const { find, logic } = mountBar(
+      owned(
+        {},
+        {
+          vipMikes: [
+            { userId: 5, voiceStatus: 1 },
+            { userId: 6, voiceStatus: 0 },
+          ],
+        },
+      ),
+    );
+    RtcManager.instance.onRemoteVolumeUpdate(['5', 6]);
+    await nextTick();
+    expect(logic.secondVipSpeaking.value).toBe(true);
+    expect(find('vip-seat-1').find('[data-testid="vip-ring"]').exists()).toBe(false);
+    expect(find('vip-seat-0').find('[data-testid="vip-ring"]').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    RtcManager.instance.onRemoteVolumeUpdate([5]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(logic.firstVipRingOpacity.value).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.firstVipRingOpacity.value).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    await nextTick();
+    expect(find('vip-seat-0').find('[data-testid="vip-ring"]').exists()).toBe(false);
+  });
+
+  it('with one exclusive seat the speaking reports are ignored', () => {
+    const { logic } = mountBar(owned({}, { vipMikes: [{ userId: 5, voiceStatus: 1 }] }));
+    RtcManager.instance.onRemoteVolumeUpdate([5]);
+    expect(logic.firstVipSpeaking.value).toBe(false);
+  });
+});
