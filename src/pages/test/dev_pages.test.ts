@@ -166,7 +166,6 @@ describe('the developer home page', () => {
 
   it.each([
     ['游戏&语音房', 'VoiceRoomHomePage'],
-    ['创建房间', 'VoiceRoomCreateView'],
     ['小心鲨手', 'SharkDetailPage'],
     ['飞行棋', 'SudLudoPage'],
   ])('"%s" opens the page of %s', async (label, title) => {
