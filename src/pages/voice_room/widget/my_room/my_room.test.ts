@@ -12,6 +12,7 @@ import {
 import { session } from '../../../../manager/session';
 import { UserSession } from '../../../../manager/user_session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { clickEvents } from './statistics_fixture';
 import { BaseResponse } from '../../../../network/base_response';
 import { nav } from '../../../../platform/navigation';
 import { overlayState } from '../../../../platform/overlay';
@@ -34,13 +35,7 @@ beforeEach(() => {
 });
 afterEach(tearDownRoom);
 
-/** The plain click events sent, as [category, label, value]. */
-const clicks = () =>
-  host
-    .of('sendStatisticsData')
-    .map((a) => (a as { para: { category: string; label: string; value: string | null } }).para)
-    .filter((p) => p.category)
-    .map((p) => [p.category, p.label, p.value === null ? null : JSON.parse(p.value)]);
+const clicks = () => clickEvents(host);
 
 const ok = <T>(data: T) => new BaseResponse<T>(0, 'success', data);
 const refused = (message = '不行') => new BaseResponse<never>(40001, message, null);

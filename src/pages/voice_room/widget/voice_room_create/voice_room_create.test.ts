@@ -12,6 +12,7 @@ import {
 import { UserSession } from '../../../../manager/user_session';
 import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
 import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { clickEvents } from '../my_room/statistics_fixture';
 import { BaseResponse } from '../../../../network/base_response';
 import { NAV_ENTRY_KEY, NavEntry } from '../../../../platform/navigation';
 import { registry, REGISTRY_OWNER_KEY } from '../../../../platform/registry';
@@ -33,12 +34,7 @@ beforeEach(() => {
 });
 afterEach(tearDownRoom);
 
-const clicks = () =>
-  host
-    .of('sendStatisticsData')
-    .map((a) => (a as { para: { category: string; label: string; value: string | null } }).para)
-    .filter((p) => p.category)
-    .map((p) => [p.category, p.label, p.value === null ? null : JSON.parse(p.value)]);
+const clicks = () => clickEvents(host);
 
 describe('the room-name rule', () => {
   it.each([

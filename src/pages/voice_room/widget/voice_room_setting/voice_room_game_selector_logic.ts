@@ -1,12 +1,11 @@
 import { ref, shallowRef } from 'vue';
 import { CacheController } from '../../../../manager/cache_controller';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
 import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
-import { StatisticsEntity } from '../../../../statistics/statistics_entity';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { sendClickEvent } from '../my_room/my_room_statistics';
 import { gameConfig, type GameConfigRow } from './voice_room_game_config';
 
 /** The tag of the create-room screen's own selector; the room's page uses the untagged one. */
@@ -16,12 +15,6 @@ export const CREATE_SELECTOR_TAG = 'create';
 export function lastLobbyGameCode(): string | null {
   const value = registry.find(CacheController)?.get();
   return typeof value === 'string' ? value : null;
-}
-
-function sendClick(category: string, label: string, value: Record<string, unknown>): void {
-  MethodChannelManager.instance.sendStatistics(
-    new StatisticsEntity({ category, label, value: JSON.stringify(value) }),
-  );
 }
 
 /**
@@ -114,7 +107,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
     const previous = this.getCurrentGameCode(this.selectedIndex.value);
     this.selectedIndex.value = index;
     this.updateParMikeStyle();
-    sendClick('创建房间', '房间玩法切换', { pregame_code: previous, game_code: this.gameCode.value });
+    sendClickEvent('创建房间', '房间玩法切换', { pregame_code: previous, game_code: this.gameCode.value });
   }
 
   /** Asks to switch the room to the tapped game; the tile moves with the next detail load. */
@@ -132,7 +125,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
     showConfirmDialog('切换房间玩法', {
       content: `确定切换房间玩法为${this.getSelectedGameName(index)}?`,
       onConfirm: () => {
-        sendClick('房间编辑', '房间玩法切换', {
+        sendClickEvent('房间编辑', '房间玩法切换', {
           pregame_code: current ?? lastLobbyGameCode(),
           game_code: code,
         });

@@ -1,9 +1,8 @@
 import { ref } from 'vue';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { Logic, registry } from '../../../../platform/registry';
-import { StatisticsEntity } from '../../../../statistics/statistics_entity';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { sendClickEvent } from '../my_room/my_room_statistics';
 import { gameConfig, type GameConfigRow } from './voice_room_game_config';
 
 /** A seat layout that can be chosen for a room of plain voice chat. */
@@ -123,17 +122,11 @@ export class VoiceRoomGameWithMicSlotsLogic extends Logic {
         const room = VoiceRoomManager.shared();
         const style = this.parMikeStyle.value;
         void room.saveRoomInfo(room.roomSerial, { mikeStyle: style });
-        MethodChannelManager.instance.sendStatistics(
-          new StatisticsEntity({
-            category: '房间编辑',
-            label: '麦位样式切换',
-            value: JSON.stringify({
-              game_code: info?.gameCode ?? null,
-              crumike_style: style,
-              premike_style: info?.mikeStyle ?? null,
-            }),
-          }),
-        );
+        sendClickEvent('房间编辑', '麦位样式切换', {
+          game_code: info?.gameCode ?? null,
+          crumike_style: style,
+          premike_style: info?.mikeStyle ?? null,
+        });
         closeSheet();
       },
     });

@@ -16,6 +16,7 @@ import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import type { ApiWireStub } from '../../../../network/api_wire_stub';
 import { nav, NAV_ENTRY_KEY, NavEntry } from '../../../../platform/navigation';
 import { registry, REGISTRY_OWNER_KEY } from '../../../../platform/registry';
+import { clickEvents } from '../my_room/statistics_fixture';
 import MicSelectionSheet from './MicSelectionSheet.vue';
 import VoiceRoomGameWithMicSlotsPage from './VoiceRoomGameWithMicSlotsPage.vue';
 import { VoiceRoomGameSelectorLogic } from './voice_room_game_selector_logic';
@@ -33,12 +34,7 @@ beforeEach(() => {
 });
 afterEach(tearDownRoom);
 
-const clicks = () =>
-  host
-    .of('sendStatisticsData')
-    .map((a) => (a as { para: { category: string; label: string; value: string | null } }).para)
-    .filter((p) => p.category)
-    .map((p) => [p.category, p.label, p.value === null ? null : JSON.parse(p.value)]);
+const clicks = () => clickEvents(host);
 
 const selector = (args: unknown = null) => {
   const logic = new VoiceRoomGameSelectorLogic(args);
