@@ -137,9 +137,9 @@ describe('RoomListLogic', () => {
   it('a failed page load keeps the rooms and the page number; a failed refresh shows the error view', async () => {
     const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList');
     const logic = new RoomListLogic(1);
-    logic.onInit();
     list.mockResolvedValue(pageOf([row()], 1, 3));
-    await logic.loadRoomList(true);
+    logic.onInit();
+    await settle();
     list.mockResolvedValue(refused());
     logic.onLoading();
     await settle();
@@ -171,6 +171,22 @@ describe('RoomListLogic', () => {
     expect({ state: logic.pageState.value, createCard: logic.showCreateCard.value }).toEqual(expected);
   });
 
+  it.each([
+    [1, true],
+    [2, false],
+  ])('tab %i: a later refresh without rooms clears the cards (create card: %s)', async (tab, createCard) => {
+    const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList').mockResolvedValue(pageOf([row()]));
+    const logic = new RoomListLogic(tab as 1 | 2);
+    await logic.loadRoomList(true, { isFirst: true });
+    list.mockResolvedValue(pageOf([]));
+    await logic.loadRoomList(true);
+    expect([logic.rooms.value, logic.showCreateCard.value, logic.pageState.value]).toEqual([
+      [],
+      createCard,
+      PageState.showContent,
+    ]);
+  });
+
   it('fetches the seated users only of open voice-chat rooms', async () => {
     const profiles = vi
       .spyOn(UserSession, 'getUserInfoFromCache')
@@ -194,7 +210,9 @@ describe('RoomListLogic', () => {
   ] as const)(
     'tab %i: the close icon confirms, then removes the card only once the server agreed',
     async (tab, api, content) => {
+      vi.spyOn(VoiceRoomApi, 'getVoiceRoomList').mockResolvedValue(refused());
       const logic = registry.put(new RoomListLogic(tab), { tag: String(tab), permanent: true });
+      await settle();
       logic.rooms.value = ['R1', 'R2'].map((roomId) => VoiceRoomListEntity.fromJson(row({ roomId })));
       const call = vi.spyOn(VoiceRoomApi, api).mockResolvedValue(refused('请稍后'));
 

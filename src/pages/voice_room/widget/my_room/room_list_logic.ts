@@ -95,6 +95,10 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     } else if (isFirst && this.tab === 2) {
       this.showCreateCard.value = false;
       this.pageState.value = PageState.noData;
+    } else if (refresh) {
+      // No room left: no stale cards; the user's own list offers creation again.
+      this.rooms.value = [];
+      this.showCreateCard.value = this.tab === 1;
     }
   }
 
