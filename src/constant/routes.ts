@@ -17,8 +17,18 @@ export const Routes = {
         page: () => import('../pages/gift/GiftCatalogPage.vue').then((m) => m.default),
       },
       { name: '/voice_room_home', page: placeholder() },
-      { name: '/my_room', page: placeholder(), binding: MyRoomBinding },
-      { name: '/create_room', page: placeholder() },
+      {
+        name: '/my_room',
+        page: () => import('../pages/voice_room/widget/my_room/MyRoomPage.vue').then((m) => m.default),
+        binding: MyRoomBinding,
+      },
+      {
+        name: '/create_room',
+        page: () =>
+          import('../pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue').then(
+            (m) => m.default,
+          ),
+      },
       {
         name: '/shark_detail',
         page: () => import('../pages/game/lobby/SharkDetailPage.vue').then((m) => m.default),

@@ -162,6 +162,7 @@ describe('voiceRoomSetup', () => {
     await run('voiceRoomSetup', { initRoute: '/my_room' });
     expect(load).not.toHaveBeenCalled();
     registry.put(new MyRoomController());
+    load.mockClear(); // the controller's own first load
     await run('voiceRoomSetup', { initRoute: '/my_room' });
     expect(load).toHaveBeenCalledTimes(1);
   });

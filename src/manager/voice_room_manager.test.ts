@@ -449,9 +449,14 @@ describe('administration requests', () => {
     expect(wire.calls).toEqual([]);
 
     check.mockImplementation(async (allowed) => allowed());
-    const my = registry.put(new MyRoomController(), { permanent: true });
-    const list = registry.put(new RoomListLogic(), { tag: '1', permanent: true });
-    const reloads = [vi.spyOn(my, 'loadMyRoomInfo'), vi.spyOn(list, 'loadRoomList')];
+    // The controllers load on registration; only the reloads after the creation count.
+    const reloads = [
+      vi.spyOn(MyRoomController.prototype, 'loadMyRoomInfo').mockResolvedValue(),
+      vi.spyOn(RoomListLogic.prototype, 'loadRoomList').mockResolvedValue(),
+    ];
+    registry.put(new MyRoomController(), { permanent: true });
+    registry.put(new RoomListLogic(1), { tag: '1', permanent: true });
+    for (const r of reloads) r.mockClear();
     const enter = vi.spyOn(room, 'enterRoom').mockResolvedValue(null);
     wire.answerWith(reply({ roomId: 'R9', roomSerial: 'S9' }));
     expect(await room.createRoom('小屋', 2, 'chat_friend')).toBe(true);

@@ -248,7 +248,8 @@ export default {
 
   [`${R}/selfRoom`]: signedIn(({ state, user }) => {
     const room = ownRoomOf(state, user.id);
-    if (!room) return ok();
+    // A user without a room gets an empty record.
+    if (!room) return ok({});
     return ok({
       roomId: room.roomId,
       roomNo: room.roomNo,

@@ -12,6 +12,9 @@ const DuckDetailPage = defineAsyncComponent(() => import('../game/lobby/DuckDeta
 const DrawAndGuessPage = defineAsyncComponent(() => import('../game/lobby/DrawAndGuessPage.vue'));
 const SudEightBallPage = defineAsyncComponent(() => import('../game/lobby/SudEightBallPage.vue'));
 const SudLudoPage = defineAsyncComponent(() => import('../game/lobby/SudLudoPage.vue'));
+const VoiceRoomCreateView = defineAsyncComponent(
+  () => import('../voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
+);
 
 /** One control of the developer home page. */
 export interface DevHomeControl {
@@ -38,7 +41,7 @@ export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
     },
   },
   { lines: ['游戏&语音房'], kind: 'row', action: pending('VoiceRoomHomePage') },
-  { lines: ['创建房间'], kind: 'row', action: pending('VoiceRoomCreateView') },
+  { lines: ['创建房间'], kind: 'row', action: push(VoiceRoomCreateView) },
   { lines: ['下拉刷新demo'], kind: 'row', action: push(RefreshDemoPage) },
   { lines: ['我的房间'], kind: 'button', action: () => void nav.pushNamed('/my_room') },
   { lines: ['大结算'], kind: 'button', action: nothing },

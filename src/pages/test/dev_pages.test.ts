@@ -164,10 +164,7 @@ describe('the developer home page', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
-  it.each([
-    ['游戏&语音房', 'VoiceRoomHomePage'],
-    ['创建房间', 'VoiceRoomCreateView'],
-  ])('"%s" opens the page of %s', async (label, title) => {
+  it.each([['游戏&语音房', 'VoiceRoomHomePage']])('"%s" opens the page of %s', async (label, title) => {
     await tap(label);
     expect(nav.entries).toHaveLength(2);
     expect(nav.top?.props).toEqual({ title });

@@ -1,11 +1,98 @@
+import { ref, shallowRef } from 'vue';
+import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
+import { Constant } from '../../../../manager/constant';
+import { MethodChannelManager } from '../../../../manager/method_channel_manager';
+import { session } from '../../../../manager/session';
+import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import { nav } from '../../../../platform/navigation';
 import { Logic, registry } from '../../../../platform/registry';
+import { MyRoomInfoEntity } from '../../model/my_room_info_entity';
+import { VoiceRoomApi } from '../../net/voice_room_api';
+import { sendClickEvent } from './my_room_statistics';
 
-// Placeholder for the my-room screen's controller.
-export class MyRoomController extends Logic {
+const CATEGORY = '我的房间';
+
+/** Which of a row of tabs is shown. */
+export class TabController {
+  readonly index = ref(0);
+  constructor(readonly length: number) {}
+
+  animateTo(index: number): void {
+    if (index >= 0 && index < this.length) this.index.value = index;
+  }
+}
+
+/** The my-room screen: the own-room banner above the "我的房间" and "我的收藏" tabs. */
+export class MyRoomController extends PageStateMixin(Logic) {
+  readonly tabs: readonly string[] = ['我的房间', '我的收藏'];
+  tabController: TabController | null = null;
+  /** The user's own room; empty until loaded. */
+  readonly myRoomInfo = shallowRef(new MyRoomInfoEntity());
+
   static findLogic(): MyRoomController | undefined {
-    return registry.find(MyRoomController);
+    try {
+      return registry.find(MyRoomController);
+    } catch {
+      return undefined;
+    }
   }
 
-  /** Reloads the user's own room. */
-  async loadMyRoomInfo(): Promise<void> {}
+  override onInit(): void {
+    this.tabController = new TabController(this.tabs.length);
+    void this.loadMyRoomInfo();
+  }
+
+  override onClose(): void {
+    this.tabController = null;
+  }
+
+  /** The shown tab, 0 or 1. */
+  get currentTab(): number {
+    return this.tabController?.index.value ?? 0;
+  }
+
+  /** Reloads the own room; nothing before the host has set a user. */
+  async loadMyRoomInfo(): Promise<void> {
+    if (session.userId === 0) return;
+    this.pageState.value = PageState.loading;
+    const res = await VoiceRoomApi.getMyVoiceRoomInfo();
+    if (res.code !== 0 || !res.data) {
+      this.pageState.value = PageState.error;
+      return;
+    }
+    this.pageState.value = PageState.showContent;
+    this.myRoomInfo.value = res.data;
+  }
+
+  /** The banner: enters the own room, or opens room creation when there is none. */
+  async topViewClick(): Promise<void> {
+    const { roomId, roomSerial } = this.myRoomInfo.value;
+    const hasRoom = !!roomId;
+    if (hasRoom) {
+      if (Constant.isVuqApp) {
+        await VoiceRoomManager.shared().enterRoomV2(roomId, roomSerial ?? null);
+      } else {
+        const entered = await VoiceRoomManager.shared().enterRoom(roomId, roomSerial ?? null, {
+          needChangeRoute: true,
+        });
+        if (!entered) console.log('加入房间失败');
+      }
+    } else {
+      void nav.pushNamed('/create_room');
+    }
+    if (hasRoom) sendClickEvent(CATEGORY, '进入我的房间', { status: '2' });
+    else sendClickEvent(CATEGORY, '创建房间', { status: '1' });
+  }
+
+  /** A tap on a tab label. */
+  selectTab(index: number): void {
+    this.tabController?.animateTo(index);
+    sendClickEvent(CATEGORY, '切换页签', { tab: index + 1 });
+  }
+
+  /** The back arrow: the host takes control back; the screen stays. */
+  back(): void {
+    void MethodChannelManager.instance.callNativeMethod('back');
+    sendClickEvent(CATEGORY, '返回', { tab: this.currentTab + 1 });
+  }
 }

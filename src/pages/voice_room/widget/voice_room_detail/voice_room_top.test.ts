@@ -154,12 +154,12 @@ describe('what the bar shows', () => {
 
 describe('the announcement', () => {
   it('opens the editor for the owner', async () => {
-    const editor = vi.spyOn(VoiceRoomSetAnnouncementPage, 'showBottom');
+    const editor = vi.spyOn(VoiceRoomSetAnnouncementPage, 'showBottom').mockImplementation(() => {});
     room.currentRole = UserRoleVoiceRoom.roomOwner;
     const detail = owned();
     const { tap } = mountBar(detail, 1);
     await tap('top-notice');
-    expect(editor).toHaveBeenCalledWith(detail, 1);
+    expect(editor).toHaveBeenCalledWith(detail, null, 1);
     expect(clicks()).toEqual([['房间详情页', '房间公告']]);
     expect(document.querySelector('[data-testid="notice-overlay"]')).toBeNull();
   });
