@@ -11,6 +11,9 @@ export abstract class GameDetailMixin extends Logic {
 
   /** The lobby's start. */
   async init(): Promise<void> {}
+
+  /** Reloads the viewer's statistics of this lobby's game. */
+  async getUserGameInfo(): Promise<void> {}
 }
 
 export class SharkDetailLogic extends GameDetailMixin {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import dayjs from 'dayjs';
@@ -103,6 +103,6 @@ describe('the settlement-link line', () => {
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toBe(`系统消息：对局结果【查看详情 ${time}】，详情中评价对局，可以获得小鱼干哦！`);
     await item.find('[data-testid="settlement-link"]').trigger('click');
-    expect(nav.top?.props).toEqual({ title: 'OtherBigSettlementPage', source: '1', ...args });
+    await vi.waitFor(() => expect(nav.top?.props).toEqual({ source: '1', ...args }));
   });
 });

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import RoutePlaceholderPage from '../../../test/RoutePlaceholderPage.vue';
 import { nav } from '../../../../platform/navigation';
 
 /** What a settlement-link line carries in its content, each empty when missing. */
@@ -27,12 +26,12 @@ export function parseSettlementLink(content: string | null | undefined): Settlem
 
 /** Opens the game's big settlement from the chat list (source "1"). */
 export function openSettlement(link: SettlementLink): void {
-  // The big settlement page is not built yet: its placeholder receives the same arguments.
-  void nav.push(RoutePlaceholderPage, {
-    title: 'OtherBigSettlementPage',
-    gameCode: link.gameCode,
-    gameSerial: link.gameSerial,
-    source: '1',
-    roomSerial: link.roomSerial,
-  });
+  void import('../../../game/settlement/OtherBigSettlementPage.vue').then(({ default: page }) =>
+    nav.push(page, {
+      gameCode: link.gameCode,
+      gameSerial: link.gameSerial,
+      source: '1',
+      roomSerial: link.roomSerial,
+    }),
+  );
 }
