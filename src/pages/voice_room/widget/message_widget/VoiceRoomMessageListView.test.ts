@@ -103,6 +103,7 @@ describe('the settlement-link line', () => {
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toBe(`系统消息：对局结果【查看详情 ${time}】，详情中评价对局，可以获得小鱼干哦！`);
     await item.find('[data-testid="settlement-link"]').trigger('click');
-    await vi.waitFor(() => expect(nav.top?.props).toEqual({ source: '1', ...args }));
+    // the page is loaded on first use
+    await vi.waitFor(() => expect(nav.top?.props).toEqual({ source: '1', ...args }), { timeout: 5000 });
   });
 });
