@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import { PageState } from '../../../common_ui/loading/page_state';
@@ -16,7 +16,6 @@ import { GameCode } from '../game_code';
 import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import { GameApi } from '../net/game_api';
 import {
-  AwardType,
   GameResult,
   OtherBigSettlementLogic,
   UserRelation,
@@ -29,7 +28,7 @@ const row = (json: Record<string, unknown>) => GameSettleBigListEntity.fromJson(
 const rows = (...list: Record<string, unknown>[]) => list.map(row);
 const Page = defineComponent({ render: () => null });
 
-let kick: ReturnType<typeof vi.fn>;
+let kick: MockInstance<typeof VoiceRoomApi.postBlackKick>;
 
 function answerRows(res: BaseResponse<GameSettleBigListEntity[]>) {
   return vi.spyOn(GameApi, 'gameSettleBig').mockResolvedValue(res);
@@ -37,8 +36,9 @@ function answerRows(res: BaseResponse<GameSettleBigListEntity[]>) {
 
 beforeEach(() => {
   session.userId = 1;
-  kick = vi.fn().mockResolvedValue(new BaseResponse(0, 'ok', new VoiceRoomSaveResultEntity()));
-  vi.spyOn(VoiceRoomApi, 'postBlackKick').mockImplementation(kick);
+  kick = vi
+    .spyOn(VoiceRoomApi, 'postBlackKick')
+    .mockResolvedValue(new BaseResponse(0, 'ok', new VoiceRoomSaveResultEntity()));
   vi.spyOn(UserSession, 'loadTargetUserInfo').mockResolvedValue(null);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -174,7 +174,7 @@ describe('the return countdown', () => {
   });
 
   it('the back button also posts the kick and returns to the room, even when nothing loaded', async () => {
-    const logic = await openPage('1', new BaseResponse(500, 'x', null));
+    const logic = await openPage('1', new BaseResponse<GameSettleBigListEntity[]>(500, 'x', null));
     logic.leave();
     expect(kick).toHaveBeenCalledWith('S1');
     expect(nav.currentRoute).toBe('/voice_room_home');
@@ -202,8 +202,12 @@ describe('following', () => {
       new BaseResponse(0, 'ok', UserCardInfoEntity.fromJson({ relation: 1 })),
       [0, 0, null],
     ],
-    ['a failure changes nothing', new BaseResponse(1, 'x', null), [0, 0, null]],
-    ['code 0 without data changes nothing', new BaseResponse(0, 'ok', null), [0, 0, null]],
+    ['a failure changes nothing', new BaseResponse<UserCardInfoEntity>(1, 'x', null), [0, 0, null]],
+    [
+      'code 0 without data changes nothing',
+      new BaseResponse<UserCardInfoEntity>(0, 'ok', null),
+      [0, 0, null],
+    ],
   ])('a follow reply with %s', async (_name, reply, after) => {
     const logic = await loaded({ userId: 2, relation: 0 }, { userId: 3, relation: 0 }, {});
     const follow = vi
@@ -238,7 +242,7 @@ describe('following', () => {
     const logic = await loaded({ userId: 2, relation: 0 });
     const batch = vi
       .spyOn(UserApi, 'batchAddOrDeleteFriend')
-      .mockResolvedValue(new BaseResponse(9, 'x', null));
+      .mockResolvedValue(new BaseResponse<UserCardInfoEntity>(9, 'x', null));
     logic.batchFollowFriend('');
     expect(batch).not.toHaveBeenCalled();
     logic.batchFollowFriend('2');

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test components built inline */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
@@ -150,7 +151,7 @@ describe('submitting', () => {
 
   it.each([
     ['a refusal', new BaseResponse(40033, '已经评价过了', null)],
-    ['code 0 without data', new BaseResponse(0, 'ok', null)],
+    ['code 0 without data', new BaseResponse<GameSettleScoreEntity>(0, 'ok', null)],
   ])('%s keeps the popover open with the chosen ratings', async (_name, reply) => {
     vi.spyOn(GameApi, 'gameSettleScore').mockResolvedValue(reply as BaseResponse<GameSettleScoreEntity>);
     await setOverall(5);

@@ -12,6 +12,7 @@ import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import { GameSettleSmallEntity } from '../model/game_settle_small_entity';
 import { GameApi } from '../net/game_api';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
+import type { VoiceRoomSaveResultEntity } from '../../voice_room/model/voice_room_save_result_entity';
 import OtherBigSettlementPage from './OtherBigSettlementPage.vue';
 import OtherSmallSettlementView from './OtherSmallSettlementView.vue';
 
@@ -27,7 +28,9 @@ beforeEach(async () => {
   session.screenWidth = 360;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(UserSession, 'loadTargetUserInfo').mockResolvedValue(null);
-  vi.spyOn(VoiceRoomApi, 'postBlackKick').mockResolvedValue(new BaseResponse(1, 'x', null));
+  vi.spyOn(VoiceRoomApi, 'postBlackKick').mockResolvedValue(
+    new BaseResponse<VoiceRoomSaveResultEntity>(1, 'x', null),
+  );
   app = mount(NavigatorView, { attachTo: document.body });
   nav.push(defineComponent({ render: () => h('div', 'home') }), {}, {}, '/voice_room_home');
   await nextTick();
