@@ -90,6 +90,18 @@ describe('the overall rating', () => {
     expect(log).toHaveBeenCalledWith('Popover was popped!');
     expect(controller().secondRating.value).toBe(4);
   });
+
+  it('touching the bar again, even on the value it shows, reopens the popover with every part reset', async () => {
+    await setOverall(4);
+    await setPart(0, 1);
+    const c = controller();
+    expect(c.totalRating.value).toBe(3);
+    await app.findAll('[data-testid="barrier"]').at(-1)!.trigger('click');
+    await nextTick();
+    await setOverall(3);
+    expect(app.find('[data-testid="score-popover"]').exists()).toBe(true);
+    expect([c.firstRating.value, c.secondRating.value, c.thirdRating.value]).toEqual([3, 3, 3]);
+  });
 });
 
 describe('submitting', () => {

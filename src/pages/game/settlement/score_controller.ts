@@ -41,6 +41,7 @@ export interface AnchorRect {
   left: number;
   top: number;
   width: number;
+  height: number;
 }
 
 /** The game rating: an overall value and three parts ("氛围", "玩法", "画面"). */
