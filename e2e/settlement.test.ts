@@ -52,6 +52,8 @@ for (const width of WIDTHS) {
   test(`big settlement at ${width}: rows, follow-all, countdown back to the room`, async ({ page }) => {
     await page.clock.install();
     await open(page, width);
+    // from here the page's time moves only when the test says so
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await api(page, (a) => a.big('sf_care_shark', '0'));
     await expect(page.getByTestId('settle-row')).toHaveCount(2);
     await expect(page.getByTestId('settle-name').first()).toHaveText('阿木');
@@ -61,14 +63,15 @@ for (const width of WIDTHS) {
     // 10002 follows the viewer one way: chat, and the follow-all button stays
     await expect(page.getByTestId('settle-chat')).toHaveCount(1);
     await expect(page.getByTestId('settle-countdown')).toHaveText('10S后返回房间');
-    await page.clock.runFor(500);
     await shot(page, 'big-shark-countdown');
 
     await page.getByTestId('settle-follow-all').click();
     await expect(page.getByTestId('settle-follow-all')).toHaveCount(0);
     await expect(page.getByTestId('settle-chat')).toHaveCount(1);
 
-    await page.clock.runFor(10_000);
+    await page.clock.runFor(9_000);
+    await expect(page.getByTestId('settle-countdown')).toHaveText('1S后返回房间');
+    await page.clock.runFor(1_000);
     await expect(page.getByTestId('settle-countdown')).toHaveText('0S后返回房间');
     await page.clock.runFor(1_000);
     await expect(page.getByTestId('settlement-home')).toBeVisible();
