@@ -5,6 +5,7 @@ import { Logic, registry } from '../../../platform/registry';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
 import { SharkDetailLogic } from '../lobby/game_detail_logic';
 import { RankListEntity, RankListUserRank } from '../model/rank_list_entity';
+import { logFailure } from '../settlement/log_failure';
 
 /** The two tabs of the sheet. */
 export class RankTabController {
@@ -47,13 +48,13 @@ export class RankListBottomSheetLogic extends Logic {
   override onInit(): void {
     const controller = new RankTabController();
     this.controller = controller;
-    void SharkDetailLogic.findLogic().getUserGameInfo();
+    SharkDetailLogic.findLogic().getUserGameInfo().catch(logFailure('getUserGameInfo'));
     controller.addListener(() => (this.tabIndex.value = controller.index.value));
   }
 
   override onReady(): void {
-    void this.loadRankListData(RankType.week);
-    void this.loadRankListData(RankType.month);
+    this.loadRankListData(RankType.week).catch(logFailure('loadRankListData 1'));
+    this.loadRankListData(RankType.month).catch(logFailure('loadRankListData 2'));
   }
 
   async loadRankListData(rankType: number): Promise<void> {

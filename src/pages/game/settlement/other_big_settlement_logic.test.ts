@@ -173,6 +173,17 @@ describe('the return countdown', () => {
     expect(again.closeDuration.value).toBe(9);
   });
 
+  it('a reply that cannot be read leaves the page loading, with a log line and no countdown', async () => {
+    vi.spyOn(GameApi, 'gameSettleBig').mockRejectedValue(new Error('reply is not a JSON object: list'));
+    nav.push(Page);
+    const logic = registry.put(new OtherBigSettlementLogic());
+    logic.open('sf_care_shark', 'G1', 'S1', '0');
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(logic.pageState.value).toBe(PageState.loading);
+    expect(console.log).toHaveBeenCalledWith('gameSettleBig error = reply is not a JSON object: list');
+    expect(nav.entries).toHaveLength(2);
+  });
+
   it('the back button also posts the kick and returns to the room, even when nothing loaded', async () => {
     const logic = await openPage('1', new BaseResponse<GameSettleBigListEntity[]>(500, 'x', null));
     logic.leave();

@@ -10,6 +10,7 @@ import { UserDataConfig } from '../../voice_room/widget/item/user_data_config';
 import { GameCode } from '../game_code';
 import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import { GameApi } from '../net/game_api';
+import { logFailure } from './log_failure';
 
 /** The room home route the settlement returns to. */
 export const VOICE_ROOM_HOME_ROUTE = '/voice_room_home';
@@ -102,10 +103,12 @@ export class OtherBigSettlementLogic extends PageStateMixin(Logic) {
     this.gameCode = GameCode.fromCode(gameCode);
     this.gameSerial.value = gameSerial;
     this.roomSerial.value = roomSerial;
-    void this.gameSettleBig(gameSerial, roomSerial).then((loaded) => {
-      console.log(`OtherBigSettlementPage closeDuration.value ${this.closeDuration.value}`);
-      if (loaded && source === '0') this.startCountdown();
-    });
+    this.gameSettleBig(gameSerial, roomSerial)
+      .then((loaded) => {
+        console.log(`OtherBigSettlementPage closeDuration.value ${this.closeDuration.value}`);
+        if (loaded && source === '0') this.startCountdown();
+      })
+      .catch(logFailure('gameSettleBig'));
   }
 
   /** Loads the rows; true only when a non-empty list arrived. */
@@ -119,7 +122,7 @@ export class OtherBigSettlementLogic extends PageStateMixin(Logic) {
     if (list.length === 0) return false;
     this.settleList.value = list;
     this.isScored.value = list[0].scored === 1;
-    void this.getListUserInfo(list);
+    this.getListUserInfo(list).catch(logFailure('getListUserInfo'));
     return true;
   }
 
@@ -154,7 +157,7 @@ export class OtherBigSettlementLogic extends PageStateMixin(Logic) {
   }
 
   kickBlackUser(): void {
-    void this.postBlackKick(this.roomSerial.value);
+    this.postBlackKick(this.roomSerial.value).catch(logFailure('postBlackKick'));
   }
 
   async postBlackKick(roomSerial: string): Promise<void> {
@@ -186,20 +189,24 @@ export class OtherBigSettlementLogic extends PageStateMixin(Logic) {
 
   followFriend(userId: number): void {
     if (!(userId > 0)) return;
-    void UserApi.addOrDeleteFriend(userId).then((res) => {
-      const relation = res.data?.relation;
-      if (res.code !== 0 || !res.data || !isFollowedByViewer(relation)) return;
-      this.refreshRows((row) => (hasUser(row.userId) && row.userId === userId ? relation : row.relation));
-    });
+    UserApi.addOrDeleteFriend(userId)
+      .then((res) => {
+        const relation = res.data?.relation;
+        if (res.code !== 0 || !res.data || !isFollowedByViewer(relation)) return;
+        this.refreshRows((row) => (hasUser(row.userId) && row.userId === userId ? relation : row.relation));
+      })
+      .catch(logFailure('followFriend'));
   }
 
   batchFollowFriend(ids: string): void {
     if (ids === '') return;
-    void UserApi.batchAddOrDeleteFriend(ids).then((res) => {
-      if (res.code !== 0) return;
-      console.log(`batchFollowFriend 成功 ${ids}`);
-      this.refreshRows(() => 2);
-    });
+    UserApi.batchAddOrDeleteFriend(ids)
+      .then((res) => {
+        if (res.code !== 0) return;
+        console.log(`batchFollowFriend 成功 ${ids}`);
+        this.refreshRows(() => 2);
+      })
+      .catch(logFailure('batchFollowFriend'));
   }
 
   /** New row records with the given relations, so the page redraws. */
