@@ -161,6 +161,14 @@ describe('submitting', () => {
     expect(app.find('[data-testid="score-thanks"]').exists()).toBe(true);
   });
 
+  it('a tap dismisses the reward message before its time', async () => {
+    controller().toast('小鱼干x1', '1');
+    await nextTick();
+    await app.find('[data-testid="loading-overlay"]').trigger('click');
+    await nextTick();
+    expect(app.find('[data-testid="score-toast"]').exists()).toBe(false);
+  });
+
   it.each([
     ['a refusal', new BaseResponse(40033, '已经评价过了', null)],
     ['code 0 without data', new BaseResponse<GameSettleScoreEntity>(0, 'ok', null)],
