@@ -47,5 +47,5 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
 test('the settlement link opens the big settlement with the line keys', async ({ page }) => {
   await add(page, 5, 'gameSerial=G5001&roomSerial=S2002&sendTime=1766900000&gameCode=sf_care_shark');
   await page.getByTestId('settlement-link').click();
-  await expect(page.getByTestId('big-settlement')).toBeAttached();
+  await expect(page.getByTestId('big-settlement')).toBeVisible();
 });

@@ -25,6 +25,9 @@ import type { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Ext } from './voice_room_manager_mic_handler_extension';
 import { WebControllerManager } from './web_controller_manager';
 
+// The settlement page itself is tested with its folder; here only its opening counts.
+vi.mock('../pages/game/settlement/OtherBigSettlementPage.vue', () => ({ default: { render: () => null } }));
+
 let wire: ApiWireStub;
 let host: ObservedHost;
 let room: VoiceRoomManager;

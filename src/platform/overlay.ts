@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue';
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 
 /**
  * The global toast and loading overlay. They are separate layers: a toast never closes the
@@ -75,6 +75,10 @@ interface ToastState {
 interface LoadingState {
   id: number;
   status: string | null;
+  /** Drawn in place of the indicator and status line. */
+  content?: { component: Component; props: Record<string, unknown> };
+  /** A tap anywhere dismisses the overlay. */
+  dismissOnTap?: boolean;
 }
 
 export const overlayState = shallowReactive({
@@ -99,6 +103,20 @@ export function showToast(text: string): void {
 /** Shows the loading overlay (with an optional status line) until dismissLoading. */
 export function showLoading(status: string | null = null): void {
   overlayState.loading = { id: ++lastId, status };
+}
+
+/** Shows custom content in the loading overlay until dismissLoading (or a tap, when asked). */
+export function showCustomLoading(
+  component: Component,
+  props: Record<string, unknown> = {},
+  { dismissOnTap = false }: { dismissOnTap?: boolean } = {},
+): void {
+  overlayState.loading = {
+    id: ++lastId,
+    status: null,
+    content: { component: markRaw(component), props },
+    dismissOnTap,
+  };
 }
 
 export function dismissLoading(): void {

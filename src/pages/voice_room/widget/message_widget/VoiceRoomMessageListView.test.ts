@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import dayjs from 'dayjs';
@@ -6,7 +6,6 @@ import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
 import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
-import OtherBigSettlementPage from '../../../game/settlement/OtherBigSettlementPage.vue';
 import VoiceRoomMessageListView from './VoiceRoomMessageListView.vue';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 
@@ -104,7 +103,7 @@ describe('the settlement-link line', () => {
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toBe(`系统消息：对局结果【查看详情 ${time}】，详情中评价对局，可以获得小鱼干哦！`);
     await item.find('[data-testid="settlement-link"]').trigger('click');
-    expect(nav.top?.component.value).toBe(OtherBigSettlementPage);
-    expect(nav.top?.props).toEqual({ source: '1', ...args });
+    // the page is loaded on first use
+    await vi.waitFor(() => expect(nav.top?.props).toEqual({ source: '1', ...args }), { timeout: 5000 });
   });
 });

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import OtherBigSettlementPage from '../../../game/settlement/OtherBigSettlementPage.vue';
 import { nav } from '../../../../platform/navigation';
 
 /** What a settlement-link line carries in its content, each empty when missing. */
@@ -27,10 +26,12 @@ export function parseSettlementLink(content: string | null | undefined): Settlem
 
 /** Opens the game's big settlement from the chat list (source "1"). */
 export function openSettlement(link: SettlementLink): void {
-  void nav.push(OtherBigSettlementPage, {
-    gameCode: link.gameCode,
-    gameSerial: link.gameSerial,
-    source: '1',
-    roomSerial: link.roomSerial,
-  });
+  void import('../../../game/settlement/OtherBigSettlementPage.vue').then(({ default: page }) =>
+    nav.push(page, {
+      gameCode: link.gameCode,
+      gameSerial: link.gameSerial,
+      source: '1',
+      roomSerial: link.roomSerial,
+    }),
+  );
 }

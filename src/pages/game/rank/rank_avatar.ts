@@ -1,0 +1,14 @@
+import { UserCardAlertView } from '../../voice_room/widget/voice_room_detail/user_card_alert_view';
+import type { RankListUserRank } from '../model/rank_list_entity';
+import { logFailure } from '../settlement/log_failure';
+
+/** The rank list is the shark game's. */
+export const RANK_GAME_CODE = 'sf_care_shark';
+
+/** A tap on an entry's avatar opens that player's user card; an entry without a user does nothing. */
+export function openRankUserCard(entry: RankListUserRank): void {
+  if (typeof entry.userId !== 'number') return;
+  UserCardAlertView.show(entry.userId, { gameCode: RANK_GAME_CODE }).catch(
+    logFailure('UserCardAlertView.show'),
+  );
+}
