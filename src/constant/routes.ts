@@ -16,7 +16,10 @@ export const Routes = {
         name: '/gift_catalog',
         page: () => import('../pages/gift/GiftCatalogPage.vue').then((m) => m.default),
       },
-      { name: '/voice_room_home', page: placeholder() },
+      {
+        name: '/voice_room_home',
+        page: () => import('../pages/voice_room/VoiceRoomHomePage.vue').then((m) => m.default),
+      },
       { name: '/my_room', page: placeholder(), binding: MyRoomBinding },
       { name: '/create_room', page: placeholder() },
       { name: '/shark_detail', page: placeholder() },
