@@ -25,12 +25,12 @@ import {
 } from '../../platform/device';
 import { nav } from '../../platform/navigation';
 import { Logic, registry } from '../../platform/registry';
-import { StatisticsEntity } from '../../statistics/statistics_entity';
 import type { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { GameCode, isSudGameCode } from '../game/game_code';
 import { GameDetailIntroAlertView } from '../game/widget/game_detail_intro_alert_view';
 import InviteToMicContent from './InviteToMicContent.vue';
 import { RoomInfoSelectType } from './model/room_info_select_type';
+import { sendNamedEvent } from './room_screen';
 import { VoiceRoomInfoEntity, type VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { VoiceRoomLeftLogic } from './voice_room_left_logic';
 import { VoiceRoomMiddleLogic } from './voice_room_middle_logic';
@@ -108,10 +108,6 @@ const present = <T>(value: T | null | undefined): value is T => value !== null &
 /** The profile of a user id in a look-up answer. */
 const profileOf = (profiles: readonly TargetUserInfoEntity[], userId: unknown) =>
   profiles.find((p) => present(p.id) && String(p.id) === String(userId));
-
-function sendEvent(eventName: string): void {
-  MethodChannelManager.instance.sendStatistics(new StatisticsEntity({ eventName }));
-}
 
 /** The room home screen's controller: the room detail, its loading, the pager and the screen's lifecycle. */
 export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLifecycleObserver {
@@ -464,13 +460,13 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     const x = Math.max(notification.pixels, 0) / notification.maxScrollExtent;
     const page = this.pageIndex.value;
     if (x >= 0 && x < 0.25) {
-      if (page !== 0) sendEvent('roomeditor_open');
+      if (page !== 0) sendNamedEvent('roomeditor_open');
       this.pageIndex.value = 0;
     } else if (x >= 0.25 && x < 0.75) {
-      if (page !== 1) sendEvent('roomdetails_open');
+      if (page !== 1) sendNamedEvent('roomdetails_open');
       this.pageIndex.value = 1;
     } else if (x >= 0.75) {
-      if (page !== 2) sendEvent('roomchat_open');
+      if (page !== 2) sendNamedEvent('roomchat_open');
       this.pageIndex.value = 2;
     } else {
       return false;
