@@ -54,6 +54,9 @@ let requests: number[];
 const web = () => WebControllerManager.shared();
 
 beforeEach(() => {
+  // Fake timers for every test: the loads' 250 ms and 300 ms timers are never cancelled, and
+  // must not fire into a later test.
+  vi.useFakeTimers();
   ({ host, room } = setUpRoom());
   UserSession.cacheUserInfoList.length = 0;
   answers = new Map([[Part.all, FULL]]);
@@ -275,7 +278,6 @@ describe('page state, failures and the history timer', () => {
   });
 
   it('the history timer starts 250 ms after an answered load only; a failed first load still shows the content', async () => {
-    vi.useFakeTimers();
     const history = vi.spyOn(room, 'fetchHistoryMessage');
     answers.set(Part.all, null);
     const first = load(Part.all, true);
@@ -313,7 +315,6 @@ describe('game view preparation', () => {
   ])(
     'a web game preloads 300 ms after the load only when the room page shows then (%s)',
     async (_n, atLoad, at300, preloads) => {
-      vi.useFakeTimers();
       const preload = vi.spyOn(web(), 'preLoadUrl');
       home.tabController = { index: atLoad };
       await load();
@@ -324,7 +325,6 @@ describe('game view preparation', () => {
   );
 
   it('"chat_friend" asks the web host too', async () => {
-    vi.useFakeTimers();
     const preload = vi.spyOn(web(), 'preLoadUrl');
     answers.set(Part.all, { ...FULL, roomInfo: { roomId: 'R1', gameCode: 'chat_friend' } });
     await load();
@@ -482,7 +482,6 @@ describe('the screen around the detail', () => {
   });
 
   it('arriving on the room page reloads the web page 300 ms later unless preloaded; a Sud room preloads its game', async () => {
-    vi.useFakeTimers();
     const middle = registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
     const reload = vi.spyOn(middle, 'loadWebView').mockResolvedValue();
     const tab = home.tabController!;
