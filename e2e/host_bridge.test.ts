@@ -81,7 +81,10 @@ test.describe('voice entry', () => {
     await hostCall(page, 'voiceRoomSetup', { userId: 7, initRoute: '/voice_room_home' });
     await expect.poll(() => lines.some((l) => l === '错误： initRoute 房间ID或者房间流水为空！')).toBe(true);
     await page.waitForTimeout(2300);
-    expect(lines.filter((l) => l.startsWith('callNativeMethod'))).toEqual([]);
+    // The room home itself only reports that its room page opened.
+    expect(
+      lines.filter((l) => l.startsWith('callNativeMethod action') && !l.endsWith('sendStatisticsData')),
+    ).toEqual([]);
   });
 
   test('the setup logs show no access token, signing key or header value', async ({ page }) => {
@@ -102,7 +105,7 @@ test.describe('voice entry', () => {
 
   for (const [url, route, testId, title] of [
     ['/voice-room.html', '/', 'dev-home', 'Home'],
-    ['/voice-room.html#/voice_room_home', '/voice_room_home', 'route-placeholder', '/voice_room_home'],
+    ['/voice-room.html#/voice_room_home', '/voice_room_home', 'voice-room-home', '左右滑动查看更多'],
     ['/voice-room.html#/no_such_route', '/', 'dev-home', 'Home'],
   ]) {
     test(`${url} opens ${route}`, async ({ page }) => {

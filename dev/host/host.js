@@ -106,8 +106,43 @@ function chatRoomHandler(argument) {
   }
 }
 
+// The host's native views, drawn as labelled boxes over the module's frame.
+const nativeViews = new Map();
+function platformViews(method, argument) {
+  const id = argument?.id;
+  if (method === 'create') {
+    const box = document.createElement('div');
+    box.className = 'native-view';
+    box.dataset.viewType = String(argument.viewType ?? '');
+    box.textContent = String(argument.viewType ?? '')
+      .split('/')
+      .pop();
+    nativeViews.get(id)?.remove();
+    nativeViews.set(id, box);
+    $('native-views').append(box);
+  } else if (method === 'layout') {
+    const box = nativeViews.get(id);
+    if (!box) return null;
+    Object.assign(box.style, {
+      left: `${argument.x}px`,
+      top: `${argument.y}px`,
+      width: `${argument.width}px`,
+      height: `${argument.height}px`,
+      opacity: String(argument.opacity ?? 1),
+    });
+  } else if (method === 'dispose') {
+    nativeViews.get(id)?.remove();
+    nativeViews.delete(id);
+  }
+  return null;
+}
+
 // The answers the module relies on; every other call is answered with null.
 function answer(method, argument) {
+  if (method === 'disposePlatformView') {
+    for (const box of nativeViews.values()) box.remove();
+    nativeViews.clear();
+  }
   if (method === 'chatRoomHandler') return chatRoomHandler(argument);
   if (method === 'voiceStatusChange' && argument?.name === 'micStatusChange') return 'success';
   if (method === 'floatBallData') return { type: 0, title: '', content: null };
@@ -165,7 +200,10 @@ window.addEventListener('message', async (event) => {
       'module→host',
       `call ${message.channel} ${message.method} #${message.id} ${JSON.stringify(message.argument)}`,
     );
-    const result = await answer(message.method, message.argument);
+    const result =
+      message.channel === 'platform_views'
+        ? platformViews(message.method, message.argument)
+        : await answer(message.method, message.argument);
     post({ type: 'reply', id: message.id, result });
     addLog('host→module', `reply #${message.id} result ${JSON.stringify(result)}`);
   }
@@ -181,6 +219,8 @@ function load() {
   if (route && methods.voiceRoomSetup) methods.voiceRoomSetup.initRoute = route;
   showArgument();
   leaveChatRoom();
+  for (const box of nativeViews.values()) box.remove();
+  nativeViews.clear();
   frame.src = `/${page}`;
 }
 

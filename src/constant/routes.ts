@@ -1,9 +1,5 @@
-import type { Component } from 'vue';
 import type { RouteDefinition } from '../platform/navigation';
 import { MyRoomBinding } from '../pages/voice_room/widget/my_room/my_room_binding';
-
-const placeholder = () => () =>
-  import('../pages/test/RoutePlaceholderPage.vue').then((m): Component => m.default);
 
 let built: readonly RouteDefinition[] | null = null;
 
@@ -16,7 +12,10 @@ export const Routes = {
         name: '/gift_catalog',
         page: () => import('../pages/gift/GiftCatalogPage.vue').then((m) => m.default),
       },
-      { name: '/voice_room_home', page: placeholder() },
+      {
+        name: '/voice_room_home',
+        page: () => import('../pages/voice_room/VoiceRoomHomePage.vue').then((m) => m.default),
+      },
       {
         name: '/my_room',
         page: () => import('../pages/voice_room/widget/my_room/MyRoomPage.vue').then((m) => m.default),

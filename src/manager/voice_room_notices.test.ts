@@ -135,7 +135,7 @@ describe('each notice code', () => {
     const intro = registry.put(new GameDetailIntroAlertLogic(), { permanent: true });
     const middle = registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
     const closeIntro = vi.spyOn(intro, 'close');
-    const load = vi.spyOn(middle, 'loadWebView');
+    const load = vi.spyOn(middle, 'loadWebView').mockResolvedValue();
     const web = WebControllerManager.shared();
     web.isPreLoaded = true;
     const reset = vi.spyOn(web, 'resetRoom').mockImplementation(() => {});

@@ -8,15 +8,19 @@ export interface ScreenMetrics {
   topInset: number;
 }
 
-function topInset(): number {
+/** A safe-area inset of the screen (the status bar at the top, the system navigation at the bottom). */
+export function safeAreaInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side}, 0px)`;
   document.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  const style = getComputedStyle(probe);
+  const inset = parseFloat(side === 'top' ? style.paddingTop : style.paddingBottom) || 0;
   probe.remove();
   return inset;
 }
+
+const topInset = () => safeAreaInset('top');
 
 /** The screen's size and top inset, following window resizes (call during setup). */
 export function useScreenMetrics(): ScreenMetrics {

@@ -1,11 +1,109 @@
+import { shallowRef } from 'vue';
+import { PageState, PageStateMixin } from '../../common_ui/loading/page_state';
+import { session } from '../../manager/session';
+import { UserSession } from '../../manager/user_session';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
+import { WebControllerManager } from '../../manager/web_controller_manager';
+import { preferences } from '../../platform/preferences';
 import { Logic, registry } from '../../platform/registry';
+import { isSudGameCode } from '../game/game_code';
+import { RoomInfoSelectType } from './model/room_info_select_type';
+import { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
+import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { ActiveCollectAlertView } from './widget/voice_room_detail/active_collect_alert_view';
+import { ScrollController } from './widget/message_widget/scroll_controller';
+import { VoiceRoomBtnCollectLogic } from './widget/voice_room_detail/voice_room_btn_collect_logic';
 
-// Placeholder for the room page's controller.
-export class VoiceRoomMiddleLogic extends Logic {
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The preference that still allows the favourite prompt for a room and user. */
+export const firstUpMikeKey = (roomId: string, userId: number) => `is_first_up_mike_room_${roomId}_${userId}`;
+
+/** The room page's controller: the detail it shows and the web game page's reload. */
+export class VoiceRoomMiddleLogic extends PageStateMixin(Logic) {
+  readonly roomInfoDetailEntity = shallowRef(new VoiceRoomInfoEntity());
+  /** The page body's vertical scrolling. */
+  controller: ScrollController | null = null;
+
   static findLogic(): VoiceRoomMiddleLogic | undefined {
-    return registry.find(VoiceRoomMiddleLogic);
+    try {
+      return registry.find(VoiceRoomMiddleLogic);
+    } catch {
+      return undefined;
+    }
   }
 
-  /** Loads the room's web game page. */
-  async loadWebView(): Promise<void> {}
+  override onInit(): void {
+    console.log('VoiceRoomMiddleLogic onInit');
+    this.controller = new ScrollController();
+    this.pageState.value = PageState.loading;
+    super.onInit();
+  }
+
+  override onReady(): void {
+    console.log('VoiceRoomMiddleLogic onReady');
+  }
+
+  override onClose(): void {
+    this.controller = null;
+    WebControllerManager.shared().resetRoom();
+  }
+
+  /** Takes the detail of a new construction of the page; its seats show once it has a layout. */
+  setDetail(detail: VoiceRoomInfoEntity): void {
+    this.roomInfoDetailEntity.value = detail;
+    if (detail.roomInfo?.mikeStyle !== null && detail.roomInfo?.mikeStyle !== undefined) {
+      this.pageState.value = PageState.showContent;
+    }
+  }
+
+  /** Loads the room's web game page again, unless a web game is running. */
+  async loadWebView(): Promise<void> {
+    console.log('---------- loadWebView');
+    const web = WebControllerManager.shared();
+    if (web.isGameStarted.value) return;
+    web.isPreLoaded = false;
+    const room = VoiceRoomManager.shared();
+    if (!room.roomSerial) return;
+    const answer = await room.getVoiceRoomInfo(room.roomSerial, RoomInfoSelectType.roomInfo);
+    const gameCode = answer?.roomInfo?.gameCode;
+    if (gameCode !== null && gameCode !== undefined && !isSudGameCode(gameCode)) {
+      WebControllerManager.shared().preLoadUrl(gameCode);
+    }
+  }
+}
+
+/**
+ * Once per room and user, and at most once per room home screen, 6 s after the page was
+ * built with the viewer on a seat: invites a viewer who is not the owner to collect the room.
+ */
+export function checkFavouritePrompt(pageState: PageState, detail: VoiceRoomInfoEntity): void {
+  if (pageState !== PageState.showContent) return;
+  const info = detail.roomInfo;
+  const ownerUid = info?.ownerUid;
+  const roomId = info?.roomId;
+  const userId = session.userId;
+  if (ownerUid === null || ownerUid === undefined || ownerUid === userId) return;
+  if (!roomId || detail.notCollected !== 0) return;
+  const key = firstUpMikeKey(roomId, userId);
+  if (preferences.getBool(key) === false) return;
+  if (!(detail.mikes ?? []).some((seat) => seat.userId === userId)) return;
+  const home = VoiceRoomHomeLogic.findLogic();
+  if (home) {
+    if (home.collectPromptScheduled) return;
+    home.collectPromptScheduled = true;
+  }
+  setTimeout(() => {
+    console.log('VoiceRoomMiddleView _canShowActiveCollectAlert');
+    void (async () => {
+      const profiles = await UserSession.getUserInfoFromCache(String(ownerUid));
+      const owner = profiles?.[0];
+      const alert = new ActiveCollectAlertView(owner?.avatar ?? '', owner?.displayName ?? '', () => {
+        alert.close();
+        VoiceRoomBtnCollectLogic.findLogic()?.setCollect(detail.notCollected ?? -1, roomId);
+      });
+      alert.showAlert();
+      preferences.setBool(key, false);
+    })().catch((e: unknown) => console.log(`收藏提示出错 ${errorText(e)}`));
+  }, 6000);
 }

@@ -1,8 +1,10 @@
-import { nav } from '../../../../platform/navigation';
+import { nav, type NavEntry } from '../../../../platform/navigation';
 import ActiveCollectAlertViewComponent from './ActiveCollectAlertView.vue';
 
 /** The collect prompt: the owner's avatar and name, and a "收藏" button running `onCollect`. */
 export class ActiveCollectAlertView {
+  private entry: NavEntry | null = null;
+
   constructor(
     readonly ownerAvatar: string,
     readonly ownerName: string,
@@ -11,11 +13,19 @@ export class ActiveCollectAlertView {
 
   /** Shows the prompt as a bottom sheet on a transparent background; a tap outside closes it. */
   showAlert(): Promise<unknown> {
-    return nav.open(
+    const { entry, result } = nav.open(
       'sheet',
       ActiveCollectAlertViewComponent,
       { ownerAvatar: this.ownerAvatar, ownerName: this.ownerName, onCollect: this.onCollect },
       { barrierColor: null, barrierDismissible: true },
-    ).result;
+    );
+    this.entry = entry;
+    return result;
+  }
+
+  /** Closes the prompt when it is still open. */
+  close(): void {
+    if (this.entry) nav.remove(this.entry);
+    this.entry = null;
   }
 }

@@ -185,6 +185,8 @@ describe('the room-close countdown', () => {
   it('counts 0:03 to 0:00, then closes the room it is still in', async () => {
     vi.useFakeTimers();
     const { home } = registerRoomScreen();
+    // The room home's own first load answers before the bar is built.
+    await vi.advanceTimersByTimeAsync(0);
     const detail = owned({ status: 0, closeDuration: 3 });
     home.roomInfoDetailEntity.value = detail;
     const { find } = mountBar(detail);
@@ -197,7 +199,8 @@ describe('the room-close countdown', () => {
     expect(shown).toEqual(['0:03', '0:02', '0:01', '0:00']);
     expect(detail.roomInfo?.closeDuration).toBe(0);
     expect(toastText()).toBe('房间已关闭');
-    expect(wire.calls.map((c) => [c.path, c.own])).toEqual([
+    const ownCalls = wire.calls.filter((c) => !c.path.endsWith('/room/info'));
+    expect(ownCalls.map((c) => [c.path, c.own])).toEqual([
       [
         '/japi/kuv/pelmor/room/exit',
         [

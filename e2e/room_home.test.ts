@@ -1,0 +1,112 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+interface Sim {
+  send(method: string, argument: unknown, channel?: string): string;
+  log: Array<{ direction: string; text: string }>;
+  methods: Record<string, Record<string, unknown>>;
+}
+
+test.use({ viewport: { width: 1280, height: 900 } });
+
+const calls = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { simulator: Sim }).simulator.log
+      .filter((e) => e.direction === 'module→host' && e.text.startsWith('call '))
+      .map((e) => e.text),
+  );
+
+/** Opens the room home in the simulator's frame and enters a seeded room with "voiceRoomSetup". */
+async function enterRoom(page: Page, size: string, roomId: string): Promise<FrameLocator> {
+  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=${size}`);
+  const frame = page.frameLocator('#module');
+  await expect(frame.getByTestId('voice-room-home')).toBeVisible();
+  await page.evaluate((id) => {
+    const sim = (window as unknown as { simulator: Sim }).simulator;
+    sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: `R${id}`, roomSerial: `S${id}` });
+  }, roomId);
+  await expect(frame.getByTestId('seat-area')).toBeVisible();
+  return frame;
+}
+
+/** Swipes the pager to a page the way a finger would end: the pager snaps there. */
+async function showPage(frame: FrameLocator, index: number): Promise<void> {
+  await frame.getByTestId('room-pager').evaluate((el, i) => {
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+  }, index);
+}
+
+test('"voiceRoomSetup" enters a seeded room: the room page, then the information and chat pages, at 360 wide', async ({
+  page,
+}) => {
+  const frame = await enterRoom(page, '360x780', '2001');
+
+  // The room page first: its layout from the detail, the native views as the host draws them.
+  await expect(frame.locator('[data-layout="VoiceRoomMicPositionSixPage"]')).toBeVisible();
+  await expect(frame.getByTestId('first-entry-guide')).toBeVisible();
+  await page.screenshot({ path: 'test-results/room-home-360-guide.png' });
+  await frame.getByTestId('first-entry-guide').click();
+  await expect(frame.getByTestId('first-entry-guide')).toHaveCount(0);
+  await expect(
+    page.locator('.native-view[data-view-type="plugins.vantor.io/gift_anim_play_platform_view"]'),
+  ).toHaveCount(1);
+  await expect(
+    page.locator('.native-view[data-view-type="plugins.vantor.io/gift_banner_anim_platform_view"]'),
+  ).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/room-home-360-room.png' });
+
+  // The owner's room information page: the room's name and number, the owner's tools.
+  await showPage(frame, 0);
+  await expect(frame.getByTestId('room-name')).toHaveText('小鱼干的派对');
+  await expect(frame.getByTestId('advanced-settings')).toBeVisible();
+  await expect(frame.getByTestId('tool-blacklist')).toBeVisible();
+  await expect(frame.getByTestId('owner-avatar')).toBeVisible();
+  await expect
+    .poll(() => calls(page))
+    .toContainEqual(expect.stringMatching(/sendStatisticsData .*roomeditor_open/));
+  await page.screenshot({ path: 'test-results/room-home-360-info.png' });
+
+  // The back arrow moves to the room page again.
+  await frame.getByTestId('back-to-room').click();
+  await expect.poll(() => calls(page)).toContainEqual(expect.stringMatching(/sendStatisticsData .*返回房间/));
+  await expect
+    .poll(() => frame.getByTestId('room-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
+    .toBe(1);
+
+  // The chat page: a row of seven seats for layout 1, message list 2.
+  await showPage(frame, 2);
+  await expect(frame.getByTestId('chat-seat-row')).toHaveAttribute('data-seats', '7');
+  await expect(frame.getByTestId('message-area-2')).toBeVisible();
+  await expect
+    .poll(() => calls(page))
+    .toContainEqual(expect.stringMatching(/sendStatisticsData .*roomchat_open/));
+  await page.screenshot({ path: 'test-results/room-home-360-chat.png' });
+
+  // The host keeps the seats for its gift panel.
+  expect(await calls(page)).toContainEqual(
+    expect.stringMatching(/openNativeRoute .*updateNativeGiftParams.*"roomSerial":"S2001"/),
+  );
+});
+
+test('a room without an owner at 375 wide: the two-column layout, no managers row, no owner tools', async ({
+  page,
+}) => {
+  const frame = await enterRoom(page, '375x812', '2002');
+  await expect(frame.locator('[data-layout="VoiceRoomMicPosition2colSixPage"]')).toBeVisible();
+  await expect(
+    frame.locator('[data-background="images/voice_room/voice_room_bg_sf_care_shark.webp"]'),
+  ).toBeAttached();
+  const guide = frame.getByTestId('first-entry-guide');
+  if (await guide.isVisible()) await guide.click();
+  await page.screenshot({ path: 'test-results/room-home-375-room.png' });
+
+  await showPage(frame, 0);
+  await expect(frame.getByTestId('room-name')).toHaveText('鲨鱼馆');
+  await expect(frame.getByTestId('owner-none')).toBeVisible();
+  await expect(frame.getByTestId('managers-row')).toHaveCount(0);
+  await expect(frame.getByTestId('advanced-settings')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/room-home-375-info.png' });
+
+  await showPage(frame, 2);
+  await expect(frame.getByTestId('chat-seat-row')).toHaveAttribute('data-seats', '6');
+  await page.screenshot({ path: 'test-results/room-home-375-chat.png' });
+});
