@@ -56,7 +56,7 @@ test('"voiceRoomSetup" enters a seeded room: the room page, then the information
 
   // The owner's room information page: the room's name and number, the owner's tools.
   await showPage(frame, 0);
-  await expect(frame.getByTestId('room-name')).toHaveText('小鱼干的派对');
+  await expect(frame.getByTestId('voice-room-left').getByTestId('room-name')).toHaveText('小鱼干的派对');
   await expect(frame.getByTestId('advanced-settings')).toBeVisible();
   await expect(frame.getByTestId('tool-blacklist')).toBeVisible();
   await expect(frame.getByTestId('owner-avatar')).toBeVisible();
@@ -100,7 +100,7 @@ test('a room without an owner at 375 wide: the two-column layout, no managers ro
   await page.screenshot({ path: 'test-results/room-home-375-room.png' });
 
   await showPage(frame, 0);
-  await expect(frame.getByTestId('room-name')).toHaveText('鲨鱼馆');
+  await expect(frame.getByTestId('voice-room-left').getByTestId('room-name')).toHaveText('鲨鱼馆');
   await expect(frame.getByTestId('owner-none')).toBeVisible();
   await expect(frame.getByTestId('managers-row')).toHaveCount(0);
   await expect(frame.getByTestId('advanced-settings')).toHaveCount(0);

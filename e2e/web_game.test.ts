@@ -117,6 +117,13 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
     g.call('get_audio_state'),
   ]);
   expect(sync).toEqual(Array(3).fill({ code: 0, data: 'success' }));
+  // "open_profile" opened the user card over the room; a tap on its barrier closes it again.
+  await expect(moduleFrame.getByTestId('user-card')).toBeVisible();
+  await moduleFrame
+    .getByTestId('barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(moduleFrame.getByTestId('user-card')).toHaveCount(0);
   await game(frame, (g) => {
     g.call('get_mike_voice_status', null);
     g.call('upload_event', { eventName: 'web_game_test', attribute: { step: 1 } });
