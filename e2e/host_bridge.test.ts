@@ -161,3 +161,31 @@ test('the gift entry calls out on the gift channel and serves host calls there',
   await expect.poll(() => lines).toContain('GiftCatalogPageLogic refreshData 完成');
   expect((await hostCall(page, 'initRoute', null, VOICE, 'h2'))[0].error?.code).toBe('unhandled');
 });
+
+test('host calls are answered at once while the room entry that "voiceRoomSetup" started is pending', async ({
+  page,
+  request,
+}) => {
+  const { apiBase, appKey } = await (await request.get('/dev-config.json')).json();
+  await request.post(`${apiBase}/__dev/reset`);
+  // The entry's reply is held back for 2.5 s.
+  await request.post(`${apiBase}/__dev/fault`, {
+    data: { path: '/japi/kuv/pelmor/room/enter', kind: 'delay', ms: 2500 },
+  });
+  await installFakeHost(page);
+  await page.goto('/voice-room.html#/voice_room_home');
+  const config = { base_url: apiBase, base_japi: apiBase, app_id: 'dev-app', app_key: appKey };
+  const setup = { config, userId: 10001, accessToken: 'token-10001', initRoute: '/voice_room_home' };
+  expect(await hostCall(page, 'voiceRoomSetup', { ...setup, roomId: 'R2001', roomSerial: 'S2001' })).toEqual([
+    { type: 'reply', channel: VOICE, id: 'h1', result: null },
+  ]);
+  const chatRoomLogins = async () =>
+    (await sentMessages(page)).filter((m) => m.method === 'chatRoomHandler').length;
+  for (const [i, [method, argument]] of hostCalls.slice(6).entries()) {
+    const replies = await hostCall(page, method, argument, VOICE, `p${i}`);
+    expect(replies, method).toEqual([{ type: 'reply', channel: VOICE, id: `p${i}`, result: null }]);
+  }
+  // Still entering: the chat-room login follows only the entry's reply.
+  expect(await chatRoomLogins()).toBe(0);
+  await expect.poll(chatRoomLogins, { timeout: 8000 }).toBeGreaterThan(0);
+});
