@@ -1,12 +1,12 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { nav } from '../../platform/navigation';
-import RoutePlaceholderPage from './RoutePlaceholderPage.vue';
 import type { DevHomePageLogic } from './dev_home_page_logic';
 
 const GiftCatalogPage = defineAsyncComponent(() => import('../gift/GiftCatalogPage.vue'));
 const RefreshDemoPage = defineAsyncComponent(() => import('./RefreshDemoPage.vue'));
 const VoiceRoomPage = defineAsyncComponent(() => import('./VoiceRoomPage.vue'));
+export const VoiceRoomHomePage = defineAsyncComponent(() => import('../voice_room/VoiceRoomHomePage.vue'));
 const SharkDetailPage = defineAsyncComponent(() => import('../game/lobby/SharkDetailPage.vue'));
 const DuckDetailPage = defineAsyncComponent(() => import('../game/lobby/DuckDetailPage.vue'));
 const DrawAndGuessPage = defineAsyncComponent(() => import('../game/lobby/DrawAndGuessPage.vue'));
@@ -26,8 +26,6 @@ export interface DevHomeControl {
 }
 
 const push = (page: Component) => () => void nav.push(page);
-// Screens that are not built yet open a placeholder named after them.
-const pending = (name: string) => () => void nav.push(RoutePlaceholderPage, { title: name });
 const nothing = () => {};
 
 export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
@@ -40,7 +38,7 @@ export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
       void nav.push(VoiceRoomPage);
     },
   },
-  { lines: ['游戏&语音房'], kind: 'row', action: pending('VoiceRoomHomePage') },
+  { lines: ['游戏&语音房'], kind: 'row', action: push(VoiceRoomHomePage) },
   { lines: ['创建房间'], kind: 'row', action: push(VoiceRoomCreateView) },
   { lines: ['下拉刷新demo'], kind: 'row', action: push(RefreshDemoPage) },
   { lines: ['我的房间'], kind: 'button', action: () => void nav.pushNamed('/my_room') },

@@ -11,6 +11,7 @@ import { registry } from '../../platform/registry';
 import { UserInfoEntity } from '../../user/model/user_info_entity';
 import { UserApi } from '../../user/net/user_api';
 import { DevHomePageLogic } from './dev_home_page_logic';
+import { VoiceRoomHomePage } from './dev_home_controls';
 import {
   applyDevServerConfig,
   harnessSettings,
@@ -164,10 +165,10 @@ describe('the developer home page', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
-  it.each([['游戏&语音房', 'VoiceRoomHomePage']])('"%s" opens the page of %s', async (label, title) => {
-    await tap(label);
-    expect(nav.entries).toHaveLength(2);
-    expect(nav.top?.props).toEqual({ title });
+  it('"游戏&语音房" pushes the room home page', async () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    await tap('游戏&语音房');
+    expect(push).toHaveBeenCalledWith(VoiceRoomHomePage);
   });
 
   it.each([
