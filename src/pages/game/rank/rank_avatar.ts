@@ -1,6 +1,6 @@
 import { UserCardAlertView } from '../../voice_room/widget/voice_room_detail/user_card_alert_view';
 import type { RankListUserRank } from '../model/rank_list_entity';
-import { logFailure } from '../settlement/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /** The rank list is the shark game's. */
 export const RANK_GAME_CODE = 'sf_care_shark';

@@ -5,7 +5,7 @@ import { Logic, registry } from '../../../platform/registry';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
 import { SharkDetailLogic } from '../lobby/game_detail_logic';
 import { RankListEntity, RankListUserRank } from '../model/rank_list_entity';
-import { logFailure } from '../settlement/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /** The two tabs of the sheet. */
 export class RankTabController {

@@ -10,7 +10,7 @@ import { UserDataConfig } from '../../voice_room/widget/item/user_data_config';
 import { GameCode } from '../game_code';
 import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import { GameApi } from '../net/game_api';
-import { logFailure } from './log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /** The room home route the settlement returns to. */
 export const VOICE_ROOM_HOME_ROUTE = '/voice_room_home';
