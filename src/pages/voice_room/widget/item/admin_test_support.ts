@@ -15,6 +15,8 @@ import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 
 export interface AdminTestApp {
   app: VueWrapper;
+  /** The home page's completion: it comes when the stack is cleared. */
+  home: Promise<unknown>;
   /** The host calls the module made: [method, argument]. */
   hostCalls: Array<[string, unknown]>;
 }
@@ -30,13 +32,14 @@ export async function mountApp(viewerId = 1, homeRoute = '/voice_room_home'): Pr
   session.userId = viewerId;
   VoiceRoomManager.clear();
   const app = mount(NavigatorView, { attachTo: document.body });
-  nav.push(defineComponent({ render: () => h('div', 'home') }), {}, {}, homeRoute);
+  const home = nav.push(defineComponent({ render: () => h('div', 'home') }), {}, {}, homeRoute);
   await nextTick();
-  return { app, hostCalls };
+  return { app, home, hostCalls };
 }
 
-export function unmountApp({ app }: AdminTestApp): void {
+export async function unmountApp({ app, home }: AdminTestApp): Promise<void> {
   nav.reset();
+  await home;
   registry.reset();
   resetOverlayForTest();
   VoiceRoomManager.clear();

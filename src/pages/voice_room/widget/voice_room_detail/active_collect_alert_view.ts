@@ -11,7 +11,7 @@ export class ActiveCollectAlertView {
     readonly onCollect: () => void,
   ) {}
 
-  /** Shows the prompt as a bottom sheet on a transparent background; a tap outside closes it. */
+  /** Shows the prompt as a bottom sheet on a transparent background; a drag down or a tap outside closes it. */
   showAlert(): Promise<unknown> {
     const { entry, result } = nav.open(
       'sheet',

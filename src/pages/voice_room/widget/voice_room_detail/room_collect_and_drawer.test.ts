@@ -14,6 +14,7 @@ import {
   toastText,
   type ObservedHost,
 } from '../../../../manager/room_session_fixture';
+import { session } from '../../../../manager/session';
 import { SudGameManager } from '../../../../manager/sud_game_manager';
 import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../../manager/web_controller_manager';
@@ -27,14 +28,18 @@ let wire: ApiWireStub;
 let host: ObservedHost;
 let room: VoiceRoomManager;
 const mounted: VueWrapper[] = [];
+/** The completions of the sheets a test opened; each comes by the end of the test. */
+const opened: Array<Promise<unknown>> = [];
 beforeEach(() => {
   ({ wire, host, room } = setUpRoom());
   localStorage.clear();
 });
-afterEach(() => {
+afterEach(async () => {
   mounted.splice(0).forEach((v) => v.unmount());
   SudGameManager.shared().gameCode = null;
+  session.bottomInset = 0;
   tearDownRoom();
+  await Promise.all(opened.splice(0));
 });
 
 const roomDetail = (notCollected: number | null, ownerUid = 9, gameCode = 'sg_bombduck') =>
@@ -118,12 +123,17 @@ describe('the collect pill', () => {
 });
 
 describe('the collect prompt', () => {
-  it('shows the owner as text and runs its action from the button', async () => {
+  async function openPrompt(onCollect = () => {}) {
     const app = mount(NavigatorView);
     mounted.push(app);
-    const onCollect = vi.fn();
-    void new ActiveCollectAlertView('', '<b>房主</b>', onCollect).showAlert();
+    opened.push(new ActiveCollectAlertView('', '<b>房主</b>', onCollect).showAlert());
     await nextTick();
+    return app;
+  }
+
+  it('shows the owner as text and runs its action from the button', async () => {
+    const onCollect = vi.fn();
+    const app = await openPrompt(onCollect);
     expect(nav.top?.options.barrierColor).toBeNull();
     expect(app.find('[data-testid="active-collect"]').text()).toContain('<b>房主</b>');
     expect(app.find('[data-testid="active-collect"] b').exists()).toBe(false);
@@ -132,6 +142,25 @@ describe('the collect prompt', () => {
     await app.find('[data-testid="active-collect-close"]').trigger('click');
     expect(nav.entries).toHaveLength(0);
   });
+
+  it.each([
+    ['down past the limit', 100, 0],
+    ['down a little', 40, 1],
+    ['up', -100, 1],
+  ])('dragged %s (%i px): sheets left open %i', async (_n, by, left) => {
+    const app = await openPrompt();
+    const sheet = app.find('[data-testid="active-collect"]').element;
+    const at = (type: string, y: number) =>
+      sheet.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientY: y, bubbles: true }));
+    at('pointerdown', 300);
+    for (let i = 1; i <= 4; i++) at('pointermove', 300 + (by * i) / 4);
+    await nextTick();
+    expect((sheet as HTMLElement).style.transform).toBe(by > 0 ? `translateY(${by}px)` : '');
+    at('pointerup', 300 + by);
+    await nextTick();
+    expect(nav.entries).toHaveLength(left);
+    if (left) expect((sheet as HTMLElement).style.transform).toBe('');
+  });
 });
 
 describe('the more drawer', () => {
@@ -139,7 +168,7 @@ describe('the more drawer', () => {
     room.roomInfoDetailEntity = gameCode === null ? null : detailOf({ roomInfo: { gameCode } });
     const app = mount(NavigatorView);
     mounted.push(app);
-    void new RoomBottomMoreDrawerView(isOwner).showAlert();
+    opened.push(new RoomBottomMoreDrawerView(isOwner).showAlert());
     await settle();
     await nextTick();
     const find = (id: string) => app.find(`[data-testid="${id}"]`);
@@ -159,6 +188,15 @@ describe('the more drawer', () => {
     const { find } = await openDrawer(isOwner, gameCode);
     expect(find('more-room').text()).toBe(label);
     expect(find('more-sound-effect').exists()).toBe(sound);
+  });
+
+  it.each([
+    [0, '24px'],
+    [34, '58px'],
+  ])("keeps the bar's bottom inset %i free under its buttons: %s", async (inset, padding) => {
+    session.bottomInset = inset;
+    const { find } = await openDrawer(false, 'sg_bombduck');
+    expect((find('more-drawer').element as HTMLElement).style.paddingBottom).toBe(padding);
   });
 
   it('the room button closes the sheet and moves the pager to page 0', async () => {

@@ -24,8 +24,8 @@ import { UserCardAlertView } from './user_card_alert_view';
 import { userCardActionTitles, UserCardLogic } from './user_card_logic';
 
 let t: AdminTestApp;
-afterEach(() => {
-  unmountApp(t);
+afterEach(async () => {
+  await unmountApp(t);
   Constant.resetForTest();
 });
 
@@ -123,9 +123,10 @@ describe('the card', () => {
     stubLoads();
     const { done, card } = await openCard(5);
     let second = false;
-    void UserCardAlertView.show(6).then(() => (second = true));
+    const secondShow = UserCardAlertView.show(6).then(() => (second = true));
     await settle();
     expect(second).toBe(true);
+    await secondShow;
     expect(t.app.findAll('[data-testid="user-card"]')).toHaveLength(1);
     expect(card().find('[data-testid="user-card-name"]').text()).toBe('阿木');
 
@@ -152,6 +153,9 @@ describe('the card', () => {
     expect(card().find('[data-testid="user-card-charms"]').text()).toBe('30');
     expect(card().find('[data-testid="user-card-gifts"]').text()).toContain('礼物图鉴12/48');
     expect(card().find('[data-testid="user-card-online"]').exists()).toBe(true);
+    expect(card().find('[data-testid="user-gender"] img').attributes('style')).toContain(
+      'width: 16px; height: 16px',
+    );
     expect(card().find('[data-testid="user-card-gift"]').exists()).toBe(true);
     expect(card().find('[data-testid="user-card-friend"]').text()).toBe('加好友');
     expect(card().find('[data-testid="user-card-more"]').exists()).toBe(true);
@@ -167,7 +171,7 @@ describe('the card', () => {
   });
 
   it('outside the room and members pages the gift button is missing; the sibling host shows the gift wall', async () => {
-    unmountApp(t);
+    await unmountApp(t);
     t = await mountApp(OWNER, '/shark_detail');
     Constant.config({ app_package_name: 'com.qorva.ambertide' });
     stubLoads({ extra: { relation: 3, giftWallTotal: 6 } });
@@ -235,6 +239,24 @@ describe('the card', () => {
     expect(t.hostCalls).toEqual([
       ['openNativeRoute', { name: 'openNativeGiftVc', para: { targetUserId: 5 } }],
     ]);
+    expect(UserCardAlertView.isShowing).toBe(false);
+  });
+
+  it('a short drag down springs back; a drag past the limit closes the card', async () => {
+    stubLoads();
+    const { done, card } = await openCard(5);
+    const drag = async (by: number) => {
+      const at = (type: string, y: number) =>
+        card().element.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientY: y, bubbles: true }));
+      at('pointerdown', 300);
+      at('pointermove', 300 + by);
+      at('pointerup', 300 + by);
+      await settle();
+    };
+    await drag(40);
+    expect(UserCardAlertView.isShowing).toBe(true);
+    await drag(100);
+    await done;
     expect(UserCardAlertView.isShowing).toBe(false);
   });
 });
