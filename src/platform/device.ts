@@ -3,7 +3,7 @@
  * network-connectivity reports, each served by the browser API the web view offers.
  */
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { logFailure } from '../util/log_failure';
 
 interface WakeLockHandle {
   release(): Promise<void>;
@@ -21,14 +21,14 @@ class WakeLock {
   enable(): void {
     this.enabled = true;
     this.listen();
-    void this.acquire();
+    this.acquire().catch(logFailure('wakelock'));
   }
 
   disable(): void {
     this.enabled = false;
     const handle = this.handle;
     this.handle = null;
-    handle?.release().catch((e: unknown) => console.log(`wakelock release error = ${errorText(e)}`));
+    handle?.release().catch(logFailure('wakelock release'));
   }
 
   get isEnabled(): boolean {
@@ -42,9 +42,9 @@ class WakeLock {
     try {
       const handle = await api.wakeLock.request('screen');
       if (this.enabled && !this.handle) this.handle = handle;
-      else void handle.release();
+      else handle.release().catch(logFailure('wakelock release'));
     } catch (e) {
-      console.log(`wakelock error = ${errorText(e)}`);
+      logFailure('wakelock')(e);
     }
   }
 
@@ -53,7 +53,7 @@ class WakeLock {
     this.listening = true;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState !== 'visible') this.handle = null;
-      else if (this.enabled) void this.acquire();
+      else if (this.enabled) this.acquire().catch(logFailure('wakelock'));
     });
   }
 }

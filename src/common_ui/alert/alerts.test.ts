@@ -18,15 +18,22 @@ import { AddFriendAlertView } from './add_friend_alert_view';
 import { AddFriendAlertLogic } from './add_friend_alert_logic';
 
 let app: VueWrapper;
+/** The completions of what a test opened; each comes by the end of the test. */
+let opened: Array<Promise<unknown>> = [];
+const track = (promise: Promise<unknown>): void => {
+  opened.push(promise);
+};
 
 beforeEach(async () => {
+  opened = [];
   app = mount(NavigatorView, { attachTo: document.body });
-  nav.push(defineComponent({ render: () => h('div', { class: 'home' }, 'home') }));
+  track(nav.push(defineComponent({ render: () => h('div', { class: 'home' }, 'home') })));
   await nextTick();
 });
 
-afterEach(() => {
+afterEach(async () => {
   nav.reset();
+  await Promise.all(opened);
   registry.reset();
   app.unmount();
 });
@@ -36,7 +43,7 @@ const barrier = () => app.findAll('[data-testid="barrier"]').at(-1)!;
 
 function settled(promise: Promise<unknown>): () => boolean {
   let done = false;
-  void promise.then(() => (done = true));
+  track(promise.then(() => (done = true)));
   return () => done;
 }
 
@@ -75,9 +82,11 @@ describe('CommonAlertView', () => {
 
   it('lets a cancel handler replace the default close', async () => {
     const onCancel = vi.fn();
-    void CommonAlertView.showDialog('标题', new ActionHandler('确定'), {
-      cancelActionSheet: new ActionHandler('再想想', onCancel),
-    });
+    track(
+      CommonAlertView.showDialog('标题', new ActionHandler('确定'), {
+        cancelActionSheet: new ActionHandler('再想想', onCancel),
+      }),
+    );
     await nextTick();
     const cancel = app.find('[data-testid="alert-cancel"]');
     expect(cancel.text()).toBe('再想想');
@@ -91,7 +100,7 @@ describe('CommonAlertView', () => {
     [undefined, false],
     ['内容', true],
   ])('with content %j shows a content line: %s', async (content, shown) => {
-    void CommonAlertView.showDialog('标题', new ActionHandler('确定'), { content });
+    track(CommonAlertView.showDialog('标题', new ActionHandler('确定'), { content }));
     await nextTick();
     expect(app.find('[data-testid="alert-content"]').exists()).toBe(shown);
   });
@@ -103,17 +112,19 @@ describe('CommonAlertView', () => {
         return h('i', { class: 'child' }, this.label);
       },
     });
-    void CommonAlertView.showDialog('标题', new ActionHandler('确定'), {
-      child: Child,
-      childProps: { label: 'x' },
-    });
+    track(
+      CommonAlertView.showDialog('标题', new ActionHandler('确定'), {
+        child: Child,
+        childProps: { label: 'x' },
+      }),
+    );
     await nextTick();
     expect(app.find('.child').text()).toBe('x');
   });
 
   it('drops a second tap on a button within 500 ms', async () => {
     const onTap = vi.fn();
-    void CommonAlertView.showDialog('标题', new ActionHandler('确定', onTap));
+    track(CommonAlertView.showDialog('标题', new ActionHandler('确定', onTap)));
     await nextTick();
     const confirm = app.find('[data-testid="alert-confirm"]');
     await confirm.trigger('click');
@@ -158,7 +169,7 @@ describe('CommonBottomSheetView', () => {
   });
 
   it('with no handlers shows only the "取消" block', async () => {
-    void CommonBottomSheetView.show([]);
+    track(CommonBottomSheetView.show([]));
     await nextTick();
     expect(app.findAll('[data-testid="sheet-row"]')).toHaveLength(0);
     expect(app.find('[data-testid="sheet-cancel"]').text()).toBe('取消');
@@ -195,7 +206,7 @@ describe('AddFriendAlertView', () => {
     const gate = new Promise<void>((resolve) => (answerNow = resolve));
     const send = vi.spyOn(UserApi, 'addOrDeleteFriend').mockImplementation(() => gate.then(answer));
     const onResult = vi.fn();
-    void AddFriendAlertView.show(42, onResult);
+    track(AddFriendAlertView.show(42, onResult));
     await nextTick();
     await app.find('[data-testid="add-friend-submit"]').trigger('click');
     await nextTick();
@@ -211,7 +222,7 @@ describe('AddFriendAlertView', () => {
     const send = vi
       .spyOn(UserApi, 'addOrDeleteFriend')
       .mockResolvedValue(new BaseResponse(0, '', UserCardInfoEntity.fromJson({ relation: 2 })));
-    void AddFriendAlertView.show(7, () => {});
+    track(AddFriendAlertView.show(7, () => {}));
     await nextTick();
     const logic = registry.find(AddFriendAlertLogic)!;
     expect(logic.isEmpty.value).toBe(true);
@@ -225,7 +236,7 @@ describe('AddFriendAlertView', () => {
     await app.find('[data-testid="add-friend-submit"]').trigger('click');
     expect(send).toHaveBeenCalledWith(7, { applyRemark: '交个朋友' });
 
-    void AddFriendAlertView.show(7, () => {});
+    track(AddFriendAlertView.show(7, () => {}));
     await nextTick();
     await app.find('[data-testid="add-friend-cancel"]').trigger('click');
     await flushPromises();
@@ -234,7 +245,7 @@ describe('AddFriendAlertView', () => {
   });
 
   it('closes on the barrier', async () => {
-    void AddFriendAlertView.show(7, () => {});
+    track(AddFriendAlertView.show(7, () => {}));
     await nextTick();
     await barrier().trigger('click');
     await flushPromises();

@@ -1,6 +1,7 @@
 import { ActionHandler } from '../../../../common_ui/alert/action_handler';
 import { CommonAlertView, type CommonAlertOptions } from '../../../../common_ui/alert/common_alert_view';
 import { nav } from '../../../../platform/navigation';
+import { logFailure } from '../../../../util/log_failure';
 
 /**
  * Shows the confirm dialog; its confirm button runs `onConfirm` with a function that closes
@@ -13,7 +14,9 @@ export function showConfirmAlert(
   options: CommonAlertOptions = {},
 ): () => void {
   let close = () => {};
-  void CommonAlertView.showDialog(title, new ActionHandler(confirmTitle, () => onConfirm(close)), options);
+  CommonAlertView.showDialog(title, new ActionHandler(confirmTitle, () => onConfirm(close)), options).catch(
+    logFailure('CommonAlertView.showDialog'),
+  );
   const entry = nav.top;
   if (entry) close = () => nav.remove(entry);
   return () => close();
