@@ -22,6 +22,9 @@ describe('JsonConvert.convert', () => {
     ['real to int truncates', 7.9, 'int', 7],
     ['negative real text to int', '-12.7', 'int', -12],
     ['garbage to int', 'abc', 'int', null],
+    ['digits then letters to int', '12abc', 'int', null],
+    ['empty text to int', '', 'int', null],
+    ['"NaN" to int', 'NaN', 'int', null],
     ['nullable name', '7', 'int?', 7],
     ['int to text', 12, 'String', '12'],
     ['bool to text', false, 'String', 'false'],
@@ -47,6 +50,7 @@ describe('JsonConvert.convert', () => {
 
   it.each([
     ['a real from garbage', 'abc', 'double', /^asT<double> /],
+    ['a real from an empty text', '', 'double', /^asT<double> /],
     ['a date from garbage', 'yesterday', 'DateTime', /^asT<DateTime> /],
     ['a Map from a list', [1], 'Map', /^asT<Map> /],
     ['a record from a list', [1], 'TargetUserInfoSociety', /^asT<TargetUserInfoSociety> /],
