@@ -38,6 +38,7 @@ afterEach(async () => {
   mounted.splice(0).forEach((v) => v.unmount());
   SudGameManager.shared().gameCode = null;
   session.bottomInset = 0;
+  session.screenWidth = 360;
   tearDownRoom();
   await Promise.all(opened.splice(0));
 });
@@ -141,6 +142,13 @@ describe('the collect prompt', () => {
     expect(onCollect).toHaveBeenCalledOnce();
     await app.find('[data-testid="active-collect-close"]').trigger('click');
     expect(nav.entries).toHaveLength(0);
+  });
+
+  it('sizes its texts in design units', async () => {
+    session.screenWidth = 720;
+    const app = await openPrompt();
+    const fontOf = (selector: string) => (app.find(selector).element as HTMLElement).style.fontSize;
+    expect([fontOf('.name'), fontOf('.hint'), fontOf('.collect-text')]).toEqual(['32px', '24px', '28px']);
   });
 
   it.each([
