@@ -1,6 +1,7 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { Logic } from '../../../../platform/registry';
+import { charLength } from '../../../../util/text_length';
 import { FocusNode } from '../voice_room_detail/focus_node';
 
 /** The longest room name. */
@@ -11,8 +12,8 @@ const ROOM_NAME_PATTERN = /^[\u4e00-\u9fa5a-zA-Z_][\u4e00-\u9fa5a-zA-Z0-9_]*$/;
 export function roomNameError(name: string): string {
   if (name === '') return '房间名称不能为空';
   if (!ROOM_NAME_PATTERN.test(name)) return '不能数字开头，只能包含汉字、字母、数字或下划线';
-  if (name.length < 4) return '长度不能小于4个字符';
-  if (name.length > ROOM_NAME_MAX_LENGTH) return '长度不能大于14个字符';
+  if (charLength(name) < 4) return '长度不能小于4个字符';
+  if (charLength(name) > ROOM_NAME_MAX_LENGTH) return '长度不能大于14个字符';
   return '';
 }
 

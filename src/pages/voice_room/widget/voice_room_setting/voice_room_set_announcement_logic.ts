@@ -7,22 +7,6 @@ import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 /** The most the announcement field takes. */
 export const ANNOUNCEMENT_MAX_LENGTH = 300;
 
-/** Counts characters as the user perceives them (a pair of surrogates or an emoji is one). */
-export function perceivedLength(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-}
-
-/** The first `max` perceived characters of a text. */
-export function clipPerceived(text: string, max: number): string {
-  const parts = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)];
-  return parts.length <= max
-    ? text
-    : parts
-        .slice(0, max)
-        .map((p) => p.segment)
-        .join('');
-}
-
 /** The announcement editor: the field's text and the counter. */
 export class VoiceRoomSetAnnouncementLogic extends Logic {
   /** The field's text. */

@@ -22,7 +22,7 @@ import VoiceRoomGameWithMicSlotsPage from './VoiceRoomGameWithMicSlotsPage.vue';
 import { VoiceRoomGameSelectorLogic } from './voice_room_game_selector_logic';
 import { VoiceRoomGameWithMicSlotsLogic } from './voice_room_game_with_mic_slots_logic';
 import { VoiceRoomSetAnnouncementPage } from './voice_room_set_announcement_page';
-import { clipPerceived, VoiceRoomSetAnnouncementLogic } from './voice_room_set_announcement_logic';
+import { VoiceRoomSetAnnouncementLogic } from './voice_room_set_announcement_logic';
 
 let host: ObservedHost;
 let room: VoiceRoomManager;
@@ -296,8 +296,17 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('refuses typing beyond 300 perceived characters', () => {
-    expect(clipPerceived('字'.repeat(301), 300)).toBe('字'.repeat(300));
-    expect(clipPerceived('😀'.repeat(300), 300)).toBe('😀'.repeat(300));
+  it('the field takes 300 whole characters and the counter counts the same', async () => {
+    const { wrapper } = await openEditor('😀'.repeat(3));
+    expect(counter(wrapper)).toBe('3/300');
+    const field = wrapper.find('textarea');
+    const value = () => (field.element as HTMLTextAreaElement).value;
+    await field.setValue('😀'.repeat(301)); // a paste is cut at the limit
+    expect([value(), counter(wrapper)]).toEqual(['😀'.repeat(300), '300/300']);
+    await field.setValue(`${'😀'.repeat(300)}字`); // a full field refuses more
+    expect([value(), counter(wrapper)]).toEqual(['😀'.repeat(300), '300/300']);
+    await field.setValue('');
+    await field.setValue(`${'字'.repeat(299)}👨‍👩‍👧x`);
+    expect([value(), counter(wrapper)]).toEqual([`${'字'.repeat(299)}👨‍👩‍👧`, '300/300']);
   });
 });
