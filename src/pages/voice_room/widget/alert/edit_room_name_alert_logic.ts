@@ -25,6 +25,8 @@ export class EditRoomNameAlertLogic extends Logic {
   readonly errorMessage = ref('');
   readonly focusNode = new FocusNode();
   private stopListening: WatchStopHandle | null = null;
+  /** A save is on its way. */
+  private saving = false;
 
   constructor(roomName: string) {
     super();
@@ -57,18 +59,26 @@ export class EditRoomNameAlertLogic extends Logic {
     this.errorMessage.value = roomNameError(this.textController.value);
   }
 
-  /** Saves an acceptable name; true when the dialog may close. */
+  /**
+   * Saves an acceptable name; true when the dialog may close, which is only once the server
+   * saved it. A refused or failed save (its toast comes from the request layer) keeps the
+   * dialog open with the name.
+   */
   async saveRoomName(): Promise<boolean> {
-    if (this.errorMessage.value !== '') return false;
+    if (this.errorMessage.value !== '' || this.saving) return false;
+    this.saving = true;
     try {
       const room = VoiceRoomManager.shared();
       if (!room.roomSerial) throw new Error('no room serial');
-      await room.saveRoomInfo(room.roomSerial, { roomName: this.textController.value });
+      const saved = await room.saveRoomInfo(room.roomSerial, { roomName: this.textController.value });
+      if (!saved) throw new Error('the save was not accepted');
       console.log('修改房间名称成功');
       return true;
     } catch (e) {
       console.log(`修改房间名称失败: ${e instanceof Error ? e.message : String(e)}`);
       return false;
+    } finally {
+      this.saving = false;
     }
   }
 }

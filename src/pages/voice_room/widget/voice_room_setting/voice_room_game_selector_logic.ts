@@ -7,6 +7,7 @@ import { Logic, registry } from '../../../../platform/registry';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { sendClickEvent } from '../my_room/my_room_statistics';
 import { gameConfig, type GameConfigRow } from './voice_room_game_config';
+import { logFailure } from '../../../../util/log_failure';
 
 /** The tag of the create-room screen's own selector; the room's page uses the untagged one. */
 export const CREATE_SELECTOR_TAG = 'create';
@@ -101,7 +102,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
 
   selectItem(index: number): void {
     if (!this.isCreate) {
-      void this.editGameSelect(index);
+      this.editGameSelect(index).catch(logFailure('editGameSelect'));
       return;
     }
     const previous = this.getCurrentGameCode(this.selectedIndex.value);
@@ -129,7 +130,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
           pregame_code: current ?? lastLobbyGameCode(),
           game_code: code,
         });
-        void room.saveRoomInfo(room.roomSerial, { gameCode: code });
+        room.saveRoomInfo(room.roomSerial, { gameCode: code }).catch(logFailure('saveRoomInfo'));
       },
     });
   }

@@ -13,6 +13,8 @@ export class VoiceRoomSetAnnouncementLogic extends Logic {
   readonly text = ref('');
   /** Mirrors the field for the counter. */
   readonly counterText = ref('');
+  private saving = false;
+  private closed = false;
 
   constructor(readonly roomInfoDetailEntity: VoiceRoomInfoEntity | null) {
     super();
@@ -35,13 +37,32 @@ export class VoiceRoomSetAnnouncementLogic extends Logic {
     this.counterText.value = text;
   }
 
-  /** Saves the announcement; an empty or blank one also clears the column. Not awaited. */
-  submitAnnouncement(): void {
+  /**
+   * Saves the announcement; an empty or blank one also clears the column. Completes with true
+   * once the server saved it (the sheet may close then); a refused or failed save keeps the
+   * text (the request layer shows why). A press while a save is on its way starts nothing.
+   */
+  async submitAnnouncement(): Promise<boolean> {
+    if (this.saving) return false;
     const text = this.text.value;
     const restEmptyColumn = text.trim() === '' ? 'roomAnnounce' : null;
     const room = VoiceRoomManager.shared();
-    void room.saveRoomInfo(room.roomSerial, { roomAnnounce: text, restEmptyColumn }).then((saved) => {
+    this.saving = true;
+    try {
+      const saved = await room.saveRoomInfo(room.roomSerial, { roomAnnounce: text, restEmptyColumn });
+      // A sheet dismissed meanwhile is gone: its answer changes nothing.
+      if (this.closed) return false;
       if (saved) showToast('发布成功');
-    });
+      return saved;
+    } catch (e) {
+      console.log(`submitAnnouncement error = ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 }
