@@ -182,6 +182,29 @@ describe('VoiceRoomCreateView', () => {
     happyDOM.setViewport({ width: 1024, height: 768 });
   });
 
+  it('in the vuq host the games the late configuration hides leave the open screen; a hidden choice falls back to the first tile', async () => {
+    Constant.config({ app_package_name: 'com.qorva.ambertide' });
+    let answer: (res: BaseResponse<CommonConfigListEntity>) => void = () => {};
+    vi.spyOn(VoiceRoomApi, 'getCommonConfigList').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const view = screen({ gameCode: 'sud_ludo' });
+    await flushPromises();
+    const tiles = () => view.findAll('[data-testid="game-tile"]').map((t) => t.attributes('data-game-code'));
+    expect(tiles()).toHaveLength(8);
+    answer(
+      new BaseResponse(0, 'ok', CommonConfigListEntity.fromJson({ hideGamePlay: 'sf_care_shark,sud_ludo' })),
+    );
+    await flushPromises();
+    expect(tiles()).toHaveLength(6);
+    expect(tiles()).not.toContain('sud_ludo');
+    expect(view.find('[aria-pressed="true"]').attributes('data-game-code')).toBe('chat_friend');
+    const create = vi.spyOn(room, 'createRoom').mockResolvedValue(false);
+    await view.find('[data-testid="create-room-button"]').trigger('click');
+    expect(create.mock.calls[0]?.[2]).toBe('chat_friend');
+    view.unmount();
+  });
+
   it('the field cuts a paste at 14 whole characters', async () => {
     const view = screen();
     await flushPromises();

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import { CacheController } from '../../../../manager/cache_controller';
 import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
@@ -30,6 +30,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
   /** The game chosen in create mode. */
   readonly gameCode = ref('chat_friend');
   readonly gameConfigList = shallowRef<readonly GameConfigRow[]>([]);
+  private stopFollowing: WatchStopHandle | null = null;
 
   /** `routeArgs`: the arguments of the route the selector was opened on. */
   constructor(private readonly routeArgs: unknown = null) {
@@ -47,11 +48,40 @@ export class VoiceRoomGameSelectorLogic extends Logic {
 
   override onInit(): void {
     this.filterGameConfig(gameConfig);
+    // The hidden games may arrive after the selector started (the create screen fetches them
+    // as it opens): the tiles follow them.
+    this.stopFollowing = watch(
+      () => VoiceLeftRoomManager.shared().hideGamePlay,
+      () => this.refilter(),
+    );
     const args = this.routeArgs;
     if (typeof args === 'object' && args !== null && !Array.isArray(args) && 'gameCode' in args) {
       const index = this.findIndexByGameCode((args as { gameCode: unknown }).gameCode);
       this.selectedIndex.value = index === -1 ? 0 : index;
     }
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  /**
+   * Filters the table again and keeps the selected game: in create mode a game that is now
+   * hidden gives way to the first tile; in edit mode the tile follows the room's game.
+   */
+  private refilter(): void {
+    const selected = this.getCurrentGameCode(this.selectedIndex.value);
+    this.filterGameConfig(gameConfig);
+    const roomGame = this.roomInfoDetailEntity?.roomInfo?.gameCode;
+    if (!this.isCreate && roomGame) {
+      this.selectedIndex.value = this.findIndexByGameCode(roomGame);
+      return;
+    }
+    if (selected === null) return;
+    const index = this.findIndexByGameCode(selected);
+    this.selectedIndex.value = index === -1 ? 0 : index;
+    if (this.isCreate) this.updateParMikeStyle();
   }
 
   override onReady(): void {
