@@ -110,7 +110,8 @@ test('opens the big card of a lit gift with its giver and date, and closes it', 
   await expect(page.getByTestId('gift-lit-date')).toHaveText('2024.05.17点亮');
   await expect(page.getByTestId('gift-star')).toHaveCount(14);
   await expect(page.getByTestId('gift-help-strip')).toHaveCount(0);
-  await expect(page.locator('[data-face="big"]')).toHaveCSS('opacity', '1');
+  // The card has moved, made its turn and faces front before it is photographed.
+  await expect(page.locator('[data-face="big"][data-settled="true"]')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/gift-card-lit-375.png' });
   await page.getByTestId('gift-card-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('gift-card-overlay')).toHaveCount(0);

@@ -149,6 +149,20 @@ describe('request composition', () => {
     expect(config.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
   });
 
+  it('sends half a character as U+FFFD, signed as sent, instead of failing', async () => {
+    const params: Params = { roomName: 'ab\uD83D', roomAnnounce: '\uDE00x' };
+    const res = await PLHttpRequest.post('/japi/x', params);
+    expect(res.code).toBe(0);
+    const form = new URLSearchParams(sent[0].data as string);
+    expect([form.get('roomName'), form.get('roomAnnounce')]).toEqual(['ab\uFFFD', '\uFFFDx']);
+    const signed = [...form.keys()]
+      .filter((k) => k !== 'sign')
+      .sort()
+      .map((k) => `${k}=${form.get(k)}`)
+      .join('&');
+    expect(form.get('sign')).toBe(md5(signed + KEY));
+  });
+
   it('sends no common parameters and no signature without a parameter map', async () => {
     await PLHttpRequest.get('/p', true);
     expect(sent[0].url).toBe('/p');

@@ -6,6 +6,7 @@ import { NativeRouteManager } from '../manager/native_route_manager';
 import { session } from '../manager/session';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
+import { wellFormed } from '../util/text_length';
 import { BaseResponse } from './base_response';
 import { HttpExceptionHandler } from './http_exception_handler';
 import { maskSecrets, TrafficInspector } from './traffic_recorder';
@@ -42,15 +43,18 @@ export function logD(text: string): void {
   console.log(`Dravnel http:${line}`);
 }
 
-/** A parameter value as it is signed and sent: decimal for numbers, empty for none. */
+/**
+ * A parameter value as it is signed and sent: decimal for numbers, empty for none. Half a
+ * character (a lone surrogate, which cannot be encoded) goes out as U+FFFD.
+ */
 function paramText(value: ParamValue): string {
-  return value === null || value === undefined ? '' : String(value);
+  return value === null || value === undefined ? '' : wellFormed(String(value));
 }
 
 /** Our own form encoding, so that a value that is none goes out as an empty value. */
 export function formEncode(params: Params): string {
   return Object.entries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(paramText(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(wellFormed(k))}=${encodeURIComponent(paramText(v))}`)
     .join('&');
 }
 

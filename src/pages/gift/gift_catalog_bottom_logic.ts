@@ -5,6 +5,7 @@ import { UserSession } from '../../manager/user_session';
 import { Logic, registry } from '../../platform/registry';
 import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { safeIndexOf } from '../../util/extensions';
+import { logFailure } from '../../util/log_failure';
 import { AnimationController, Curves, tween } from './animation_controller';
 import { GiftCateEntity } from './model/gift_cate_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
@@ -78,7 +79,7 @@ export class GiftCatalogBottomLogic extends Logic {
 
   override onReady(): void {
     this.initializeControllers();
-    void this.loadData();
+    this.loadData().catch(logFailure('loadData'));
   }
 
   override onClose(): void {
@@ -123,13 +124,13 @@ export class GiftCatalogBottomLogic extends Logic {
   refreshSortTypeAndReload(sort: number): void {
     console.log(`refreshSortTypeAndReload  type = ${sort}`);
     this.sortType = sort;
-    void this.loadData();
+    this.loadData().catch(logFailure('loadData'));
   }
 
   refreshCateIdAndReload(cateId: number): void {
     console.log(`refreshCateIdAndReload  cateId = ${cateId}`);
     this.cateId = cateId;
-    void this.loadData();
+    this.loadData().catch(logFailure('loadData'));
   }
 
   /** The first giver's profile, for the card opened last. */
@@ -168,7 +169,7 @@ export class GiftCatalogBottomLogic extends Logic {
       console.log(`currentSelectedGiftCate ${gift.giftName ?? null}`);
       if (gift.firstUserId !== null && gift.firstUserId !== undefined) {
         console.log('----- 加载赠送人用户信息');
-        void this.loadTargetUserInfo(gift.firstUserId);
+        this.loadTargetUserInfo(gift.firstUserId).catch(logFailure('loadTargetUserInfo'));
       }
     }
     const move = this.moveController!;
@@ -179,27 +180,48 @@ export class GiftCatalogBottomLogic extends Logic {
     }));
     if (this.cardOverlayEntry.value) return;
     this.cardOverlayEntry.value = { index, rect, gift };
-    void move.forward().then(() => {
-      void this.rotateController!.forward();
-      this.selectedIndex.value = index;
-      console.log(`动画播放完成，当前选中的是${this.selectedIndex.value}`);
-    });
+    move
+      .forward()
+      .then(() => {
+        this.rotateController!.forward().catch(logFailure('rotate'));
+        this.selectedIndex.value = index;
+        console.log(`动画播放完成，当前选中的是${this.selectedIndex.value}`);
+      })
+      .catch(logFailure('move'));
   }
 
   /** Shrinks and fades the card away, then closes it. */
   triggerDisappearAnimation(): void {
     const disappear = this.disappearController;
     if (!disappear) return;
-    void disappear.forward().then(() => {
-      this.selectedIndex.value = -1;
-      this.cardOverlayEntry.value = null;
-      this.moveController?.reset();
-      this.rotateController?.reset();
-      disappear.reset();
-      this.giverLoads++;
-      this.currentSelectedGiftCate.value = new GiftCateEntity();
-      this.giverUserInfo.value = new TargetUserInfoEntity();
-    });
+    disappear
+      .forward()
+      .then(() => this.closeCard())
+      .catch(logFailure('disappear'));
+  }
+
+  /** Closes the card at once and forgets its gift and giver. */
+  private closeCard(): void {
+    this.selectedIndex.value = -1;
+    this.cardOverlayEntry.value = null;
+    this.moveController?.reset();
+    this.rotateController?.reset();
+    this.disappearController?.reset();
+    this.giverLoads++;
+    this.currentSelectedGiftCate.value = new GiftCateEntity();
+    this.giverUserInfo.value = new TargetUserInfoEntity();
+  }
+
+  /**
+   * The catalog of another owner is coming: the previous owner's gifts and card go, their late
+   * replies are dropped, and the grid waits for the new owner's first series.
+   */
+  clearForNewOwner(): void {
+    this.gridLoads++;
+    this.cateId = 0;
+    this.allGiftCates = [];
+    this.dataSource.value = [];
+    if (this.cardOverlayEntry.value) this.closeCard();
   }
 
   /** "yyyy.MM.dd" of an ISO 8601 date-time text; none when the text is not one. */

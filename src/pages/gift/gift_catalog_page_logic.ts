@@ -3,6 +3,7 @@ import { session } from '../../manager/session';
 import { Logic, registry } from '../../platform/registry';
 import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { UserApi } from '../../user/net/user_api';
+import { logFailure } from '../../util/log_failure';
 import { errorText, GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
@@ -25,6 +26,11 @@ export class GiftCatalogPageLogic extends Logic {
   /** 1 and 2 by value, 3 and 4 by time; 1 and 3 ascending, 2 and 4 descending. */
   readonly sortType = ref(1);
   readonly dropdownEntry = shallowRef<DropdownAnchor | null>(null);
+  /** The catalog owner the screen shows (the session's `targetUserId` when it last loaded). */
+  private owner = session.targetUserId;
+  // Only the newest request's answer is shown: an older one that arrives later is dropped.
+  private userLoads = 0;
+  private summaryLoads = 0;
 
   static findLogic(): GiftCatalogPageLogic | undefined {
     return registry.find(GiftCatalogPageLogic);
@@ -33,27 +39,45 @@ export class GiftCatalogPageLogic extends Logic {
   override onInit(): void {
     console.log('GiftCatalogPageLogic onInit');
     super.onInit();
-    void this.loadUserInfoData();
-    void this.loadUserGiftCollectionInfoData();
+    this.owner = session.targetUserId;
+    this.loadUserInfoData().catch(logFailure('loadUserInfoData'));
+    this.loadUserGiftCollectionInfoData().catch(logFailure('loadUserGiftCollectionInfoData'));
   }
 
   override onClose(): void {
     console.log('GiftCatalogPageLogic onClose');
   }
 
-  /** Reloads the profile and the summary; runs the callback when both finished. Returns at once. */
+  /**
+   * Reloads the profile and the summary; runs the callback when both finished. Returns at once.
+   * When the session names another owner than the one on show, nothing of the previous owner's
+   * catalog stays: the header and the grid start again for the new owner.
+   */
   refreshData(callback: () => void): void {
-    void Promise.all([this.loadUserInfoData(), this.loadUserGiftCollectionInfoData()]).then(() => {
-      console.log('GiftCatalogPageLogic refreshData 完成');
-      callback();
-    });
+    if (session.targetUserId !== this.owner) this.switchOwner();
+    Promise.all([this.loadUserInfoData(), this.loadUserGiftCollectionInfoData()])
+      .then(() => {
+        console.log('GiftCatalogPageLogic refreshData 完成');
+        callback();
+      })
+      .catch(logFailure('refreshData'));
+  }
+
+  /** Another owner's catalog: the header empties and the grid waits for the new first series. */
+  private switchOwner(): void {
+    this.owner = session.targetUserId;
+    this.userInfo.value = new TargetUserInfoEntity();
+    this.giftCollectionInfo.value = new GiftCollectionInfoEntity();
+    GiftCatalogBottomLogic.findLogic()?.clearForNewOwner();
   }
 
   /** The owner's profile. Never rejects. */
   async loadUserInfoData(): Promise<void> {
     console.log(`加载用户信息  userid = ${session.userId}`);
+    const load = ++this.userLoads;
     try {
       const res = await UserApi.getTargetUserInfoV1(String(session.targetUserId));
+      if (load !== this.userLoads) return;
       const first = res.code === 0 ? res.data?.[0] : undefined;
       if (first) this.userInfo.value = first;
     } catch (e) {
@@ -64,9 +88,10 @@ export class GiftCatalogPageLogic extends Logic {
   /** The owner's summary; a grid still on series 0 takes the first series. Never rejects. */
   async loadUserGiftCollectionInfoData(): Promise<void> {
     console.log('加载用户图鉴信息');
+    const load = ++this.summaryLoads;
     try {
       const res = await GiftCatalogApi.getUserCatesInfo(session.targetUserId);
-      if (res.code !== 0 || !res.data) return;
+      if (load !== this.summaryLoads || res.code !== 0 || !res.data) return;
       const info = res.data;
       this.giftCollectionInfo.value = info;
       const grid = GiftCatalogBottomLogic.findLogic();
@@ -75,7 +100,7 @@ export class GiftCatalogPageLogic extends Logic {
       const firstId = info.cates?.[0]?.id;
       if (grid && grid.cateId === 0 && firstId !== null && firstId !== undefined) {
         grid.cateId = firstId;
-        void grid.loadData();
+        grid.loadData().catch(logFailure('loadData'));
       }
     } catch (e) {
       console.log(`加载用户图鉴信息失败: ${errorText(e)}`);

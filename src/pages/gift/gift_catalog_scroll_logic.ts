@@ -32,6 +32,16 @@ export class GiftCatalogScrollLogic extends Logic {
     GiftCatalogBottomLogic.findLogic()?.refreshCateIdAndReload(cateId);
   }
 
+  /**
+   * A new series list: the centre item becomes the series the grid shows (the first series when
+   * the grid's series is not in the list, or there is no list).
+   */
+  followSeries(cates: readonly GiftCollectionInfoCates[] | null | undefined): void {
+    const shown = GiftCatalogBottomLogic.findLogic()?.cateId;
+    const index = cates?.findIndex((c) => c.id !== null && c.id !== undefined && c.id === shown) ?? -1;
+    this.selectedIndex.value = Math.max(0, index);
+  }
+
   /** Item `index` reached the centre. */
   onPageChanged(index: number, cates: readonly GiftCollectionInfoCates[] | null | undefined): void {
     console.log(`onPageChanged  index = ${index}`);

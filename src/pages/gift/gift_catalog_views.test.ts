@@ -11,6 +11,7 @@ import GiftCatalogBigCard from './GiftCatalogBigCard.vue';
 import GiftCatalogPage from './GiftCatalogPage.vue';
 import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import { GiftCateEntity } from './model/gift_cate_entity';
+import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
 
 beforeEach(() => {
@@ -111,6 +112,122 @@ describe('GiftCatalogPage', () => {
     const strip = document.querySelector<HTMLElement>('[data-testid="gift-help-strip"]')!;
     strip.click();
     expect(call).toHaveBeenCalledWith('helpLightUp', { targetUserId: '2', giftId: '8' });
+    w.unmount();
+  });
+});
+
+describe('GiftCatalogPage with replies held back', () => {
+  type Held<T> = { promise: Promise<T>; resolve: (v: T) => void };
+  const held = <T>(): Held<T> => {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const setup = (targetUserId: number) =>
+    MethodChannelManager.instance.nativeToVantorBridge({
+      method: 'giftCatalogSetup',
+      arguments: { userId: 1, targetUserId, accessToken: 't' },
+    });
+  /** Each owner's replies wait until the test sends them; the grid answers at once. */
+  function serveHeld() {
+    const summaries = new Map<number, Held<BaseResponse<GiftCollectionInfoEntity>>>();
+    const profiles = new Map<string, Held<BaseResponse<TargetUserInfoEntity[]>>>();
+    const heldFor = <K, T>(map: Map<K, Held<T>>, key: K) => {
+      if (!map.has(key)) map.set(key, held<T>());
+      return map.get(key)!;
+    };
+    vi.spyOn(GiftCatalogApi, 'getUserCatesInfo').mockImplementation((id) => heldFor(summaries, id).promise);
+    vi.spyOn(UserApi, 'getTargetUserInfoV1').mockImplementation((id) => heldFor(profiles, id).promise);
+    const grid = vi
+      .spyOn(GiftCatalogApi, 'getCateList')
+      .mockImplementation(async (cateId) =>
+        cateId === 0
+          ? new BaseResponse<never>(5, 'x', null)
+          : new BaseResponse(0, 'ok', [
+              GiftCateEntity.fromJson({ goods_item_id: cateId, gift_name: `g${cateId}` }),
+            ]),
+      );
+    const answer = async (owner: number, name: string, cateIds: number[]) => {
+      heldFor(profiles, String(owner)).resolve(
+        new BaseResponse(0, 'ok', [TargetUserInfoEntity.fromJson({ id: owner, display_name: name })]),
+      );
+      heldFor(summaries, owner).resolve(
+        new BaseResponse(
+          0,
+          'ok',
+          GiftCollectionInfoEntity.fromJson({ cates: cateIds.map((id) => ({ id })) }),
+        ),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { grid, answer };
+  }
+  const cells = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="gift-cell"]').map((c) => c.text());
+  const ownerName = (w: ReturnType<typeof mount>) => w.get('[data-testid="gift-owner-name"]').text();
+
+  it("a second set-up for another owner drops the first owner's gifts and reloads header and grid", async () => {
+    vi.useFakeTimers();
+    session.targetUserId = 0;
+    const { grid, answer } = serveHeld();
+    const w = mount(GiftCatalogPage, { attachTo: document.body });
+    await vi.advanceTimersByTimeAsync(0);
+    await setup(2);
+    await answer(2, '阿木', [11]);
+    expect([ownerName(w), cells(w)]).toEqual(['阿木', ['g11']]);
+
+    await setup(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ownerName(w), cells(w)]).toEqual(['', []]);
+    await answer(3, '小鱼干', [21, 22]);
+    expect([ownerName(w), cells(w)]).toEqual(['小鱼干', ['g21']]);
+    expect(grid.mock.calls.at(-1)).toEqual([21, 1]);
+    w.unmount();
+  });
+
+  it("the earlier owner's late replies do not win over the newer owner's", async () => {
+    vi.useFakeTimers();
+    session.targetUserId = 0;
+    const { grid, answer } = serveHeld();
+    const w = mount(GiftCatalogPage, { attachTo: document.body });
+    await vi.advanceTimersByTimeAsync(0);
+    await setup(2);
+    await setup(3);
+    await answer(3, '小鱼干', [21]);
+    await answer(2, '阿木', [11]);
+    expect([ownerName(w), cells(w)]).toEqual(['小鱼干', ['g21']]);
+    expect(grid.mock.calls.map((c) => c[0])).not.toContain(11);
+    w.unmount();
+  });
+
+  it('after swiping the blank stars, the centre is the series the grid loads once the summary arrives', async () => {
+    vi.useFakeTimers();
+    session.targetUserId = 2;
+    const { grid, answer } = serveHeld();
+    const w = mount(GiftCatalogPage, { attachTo: document.body });
+    await vi.advanceTimersByTimeAsync(0);
+    const centre = () =>
+      w
+        .findAll('.carousel-item')
+        .find((el) => (el.element as HTMLElement).style.transform === 'scale(1)')
+        ?.find('[data-series-index]')
+        .attributes('data-series-index');
+    const selected = () => [
+      ...new Set(w.findAll('[data-selected="true"]').map((el) => el.attributes('data-series-index'))),
+    ];
+    await w.get('[data-series-index="2"] .item-tap').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    expect([centre(), selected()]).toEqual(['2', ['2']]);
+
+    await answer(2, '阿木', [11, 12, 13, 14]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(grid.mock.calls.map((c) => c[0])).toEqual([0, 11]);
+    expect([centre(), selected(), cells(w)]).toEqual(['0', ['0'], ['g11']]);
+
+    // From there the carousel and the grid go on together.
+    await vi.advanceTimersByTimeAsync(600);
+    await w.get('[data-series-index="3"] .item-tap').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    expect([centre(), selected(), cells(w)]).toEqual(['3', ['3'], ['g14']]);
     w.unmount();
   });
 });

@@ -103,20 +103,35 @@ describe('the edit-room-name dialog', () => {
     d.app.unmount();
   });
 
-  it.each([
-    ['accepted', { code: 0, message: 'ok', data: null }, []],
-    ['refused', { code: 500, message: '名称重复', data: null }, ['名称重复']],
-  ])('saves the untrimmed name; %s, the dialog closes and the controller goes', async (_n, body, toasts) => {
-    wire.answerWith({ body });
+  it('saves the untrimmed name; once accepted the dialog closes, the success line is written and the controller goes', async () => {
+    wire.answerWith({ body: { code: 0, message: 'ok', data: null } });
     const d = await open('好玩的房间');
     await d.type('新的房间名');
     await d.confirm();
     expect(wire.last.path).toBe('/japi/kuv/pelmor/room/save');
     expect(wire.last.own).toContainEqual(['roomName', '新的房间名']);
     expect(wire.last.own).toContainEqual(['roomSerial', 'S1']);
-    expect(wire.toasts).toEqual(toasts);
+    expect(wire.toasts).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('修改房间名称成功');
     expect(nav.entries).toHaveLength(0);
     expect(registry.isRegistered(EditRoomNameAlertLogic)).toBe(false);
+    d.app.unmount();
+  });
+
+  it.each([
+    ['refused', { body: { code: 500, message: '名称重复', data: null } }, '名称重复'],
+    ['lost on the way', { timeout: true } as const, '连接超时！'],
+  ])('a save that is %s keeps the dialog open with the name and shows why', async (_n, reply, toast) => {
+    wire.answerWith(reply);
+    const d = await open('好玩的房间');
+    await d.type('新的房间名');
+    await d.confirm();
+    expect(wire.calls).toHaveLength(1);
+    expect(wire.toasts).toEqual([toast]);
+    expect(console.log).not.toHaveBeenCalledWith('修改房间名称成功');
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^修改房间名称失败: /));
+    expect(nav.entries).toHaveLength(1);
+    expect(d.field().element.value).toBe('新的房间名');
     d.app.unmount();
   });
 

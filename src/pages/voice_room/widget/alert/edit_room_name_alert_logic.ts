@@ -1,6 +1,7 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { Logic } from '../../../../platform/registry';
+import { charLength } from '../../../../util/text_length';
 import { FocusNode } from '../voice_room_detail/focus_node';
 
 /** The longest room name. */
@@ -11,8 +12,8 @@ const ROOM_NAME_PATTERN = /^[\u4e00-\u9fa5a-zA-Z_][\u4e00-\u9fa5a-zA-Z0-9_]*$/;
 export function roomNameError(name: string): string {
   if (name === '') return '房间名称不能为空';
   if (!ROOM_NAME_PATTERN.test(name)) return '不能数字开头，只能包含汉字、字母、数字或下划线';
-  if (name.length < 4) return '长度不能小于4个字符';
-  if (name.length > ROOM_NAME_MAX_LENGTH) return '长度不能大于14个字符';
+  if (charLength(name) < 4) return '长度不能小于4个字符';
+  if (charLength(name) > ROOM_NAME_MAX_LENGTH) return '长度不能大于14个字符';
   return '';
 }
 
@@ -24,6 +25,8 @@ export class EditRoomNameAlertLogic extends Logic {
   readonly errorMessage = ref('');
   readonly focusNode = new FocusNode();
   private stopListening: WatchStopHandle | null = null;
+  /** A save is on its way. */
+  private saving = false;
 
   constructor(roomName: string) {
     super();
@@ -56,18 +59,26 @@ export class EditRoomNameAlertLogic extends Logic {
     this.errorMessage.value = roomNameError(this.textController.value);
   }
 
-  /** Saves an acceptable name; true when the dialog may close. */
+  /**
+   * Saves an acceptable name; true when the dialog may close, which is only once the server
+   * saved it. A refused or failed save (its toast comes from the request layer) keeps the
+   * dialog open with the name.
+   */
   async saveRoomName(): Promise<boolean> {
-    if (this.errorMessage.value !== '') return false;
+    if (this.errorMessage.value !== '' || this.saving) return false;
+    this.saving = true;
     try {
       const room = VoiceRoomManager.shared();
       if (!room.roomSerial) throw new Error('no room serial');
-      await room.saveRoomInfo(room.roomSerial, { roomName: this.textController.value });
+      const saved = await room.saveRoomInfo(room.roomSerial, { roomName: this.textController.value });
+      if (!saved) throw new Error('the save was not accepted');
       console.log('修改房间名称成功');
       return true;
     } catch (e) {
       console.log(`修改房间名称失败: ${e instanceof Error ? e.message : String(e)}`);
       return false;
+    } finally {
+      this.saving = false;
     }
   }
 }

@@ -2,6 +2,7 @@ import { ActionHandler } from '../../../../common_ui/alert/action_handler';
 import { CommonAlertView } from '../../../../common_ui/alert/common_alert_view';
 import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
 import EditRoomNameAlertViewComponent from './EditRoomNameAlertView.vue';
 import { EditRoomNameAlertLogic } from './edit_room_name_alert_logic';
 
@@ -13,14 +14,17 @@ export const EditRoomNameAlertView = {
     const confirm = new ActionHandler('确定', () => {
       const logic = registry.find(EditRoomNameAlertLogic);
       if (!logic) return;
-      void logic.saveRoomName().then((done) => {
-        if (done) close();
-      });
+      logic
+        .saveRoomName()
+        .then((done) => {
+          if (done) close();
+        })
+        .catch(logFailure('saveRoomName'));
     });
-    void CommonAlertView.showDialog('编辑房间名称', confirm, {
+    CommonAlertView.showDialog('编辑房间名称', confirm, {
       child: EditRoomNameAlertViewComponent,
       childProps: { roomName },
-    });
+    }).catch(logFailure('showDialog'));
     const entry = nav.top;
     if (entry) close = () => nav.remove(entry);
     requestAnimationFrame(() => registry.find(EditRoomNameAlertLogic)?.focusNode.requestFocus());

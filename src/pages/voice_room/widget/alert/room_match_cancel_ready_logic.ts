@@ -4,6 +4,7 @@ import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_r
 import { nav, type NavEntry } from '../../../../platform/navigation';
 import { GAME_TYPE_FOLDER, GameCode, GameCodeExtension } from '../../../game/game_code';
 import { GameSkinConfig } from '../../../game/game_skin_config';
+import { logFailure } from '../../../../util/log_failure';
 
 /** The pictures, sizes (design units) and text colour of one game's cancel-ready dialog. */
 export interface CancelReadySkin {
@@ -54,5 +55,5 @@ export function withdrawFromSeat(entry: NavEntry | null): void {
     room_type: roomTypeOf(room.roomInfoDetailEntity),
   });
   if (entry) nav.remove(entry);
-  void VoiceRoomManagerMicHandlerExtension.downMic(room);
+  VoiceRoomManagerMicHandlerExtension.downMic(room).catch(logFailure('downMic'));
 }

@@ -1,3 +1,4 @@
+import { cutText } from '../../../../util/text_length';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../../model/voice_room_info_entity';
 
 /** What a seat shows: its occupant's role, or why it is free. */
@@ -63,7 +64,7 @@ export function seatStateOf(seatIndex: number, detail: VoiceRoomInfoEntity): Sea
 /** The occupant's name under a large seat: its first 5 characters. */
 export function seatName(record: VoiceRoomInfoMikes | null): string {
   const name = record?.userInfoEntity?.displayName ?? '';
-  return [...name].slice(0, 5).join('');
+  return cutText(name, 5);
 }
 
 export const HOLDER_GRADIENT = 'linear-gradient(90deg, #FF6EE3, #8F5FFF)';

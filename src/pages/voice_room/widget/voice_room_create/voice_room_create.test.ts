@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { CacheController } from '../../../../manager/cache_controller';
 import { Constant } from '../../../../manager/constant';
 import {
@@ -90,8 +90,7 @@ describe('VoiceRoomCreateLogic', () => {
     registry.put(new CacheController(), { permanent: true }).put('sud_ludo');
     const create = vi.spyOn(room, 'createRoom').mockResolvedValue(created);
     const logic = new VoiceRoomCreateLogic();
-    // A prefilled name is not held to the rule; it goes out trimmed.
-    logic.roomName.value = '  小明的房间 ';
+    logic.roomName.value = '小明的房间';
     expect(await logic.createRoom(2, 'chat_friend')).toBe(created);
     expect(create.mock.calls).toEqual([['小明的房间', 2, 'chat_friend']]);
     expect(host.events('createroom_success')).toEqual(events);
@@ -107,11 +106,12 @@ describe('VoiceRoomCreateView', () => {
     });
   };
 
-  it('an untouched prefilled name goes out unchanged with the preselected lobby game', async () => {
+  it('an untouched prefilled name goes out with the preselected lobby game; taps while it is on its way create nothing more', async () => {
     vi.useFakeTimers();
+    let answer: (res: BaseResponse<never>) => void = () => {};
     const create = vi
       .spyOn(VoiceRoomApi, 'createRoom')
-      .mockResolvedValue(new BaseResponse<never>(40021, '不行', null));
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     vi.spyOn(UserSession, 'realNameAuthPreCheck').mockImplementation(async (allowed) => allowed());
     const view = screen({ gameCode: 'sud_eight_ball' });
     await vi.advanceTimersByTimeAsync(300);
@@ -120,11 +120,97 @@ describe('VoiceRoomCreateView', () => {
     expect(view.find('[aria-pressed="true"]').attributes('data-game-code')).toBe('sud_eight_ball');
     expect(view.find('[data-testid="mic-row"]').exists()).toBe(false);
 
-    await view.find('[data-testid="create-room-button"]').trigger('click');
+    const button = view.find('[data-testid="create-room-button"]');
+    await button.trigger('click');
+    await button.trigger('click');
     await vi.advanceTimersByTimeAsync(0);
+    await button.trigger('click');
     expect(create.mock.calls).toEqual([['sud_eight_ball', 1, '小明的房间']]);
-    expect(clicks()).toEqual([['创建房间', '创建房间', { game_code: 'sud_eight_ball' }]]);
+    answer(new BaseResponse<never>(40021, '不行', null));
+    await vi.advanceTimersByTimeAsync(0);
     expect(host.events('createroom_success')).toEqual([]);
+    // Once the answer is in, the next tap creates again.
+    await button.trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(clicks()).toHaveLength(4);
+    expect(clicks()[0]).toEqual(['创建房间', '创建房间', { game_code: 'sud_eight_ball' }]);
+    view.unmount();
+  });
+
+  it.each([
+    ['小 明', '不能数字开头，只能包含汉字、字母、数字或下划线'],
+    ['', '房间名称不能为空'],
+    ['1号', '不能数字开头，只能包含汉字、字母、数字或下划线'],
+  ])(
+    'an untouched prefill from the display name %j is held to the rule: %s',
+    async (displayName, message) => {
+      vi.mocked(UserSession.getUserInfoFromCache).mockResolvedValue([
+        TargetUserInfoEntity.fromJson({ id: 1, display_name: displayName }),
+      ]);
+      const create = vi.spyOn(room, 'createRoom');
+      const view = screen();
+      await flushPromises();
+      await view.find('[data-testid="create-room-button"]').trigger('click');
+      expect(toastText()).toBe(message);
+      expect(create).not.toHaveBeenCalled();
+      view.unmount();
+    },
+  );
+
+  it('the keyboard opening does not shrink the screen; other resizes do', async () => {
+    const happyDOM = (
+      window as unknown as { happyDOM: { setViewport(v: { width?: number; height?: number }): void } }
+    ).happyDOM;
+    happyDOM.setViewport({ width: 360, height: 780 });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => window.innerHeight);
+    const view = screen();
+    await flushPromises();
+    const page = view.find('[data-testid="create-room-page"]').element as HTMLElement;
+    (view.find('input').element as HTMLInputElement).focus();
+    happyDOM.setViewport({ width: 360, height: 480 }); // the keyboard opens
+    await nextTick();
+    expect(page.style.height).toBe('780px');
+    happyDOM.setViewport({ width: 360, height: 780 }); // and closes
+    await nextTick();
+    expect(page.style.height).toBe('');
+    (view.find('input').element as HTMLInputElement).blur();
+    happyDOM.setViewport({ width: 360, height: 500 }); // a shorter window without typing
+    await nextTick();
+    expect(page.style.height).toBe('');
+    view.unmount();
+    happyDOM.setViewport({ width: 1024, height: 768 });
+  });
+
+  it('in the vuq host the games the late configuration hides leave the open screen; a hidden choice falls back to the first tile', async () => {
+    Constant.config({ app_package_name: 'com.qorva.ambertide' });
+    let answer: (res: BaseResponse<CommonConfigListEntity>) => void = () => {};
+    vi.spyOn(VoiceRoomApi, 'getCommonConfigList').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const view = screen({ gameCode: 'sud_ludo' });
+    await flushPromises();
+    const tiles = () => view.findAll('[data-testid="game-tile"]').map((t) => t.attributes('data-game-code'));
+    expect(tiles()).toHaveLength(8);
+    answer(
+      new BaseResponse(0, 'ok', CommonConfigListEntity.fromJson({ hideGamePlay: 'sf_care_shark,sud_ludo' })),
+    );
+    await flushPromises();
+    expect(tiles()).toHaveLength(6);
+    expect(tiles()).not.toContain('sud_ludo');
+    expect(view.find('[aria-pressed="true"]').attributes('data-game-code')).toBe('chat_friend');
+    const create = vi.spyOn(room, 'createRoom').mockResolvedValue(false);
+    await view.find('[data-testid="create-room-button"]').trigger('click');
+    expect(create.mock.calls[0]?.[2]).toBe('chat_friend');
+    view.unmount();
+  });
+
+  it('the field cuts a paste at 14 whole characters', async () => {
+    const view = screen();
+    await flushPromises();
+    const input = view.find('input');
+    await input.setValue('😀'.repeat(15));
+    expect((input.element as HTMLInputElement).value).toBe('😀'.repeat(14));
     view.unmount();
   });
 

@@ -6,6 +6,8 @@ import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manage
 import { sendCustomEvent, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
 import { Logic } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
+import { charLength } from '../../../../util/text_length';
 import { lastLobbyGameCode } from '../voice_room_setting/voice_room_game_selector_logic';
 
 /** The most characters a room name field takes. */
@@ -17,8 +19,8 @@ const NAME_PATTERN = /^[\u4e00-\u9fa5a-zA-Z_][\u4e00-\u9fa5a-zA-Z0-9_]*$/;
 export function roomNameError(text: string): string {
   if (text === '') return '房间名称不能为空';
   if (!NAME_PATTERN.test(text)) return '不能数字开头，只能包含汉字、字母、数字或下划线';
-  if (text.length < 4) return '长度不能小于4个字符';
-  if (text.length > ROOM_NAME_MAX_LENGTH) return '长度不能大于14个字符';
+  if (charLength(text) < 4) return '长度不能小于4个字符';
+  if (charLength(text) > ROOM_NAME_MAX_LENGTH) return '长度不能大于14个字符';
   return '';
 }
 
@@ -33,14 +35,18 @@ export class VoiceRoomCreateLogic extends Logic {
   readonly focusRequest = ref(0);
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  /** A create request is on its way. */
+  private creating = false;
 
   override onInit(): void {
-    void this.loadRoomName().then(() => {
-      if (this.closed) return;
-      this.roomName.value = this.defaultRoomName;
-      this.focusTimer = setTimeout(() => this.focusRequest.value++, 300);
-    });
-    if (Constant.isVuqApp) void this.initRoomPlayMenuList();
+    this.loadRoomName()
+      .then(() => {
+        if (this.closed) return;
+        this.roomName.value = this.defaultRoomName;
+        this.focusTimer = setTimeout(() => this.focusRequest.value++, 300);
+      })
+      .catch(logFailure('loadRoomName'));
+    if (Constant.isVuqApp) this.initRoomPlayMenuList().catch(logFailure('initRoomPlayMenuList'));
   }
 
   override onClose(): void {
@@ -72,12 +78,27 @@ export class VoiceRoomCreateLogic extends Logic {
     this.errorMessage.value = roomNameError(this.roomName.value);
   }
 
-  /** Creates the room and enters it; true when it was created. */
+  /**
+   * Creates the room and enters it; true when it was created. The name is held to the rule as
+   * it stands, also when the user never edited it. A press while a creation is on its way
+   * starts nothing.
+   */
   async createRoom(mikeStyle: number, gameCode: string): Promise<boolean> {
+    if (this.creating) return false;
+    this.updateErrorMessage();
     if (this.errorMessage.value !== '') {
       showToast(this.errorMessage.value);
       return false;
     }
+    this.creating = true;
+    try {
+      return await this.sendCreate(mikeStyle, gameCode);
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  private async sendCreate(mikeStyle: number, gameCode: string): Promise<boolean> {
     const name = this.roomName.value.trim();
     console.log(`roomNameController.text.trim(), parMikeStyle ${name} ${mikeStyle}`);
     const active = document.activeElement;

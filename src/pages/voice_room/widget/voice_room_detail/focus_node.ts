@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { charLength, cutText } from '../../../../util/text_length';
 
 /** The keyboard focus of one text field: the view attaches its element, controllers ask for focus. */
 export class FocusNode {
@@ -29,10 +30,12 @@ export class FocusNode {
 }
 
 /**
- * The text a field may take after an edit: text longer than `max` is cut to `max`, except
- * that a text already longer than that (put in by the screen itself) does not grow.
+ * The text a field may take after an edit: text longer than `max` characters is cut to `max`
+ * whole characters, except that a text already longer than that (put in by the screen itself)
+ * does not grow.
  */
 export function limitLength(previous: string, next: string, max: number): string {
-  if (next.length <= max || next.length <= previous.length) return next;
-  return previous.length >= max ? previous : next.slice(0, max);
+  const length = charLength(next);
+  if (length <= max || length <= charLength(previous)) return next;
+  return charLength(previous) >= max ? previous : cutText(next, max);
 }

@@ -10,6 +10,7 @@ import { showToast } from '../../../../platform/overlay';
 import { preferences } from '../../../../platform/preferences';
 import { Logic, registry } from '../../../../platform/registry';
 import { StatisticsEntity } from '../../../../statistics/statistics_entity';
+import { charLength } from '../../../../util/text_length';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { FocusNode, limitLength } from './focus_node';
 import { keyboardHeight, onKeyboardVisibilityChange, type KeyboardSubscription } from './keyboard_visibility';
@@ -72,7 +73,7 @@ export class VoiceRoomBottomLogic extends Logic {
         this.textFieldController,
         (text) => {
           this.hasText.value = text !== '';
-          if (text.length >= this.maxInputLength) {
+          if (charLength(text) >= this.maxInputLength) {
             showToast(`只能输入${this.maxInputLength}个字符哦，精简一下您想说的话吧~`);
           }
         },

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import { CacheController } from '../../../../manager/cache_controller';
 import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
@@ -7,6 +7,7 @@ import { Logic, registry } from '../../../../platform/registry';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { sendClickEvent } from '../my_room/my_room_statistics';
 import { gameConfig, type GameConfigRow } from './voice_room_game_config';
+import { logFailure } from '../../../../util/log_failure';
 
 /** The tag of the create-room screen's own selector; the room's page uses the untagged one. */
 export const CREATE_SELECTOR_TAG = 'create';
@@ -29,6 +30,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
   /** The game chosen in create mode. */
   readonly gameCode = ref('chat_friend');
   readonly gameConfigList = shallowRef<readonly GameConfigRow[]>([]);
+  private stopFollowing: WatchStopHandle | null = null;
 
   /** `routeArgs`: the arguments of the route the selector was opened on. */
   constructor(private readonly routeArgs: unknown = null) {
@@ -46,11 +48,40 @@ export class VoiceRoomGameSelectorLogic extends Logic {
 
   override onInit(): void {
     this.filterGameConfig(gameConfig);
+    // The hidden games may arrive after the selector started (the create screen fetches them
+    // as it opens): the tiles follow them.
+    this.stopFollowing = watch(
+      () => VoiceLeftRoomManager.shared().hideGamePlay,
+      () => this.refilter(),
+    );
     const args = this.routeArgs;
     if (typeof args === 'object' && args !== null && !Array.isArray(args) && 'gameCode' in args) {
       const index = this.findIndexByGameCode((args as { gameCode: unknown }).gameCode);
       this.selectedIndex.value = index === -1 ? 0 : index;
     }
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  /**
+   * Filters the table again and keeps the selected game: in create mode a game that is now
+   * hidden gives way to the first tile; in edit mode the tile follows the room's game.
+   */
+  private refilter(): void {
+    const selected = this.getCurrentGameCode(this.selectedIndex.value);
+    this.filterGameConfig(gameConfig);
+    const roomGame = this.roomInfoDetailEntity?.roomInfo?.gameCode;
+    if (!this.isCreate && roomGame) {
+      this.selectedIndex.value = this.findIndexByGameCode(roomGame);
+      return;
+    }
+    if (selected === null) return;
+    const index = this.findIndexByGameCode(selected);
+    this.selectedIndex.value = index === -1 ? 0 : index;
+    if (this.isCreate) this.updateParMikeStyle();
   }
 
   override onReady(): void {
@@ -101,7 +132,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
 
   selectItem(index: number): void {
     if (!this.isCreate) {
-      void this.editGameSelect(index);
+      this.editGameSelect(index).catch(logFailure('editGameSelect'));
       return;
     }
     const previous = this.getCurrentGameCode(this.selectedIndex.value);
@@ -129,7 +160,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
           pregame_code: current ?? lastLobbyGameCode(),
           game_code: code,
         });
-        void room.saveRoomInfo(room.roomSerial, { gameCode: code });
+        room.saveRoomInfo(room.roomSerial, { gameCode: code }).catch(logFailure('saveRoomInfo'));
       },
     });
   }

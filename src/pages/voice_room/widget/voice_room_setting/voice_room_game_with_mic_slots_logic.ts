@@ -4,6 +4,7 @@ import { Logic, registry } from '../../../../platform/registry';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { sendClickEvent } from '../my_room/my_room_statistics';
 import { gameConfig, type GameConfigRow } from './voice_room_game_config';
+import { logFailure } from '../../../../util/log_failure';
 
 /** A seat layout that can be chosen for a room of plain voice chat. */
 export interface MikeStyleRow {
@@ -121,7 +122,7 @@ export class VoiceRoomGameWithMicSlotsLogic extends Logic {
       onConfirm: () => {
         const room = VoiceRoomManager.shared();
         const style = this.parMikeStyle.value;
-        void room.saveRoomInfo(room.roomSerial, { mikeStyle: style });
+        room.saveRoomInfo(room.roomSerial, { mikeStyle: style }).catch(logFailure('saveRoomInfo'));
         sendClickEvent('房间编辑', '麦位样式切换', {
           game_code: info?.gameCode ?? null,
           crumike_style: style,

@@ -7,28 +7,14 @@ import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 /** The most the announcement field takes. */
 export const ANNOUNCEMENT_MAX_LENGTH = 300;
 
-/** Counts characters as the user perceives them (a pair of surrogates or an emoji is one). */
-export function perceivedLength(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-}
-
-/** The first `max` perceived characters of a text. */
-export function clipPerceived(text: string, max: number): string {
-  const parts = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)];
-  return parts.length <= max
-    ? text
-    : parts
-        .slice(0, max)
-        .map((p) => p.segment)
-        .join('');
-}
-
 /** The announcement editor: the field's text and the counter. */
 export class VoiceRoomSetAnnouncementLogic extends Logic {
   /** The field's text. */
   readonly text = ref('');
   /** Mirrors the field for the counter. */
   readonly counterText = ref('');
+  private saving = false;
+  private closed = false;
 
   constructor(readonly roomInfoDetailEntity: VoiceRoomInfoEntity | null) {
     super();
@@ -51,13 +37,32 @@ export class VoiceRoomSetAnnouncementLogic extends Logic {
     this.counterText.value = text;
   }
 
-  /** Saves the announcement; an empty or blank one also clears the column. Not awaited. */
-  submitAnnouncement(): void {
+  /**
+   * Saves the announcement; an empty or blank one also clears the column. Completes with true
+   * once the server saved it (the sheet may close then); a refused or failed save keeps the
+   * text (the request layer shows why). A press while a save is on its way starts nothing.
+   */
+  async submitAnnouncement(): Promise<boolean> {
+    if (this.saving) return false;
     const text = this.text.value;
     const restEmptyColumn = text.trim() === '' ? 'roomAnnounce' : null;
     const room = VoiceRoomManager.shared();
-    void room.saveRoomInfo(room.roomSerial, { roomAnnounce: text, restEmptyColumn }).then((saved) => {
+    this.saving = true;
+    try {
+      const saved = await room.saveRoomInfo(room.roomSerial, { roomAnnounce: text, restEmptyColumn });
+      // A sheet dismissed meanwhile is gone: its answer changes nothing.
+      if (this.closed) return false;
       if (saved) showToast('发布成功');
-    });
+      return saved;
+    } catch (e) {
+      console.log(`submitAnnouncement error = ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 }

@@ -22,7 +22,7 @@ import VoiceRoomGameWithMicSlotsPage from './VoiceRoomGameWithMicSlotsPage.vue';
 import { VoiceRoomGameSelectorLogic } from './voice_room_game_selector_logic';
 import { VoiceRoomGameWithMicSlotsLogic } from './voice_room_game_with_mic_slots_logic';
 import { VoiceRoomSetAnnouncementPage } from './voice_room_set_announcement_page';
-import { clipPerceived, VoiceRoomSetAnnouncementLogic } from './voice_room_set_announcement_logic';
+import { VoiceRoomSetAnnouncementLogic } from './voice_room_set_announcement_logic';
 
 let host: ObservedHost;
 let room: VoiceRoomManager;
@@ -272,16 +272,39 @@ describe('VoiceRoomSetAnnouncementPage', () => {
         ['restEmptyColumn', 'roomAnnounce'],
       ],
     ],
-  ])('publishing %j sends %j, closes the sheet and reports', async (text, sent) => {
+  ])('publishing %j sends %j, reports, and closes the sheet once saved', async (text, sent) => {
     room.roomSerial = 'S1';
     const { wrapper } = await openEditor('旧公告', 2);
     await wrapper.find('textarea').setValue(text);
     wire.clear();
     await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
-    expect(nav.entries).toHaveLength(0);
+    expect(clicks()).toEqual([['房间聊天页', '房间公告发布', null]]);
     await settle(30);
     expect(wire.last.own).toEqual(sent);
     expect(toastText()).toBe('发布成功');
+    expect(nav.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', { body: { code: 500, message: '公告含有敏感词', data: null } }, '公告含有敏感词'],
+    ['lost on the way', { timeout: true } as const, '连接超时！'],
+  ])('a save that is %s keeps the sheet open with the typed text and shows why', async (_n, reply, toast) => {
+    room.roomSerial = 'S1';
+    wire.answerWith(reply);
+    const { wrapper } = await openEditor('旧公告');
+    await wrapper.find('textarea').setValue('新公告');
+    await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
+    await settle(30);
+    expect(wire.toasts).toEqual([toast]);
+    expect(toastText()).toBeNull();
+    expect(nav.entries).toHaveLength(1);
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('新公告');
+    // Published again once the reason is fixed, it goes through and closes.
+    wire.answerWith({ body: { code: 0, message: 'ok', data: null } });
+    await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
+    await settle(30);
+    expect(wire.calls).toHaveLength(2);
+    expect(nav.entries).toHaveLength(0);
   });
 
   it.each([
@@ -296,8 +319,17 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('refuses typing beyond 300 perceived characters', () => {
-    expect(clipPerceived('字'.repeat(301), 300)).toBe('字'.repeat(300));
-    expect(clipPerceived('😀'.repeat(300), 300)).toBe('😀'.repeat(300));
+  it('the field takes 300 whole characters and the counter counts the same', async () => {
+    const { wrapper } = await openEditor('😀'.repeat(3));
+    expect(counter(wrapper)).toBe('3/300');
+    const field = wrapper.find('textarea');
+    const value = () => (field.element as HTMLTextAreaElement).value;
+    await field.setValue('😀'.repeat(301)); // a paste is cut at the limit
+    expect([value(), counter(wrapper)]).toEqual(['😀'.repeat(300), '300/300']);
+    await field.setValue(`${'😀'.repeat(300)}字`); // a full field refuses more
+    expect([value(), counter(wrapper)]).toEqual(['😀'.repeat(300), '300/300']);
+    await field.setValue('');
+    await field.setValue(`${'字'.repeat(299)}👨‍👩‍👧x`);
+    expect([value(), counter(wrapper)]).toEqual([`${'字'.repeat(299)}👨‍👩‍👧`, '300/300']);
   });
 });
