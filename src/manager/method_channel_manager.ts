@@ -32,6 +32,7 @@ import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
+import { logFailure } from '../util/log_failure';
 
 export enum ModuleType {
   voiceRoom = 'voiceRoom',
@@ -62,15 +63,20 @@ export function maskSetupArgument(argument: unknown): unknown {
   return masked;
 }
 
-const LOBBY_ROUTES: Record<string, () => GameDetailMixin> = {
-  '/shark_detail': () => SharkDetailLogic.findLogic(),
-  '/duck_detail': () => DuckDetailLogic.findLogic(),
-  '/guess_detail': () => DrawAndGuessLogic.findLogic(),
-  '/liars_bar_detail': () => LiarsBarLogic.findLogic(),
-  '/secret_painter_detail': () => SecretPainterLogic.findLogic(),
-  '/sud_eight_ball': () => SudEightBallLogic.findLogic(),
-  '/sud_ludo': () => SudLudoLogic.findLogic(),
-};
+const LOBBY_ROUTES: ReadonlyMap<string, () => GameDetailMixin> = new Map(
+  Object.entries({
+    '/shark_detail': () => SharkDetailLogic.findLogic(),
+    '/duck_detail': () => DuckDetailLogic.findLogic(),
+    '/guess_detail': () => DrawAndGuessLogic.findLogic(),
+    '/liars_bar_detail': () => LiarsBarLogic.findLogic(),
+    '/secret_painter_detail': () => SecretPainterLogic.findLogic(),
+    '/sud_eight_ball': () => SudEightBallLogic.findLogic(),
+    '/sud_ludo': () => SudLudoLogic.findLogic(),
+  }),
+);
+
+/** A failed entry of the host's setup hands control back this much later. */
+const BACK_AFTER_FAILED_ENTRY_MS = 2000;
 
 /** Every call between the module and the host passes through here. */
 export class MethodChannelManager {
@@ -95,7 +101,7 @@ export class MethodChannelManager {
 
   /** Starts the dispatcher without waiting for it and answers the host at once with nothing. */
   private readonly handleHostCall = (call: MethodCall): null => {
-    void this.nativeToVantorBridge(call);
+    this.nativeToVantorBridge(call).catch(logFailure(`原生调用vantor  ${call.method}`));
     return null;
   };
 
@@ -212,19 +218,22 @@ export class MethodChannelManager {
       }
       const roomId = asText(map.roomId, 'roomId');
       const roomSerial = has(map, 'roomSerial') ? asText(map.roomSerial, 'roomSerial') : null;
+      const entry = VoiceRoomManager.shared().enterRoom(roomId, roomSerial, { needChangeRoute: false });
+      const entryNumber = VoiceRoomManager.entryCount;
       let entered: unknown = null;
       try {
-        entered = await VoiceRoomManager.shared().enterRoom(roomId, roomSerial, { needChangeRoute: false });
+        entered = await entry;
       } catch (e) {
         console.log(`进入房间失败: ${e instanceof Error ? e.message : String(e)}`);
       }
-      if (entered === null || entered === undefined) {
-        setTimeout(() => VoiceRoomManager.shared().shouldBackToNative(), 2000);
+      // Only when no later entry has started: the user is in that room by now.
+      if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
+        VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
       }
     } else if (route === '/my_room') {
       await MyRoomController.findLogic()?.loadMyRoomInfo();
-    } else if (route in LOBBY_ROUTES) {
-      await LOBBY_ROUTES[route]().init();
+    } else {
+      await LOBBY_ROUTES.get(route)?.().init();
     }
   }
 
@@ -241,7 +250,7 @@ export class MethodChannelManager {
   /** The gift catalog's header, then its grid. */
   private refreshGiftCatalog(): void {
     GiftCatalogPageLogic.findLogic()?.refreshData(() => {
-      void GiftCatalogBottomLogic.findLogic()
+      GiftCatalogBottomLogic.findLogic()
         ?.loadData()
         .catch((e: unknown) => console.log(`礼物图鉴刷新失败: ${String(e)}`));
     });
