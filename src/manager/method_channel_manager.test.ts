@@ -7,6 +7,7 @@ import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_con
 import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { StatisticsEntity } from '../statistics/statistics_entity';
 import { Constant } from './constant';
+import type { MethodCall } from '../platform/method_channel';
 import {
   GIFT_CHANNEL,
   MethodChannelManager,
@@ -481,4 +482,31 @@ it('a route named like a property of every object ("toString") starts nothing', 
   await run('voiceRoomSetup', { initRoute: 'toString' });
   await run('voiceRoomSetup', { initRoute: '__proto__' });
   expect(logged().filter((l) => l.includes('处理失败'))).toEqual([]);
+});
+
+describe('host calls whose side of the module is not loaded yet', () => {
+  it('wait for it, and the calls after them wait too: the effects keep the host order', async () => {
+    const fresh = new MethodChannelManager(); // nothing given or loaded yet
+    const seen: unknown[] = [];
+    vi.spyOn(VoiceRoomManagerMicHandlerExtension, 'handleCustomMessage').mockImplementation(async () => {
+      seen.push(['customMessage', session.userId]);
+    });
+    vi.spyOn(VoiceRoomManager.prototype, 'joinSwChannelSuccess').mockImplementation((id) => {
+      seen.push(['rtc_joinSwChannelSuccess', id, session.userId]);
+    });
+    const handler = (fresh as unknown as { handleHostCall(c: MethodCall): unknown }).handleHostCall;
+    const replies = [
+      handler({ method: 'customMessage', arguments: { msgList: [], sendTime: 1 } }),
+      handler({ method: 'setup', arguments: { userId: 5 } }),
+      handler({ method: 'rtc_joinSwChannelSuccess', arguments: { channelId: 'V1' } }),
+      handler({ method: 'setup', arguments: { userId: 6 } }),
+    ];
+    expect(replies).toEqual([null, null, null, null]);
+    expect(session.userId).toBe(0); // held behind the first call
+    await vi.waitFor(() => expect(session.userId).toBe(6));
+    expect(seen).toEqual([
+      ['customMessage', 0],
+      ['rtc_joinSwChannelSuccess', 'V1', 5],
+    ]);
+  });
 });
