@@ -189,3 +189,36 @@ test('host calls are answered at once while the room entry that "voiceRoomSetup"
   expect(await chatRoomLogins()).toBe(0);
   await expect.poll(chatRoomLogins, { timeout: 8000 }).toBeGreaterThan(0);
 });
+
+test('a kick after a setup naming a lobby route hands control back, and the next setup shows the room again', async ({
+  page,
+  request,
+}) => {
+  const { apiBase, appKey } = await (await request.get('/dev-config.json')).json();
+  await request.post(`${apiBase}/__dev/reset`);
+  await installFakeHost(page);
+  await page.goto('/voice-room.html#/voice_room_home');
+  const config = { base_url: apiBase, base_japi: apiBase, app_id: 'dev-app', app_key: appKey };
+  const setup = { config, userId: 10001, accessToken: 'token-10001', initRoute: '/voice_room_home' };
+  const enter = { ...setup, roomId: 'R2001', roomSerial: 'S2001' };
+  const backCalls = async () => (await sentMessages(page)).filter((m) => m.method === 'back').length;
+  const seats = page.getByTestId('seat-area');
+
+  await hostCall(page, 'voiceRoomSetup', enter, VOICE, 'h1');
+  await expect(seats).toBeVisible();
+  // The host names a lobby route while the user is in the room it opened itself.
+  await hostCall(page, 'voiceRoomSetup', { initRoute: '/shark_detail' }, VOICE, 'h2');
+  await hostCall(
+    page,
+    'customMessage',
+    { msgList: [{ type: 2031, userIds: [10001] }], sendTime: Date.now() },
+    VOICE,
+    'h3',
+  );
+  await expect.poll(backCalls, { timeout: 6000 }).toBe(1);
+  await expect(seats).toHaveCount(0);
+
+  await hostCall(page, 'voiceRoomSetup', enter, VOICE, 'h4');
+  await expect(seats).toBeVisible();
+  expect(await backCalls()).toBe(1);
+});

@@ -1,3 +1,4 @@
+import { giftHostCalls } from '../manager/gift_host_calls';
 import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
 import GiftCatalogPage from '../pages/gift/GiftCatalogPage.vue';
 import { runHomeApp } from '../platform/app';
@@ -11,6 +12,7 @@ export function mainGiftCatalog(): void {
   MethodChannelManager.instance.moduleType = ModuleType.giftCatalog;
   runHomeApp(GiftCatalogPage);
   configLoading();
+  MethodChannelManager.instance.gift.provide(giftHostCalls);
   MethodChannelManager.instance.initMethodChannelGift();
 }
 

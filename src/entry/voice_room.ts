@@ -5,12 +5,15 @@ import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle
 import { hostTransport } from '../platform/method_channel';
 import { configLoading } from '../platform/overlay';
 import { registry } from '../platform/registry';
+import { logFailure } from '../util/log_failure';
 
 /** The voice-room module: the route the host opened the page on picks the first screen. */
 export function mainVoiceRoom(): void {
   console.log('语音房Vantor mainVoiceRoom函数入口');
   hostTransport.connect();
-  void setEnabledSystemUIModeEdgeToEdge().then(() => setSystemUIOverlayStyle('light'));
+  setEnabledSystemUIModeEdgeToEdge()
+    .then(() => setSystemUIOverlayStyle('light'))
+    .catch(logFailure('setEnabledSystemUIModeEdgeToEdge'));
   MethodChannelManager.instance.moduleType = ModuleType.voiceRoom;
   runRoutedApp({ initialRoute: null, refresh: voiceRoomRefreshConfig() });
   MethodChannelManager.instance.initMethodChannelVoice();

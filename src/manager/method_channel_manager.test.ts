@@ -7,6 +7,7 @@ import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_con
 import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { StatisticsEntity } from '../statistics/statistics_entity';
 import { Constant } from './constant';
+import type { MethodCall } from '../platform/method_channel';
 import {
   GIFT_CHANNEL,
   MethodChannelManager,
@@ -17,6 +18,18 @@ import {
 import { session } from './session';
 import { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomEnterResultEntity } from '../pages/voice_room/model/voice_room_enter_result_entity';
+import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomBottomLogic } from '../pages/voice_room/widget/voice_room_detail/voice_room_bottom_logic';
+import { PageState } from '../common_ui/loading/page_state';
+import { BaseResponse } from '../network/base_response';
+import { nav } from '../platform/navigation';
+import { MyRoomInfoEntity } from '../pages/voice_room/model/my_room_info_entity';
+import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
+import { MyRoomBinding } from '../pages/voice_room/widget/my_room/my_room_binding';
+import { type ObservedHost, settle, setUpRoom, tearDownRoom } from './room_session_fixture';
+import { RtcManager } from './rtc_manager';
+import { SudGameManager } from './sud_game_manager';
+import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
 
 const manager = MethodChannelManager.instance;
 const run = (method: string, argument: unknown = null) =>
@@ -291,5 +304,209 @@ describe('call-outs', () => {
     manager.callGiftNativeBackAction();
     expect(logged()).toContain('开始调用 礼物图鉴 callGiftNativeBackAction');
     expect(gift).toHaveBeenCalledWith('back', 'gift_catalog');
+  });
+});
+
+describe('hand-offs: each host method reaches its handler and no other', () => {
+  const ext = VoiceRoomManagerMicHandlerExtension;
+  function spyHandlers() {
+    const bottom = { delayStopAnim: vi.fn() };
+    vi.spyOn(VoiceRoomBottomLogic, 'findLogic').mockReturnValue(bottom as unknown as VoiceRoomBottomLogic);
+    registry.put(new GiftCatalogPageLogic());
+    return {
+      enterRoom: vi.spyOn(VoiceRoomManager.prototype, 'enterRoom').mockResolvedValue(null),
+      config: vi.spyOn(Constant, 'config'),
+      refreshData: vi.spyOn(GiftCatalogPageLogic.prototype, 'refreshData').mockImplementation(() => {}),
+      onReceiveHistoryMessages: vi.spyOn(ext, 'onReceiveHistoryMessages').mockResolvedValue(),
+      onReceiveMessages: vi.spyOn(ext, 'onReceiveMessages').mockResolvedValue(),
+      handleCustomMessage: vi.spyOn(ext, 'handleCustomMessage').mockResolvedValue(),
+      onRemoteVolumeUpdate: vi
+        .spyOn(RtcManager.instance, 'onRemoteVolumeUpdate')
+        .mockImplementation(() => {}),
+      joinSwChannelSuccess: vi
+        .spyOn(VoiceRoomManager.prototype, 'joinSwChannelSuccess')
+        .mockImplementation(() => {}),
+      hideLoading: vi.spyOn(SudGameManager.prototype, 'hideLoading').mockImplementation(() => {}),
+      delayStopAnim: bottom.delayStopAnim,
+      showUserCard: vi.spyOn(UserCardAlertView, 'show').mockResolvedValue(),
+    };
+  }
+  type Handler = keyof ReturnType<typeof spyHandlers>;
+  const room = () => VoiceRoomManager.shared();
+  const line = { userId: '7', msgType: 0, content: '你好' };
+
+  // [method, argument, the handlers reached with their arguments, what else it changed]
+  const rows: Array<[string, unknown, Partial<Record<Handler, () => unknown[]>>, (() => void)?]> = [
+    [
+      'setup',
+      { userId: 5, accessToken: 't', targetUserId: 6 },
+      {},
+      () => expect(session).toMatchObject({ userId: 5, accessToken: 't', targetUserId: 6 }),
+    ],
+    [
+      'voiceRoomSetup',
+      { initRoute: '/voice_room_home', roomId: 'R1', roomSerial: 'S1' },
+      { enterRoom: () => ['R1', 'S1', { needChangeRoute: false }] },
+    ],
+    ['giftCatalogSetup', { targetUserId: 6 }, { refreshData: () => [expect.any(Function)] }],
+    ['config', { base_url: 'u' }, { config: () => [{ base_url: 'u' }] }],
+    ['refreshGiftCardLightUpStatus', null, { refreshData: () => [expect.any(Function)] }],
+    ['initRoute', null, { refreshData: () => [expect.any(Function)] }],
+    ['historyMessage', [line], { onReceiveHistoryMessages: () => [room(), [line]] }],
+    ['message', line, { onReceiveMessages: () => [room(), line] }],
+    [
+      'customMessage',
+      { msgList: [{ type: 1002 }], sendTime: 1 },
+      { handleCustomMessage: () => [room(), { msgList: [{ type: 1002 }], sendTime: 1 }] },
+    ],
+    ['rtc_remoteAudioStats', { userIds: [7, 8] }, { onRemoteVolumeUpdate: () => [[7, 8]] }],
+    ['rtc_joinSwChannelSuccess', { channelId: 'V1' }, { joinSwChannelSuccess: () => ['V1'] }],
+    ['sud_gameLoadFinished', null, {}, () => expect(SudGameManager.shared().isLoaded).toBe(true)],
+    ['sud_gamePlaying', null, { hideLoading: () => [], delayStopAnim: () => [] }],
+    ['sud_gameClose', null, {}, () => expect(SudGameManager.shared().isVisible.value).toBe(false)],
+    ['sud_userIconClick', { uid: 'sud-7' }, { showUserCard: () => [7] }],
+  ];
+
+  it.each(rows)('%s', async (method, argument, reached, changed) => {
+    const sud = SudGameManager.shared();
+    sud.isLoaded = false;
+    sud.isVisible.value = true;
+    room().roomInfoDetailEntity = VoiceRoomInfoEntity.fromJson({
+      mikes: [
+        { userId: 3, thirdGameUid: 'sud-3' },
+        { userId: 7, thirdGameUid: 'sud-7' },
+      ],
+    });
+    const handlers = spyHandlers();
+    await run(method, argument);
+    for (const [name, spy] of Object.entries(handlers) as Array<
+      [Handler, { mock: { calls: unknown[][] } }]
+    >) {
+      const expected = reached[name];
+      expect([name, spy.mock.calls]).toEqual([name, expected ? [expected()] : []]);
+    }
+    if (!changed) return;
+    changed();
+  });
+});
+
+describe('the hand-back after a failed setup entry', () => {
+  let host: ObservedHost;
+  beforeEach(() => ({ host } = setUpRoom()));
+  afterEach(tearDownRoom);
+
+  const entered = new BaseResponse(
+    0,
+    'ok',
+    VoiceRoomEnterResultEntity.fromJson({ roomId: 'R2', roomSerial: 'S2' }),
+  );
+  const refused = new BaseResponse(40004, '房间不存在', new VoiceRoomEnterResultEntity());
+  const setup = (roomId: string) => run('voiceRoomSetup', { initRoute: '/voice_room_home', roomId });
+
+  /** Entry replies the test gives one by one, in any order. */
+  function heldEntries() {
+    const answers: Array<(res: BaseResponse<VoiceRoomEnterResultEntity>) => void> = [];
+    vi.spyOn(VoiceRoomApi, 'enterRoom').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    return answers;
+  }
+
+  it.each([
+    ['a refusal', refused],
+    ['a reply without an enter result', new BaseResponse(0, 'ok', new VoiceRoomEnterResultEntity())],
+  ])('comes 2 s after %s', async (_name, reply) => {
+    vi.useFakeTimers();
+    const answers = heldEntries();
+    const done = setup('R1');
+    answers[0]!(reply);
+    await done;
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(host.of('back')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.of('back')).toEqual([undefined]);
+  });
+
+  it.each([
+    ['the next setup enters within the 2 s', [0, 1]],
+    ['the first entry fails after the next has entered', [1, 0]],
+  ])('does not come when %s: the user is in the new room', async (_name, order) => {
+    vi.useFakeTimers();
+    const answers = heldEntries();
+    const first = setup('R1');
+    if (order[0] === 0) {
+      answers[0]!(refused);
+      await first;
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    const second = setup('R2');
+    await settle();
+    for (const i of order) answers[i]!(i === 0 ? refused : entered);
+    await Promise.all([first, second]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(host.of('back')).toEqual([]);
+    expect(session.isConfigured).toBe(true);
+    expect(VoiceRoomManager.shared().roomSerial).toBe('S2');
+  });
+});
+
+describe('"/my_room" setup on the open my-room screen', () => {
+  beforeEach(() => {
+    setUpRoom();
+    nav.setRoutes([{ name: '/my_room', page: () => ({ render: () => null }), binding: MyRoomBinding }]);
+  });
+  afterEach(tearDownRoom);
+
+  it('shows the answer of the latest load: an earlier load failing late does not cover it', async () => {
+    const answers: Array<(res: BaseResponse<MyRoomInfoEntity>) => void> = [];
+    vi.spyOn(VoiceRoomApi, 'getMyVoiceRoomInfo').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    void nav.pushNamed('/my_room').catch(() => {});
+    // The setup arrives before the screen's controller was first used: its own load starts, then the setup's.
+    const setup = run('voiceRoomSetup', { initRoute: '/my_room' });
+    await settle();
+    const logic = MyRoomController.findLogic()!;
+    expect(answers).toHaveLength(2);
+    answers[1]!(new BaseResponse(0, 'ok', MyRoomInfoEntity.fromJson({ roomId: 'R1', roomNo: '88' })));
+    await settle();
+    await setup;
+    answers[0]!(new BaseResponse<MyRoomInfoEntity>(500, '服务繁忙', null));
+    await settle();
+    expect(logic.pageState.value).toBe(PageState.showContent);
+    expect(logic.myRoomInfo.value.roomNo).toBe('88');
+  });
+});
+
+it('a route named like a property of every object ("toString") starts nothing', async () => {
+  await run('voiceRoomSetup', { initRoute: 'toString' });
+  await run('voiceRoomSetup', { initRoute: '__proto__' });
+  expect(logged().filter((l) => l.includes('处理失败'))).toEqual([]);
+});
+
+describe('host calls whose side of the module is not loaded yet', () => {
+  it('wait for it, and the calls after them wait too: the effects keep the host order', async () => {
+    const fresh = new MethodChannelManager(); // nothing given or loaded yet
+    const seen: unknown[] = [];
+    vi.spyOn(VoiceRoomManagerMicHandlerExtension, 'handleCustomMessage').mockImplementation(async () => {
+      seen.push(['customMessage', session.userId]);
+    });
+    vi.spyOn(VoiceRoomManager.prototype, 'joinSwChannelSuccess').mockImplementation((id) => {
+      seen.push(['rtc_joinSwChannelSuccess', id, session.userId]);
+    });
+    const handler = (fresh as unknown as { handleHostCall(c: MethodCall): unknown }).handleHostCall;
+    const replies = [
+      handler({ method: 'customMessage', arguments: { msgList: [], sendTime: 1 } }),
+      handler({ method: 'setup', arguments: { userId: 5 } }),
+      handler({ method: 'rtc_joinSwChannelSuccess', arguments: { channelId: 'V1' } }),
+      handler({ method: 'setup', arguments: { userId: 6 } }),
+    ];
+    expect(replies).toEqual([null, null, null, null]);
+    expect(session.userId).toBe(0); // held behind the first call
+    await vi.waitFor(() => expect(session.userId).toBe(6));
+    expect(seen).toEqual([
+      ['customMessage', 0],
+      ['rtc_joinSwChannelSuccess', 'V1', 5],
+    ]);
   });
 });

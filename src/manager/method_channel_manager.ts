@@ -11,27 +11,9 @@ import {
 } from '../platform/host_values';
 import { MethodChannel, type MethodCall } from '../platform/method_channel';
 import type { StatisticsEntity } from '../statistics/statistics_entity';
-import { GiftCatalogBottomLogic } from '../pages/gift/gift_catalog_bottom_logic';
-import { GiftCatalogPageLogic } from '../pages/gift/gift_catalog_page_logic';
-import {
-  DrawAndGuessLogic,
-  DuckDetailLogic,
-  LiarsBarLogic,
-  SecretPainterLogic,
-  SharkDetailLogic,
-  SudEightBallLogic,
-  SudLudoLogic,
-  type GameDetailMixin,
-} from '../pages/game/lobby/game_detail_logic';
-import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
-import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
-import { VoiceRoomBottomLogic } from '../pages/voice_room/widget/voice_room_detail/voice_room_bottom_logic';
+import { logFailure } from '../util/log_failure';
 import { Constant } from './constant';
-import { RtcManager } from './rtc_manager';
 import { session } from './session';
-import { SudGameManager } from './sud_game_manager';
-import { VoiceRoomManager } from './voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
 
 export enum ModuleType {
   voiceRoom = 'voiceRoom',
@@ -62,15 +44,79 @@ export function maskSetupArgument(argument: unknown): unknown {
   return masked;
 }
 
-const LOBBY_ROUTES: Record<string, () => GameDetailMixin> = {
-  '/shark_detail': () => SharkDetailLogic.findLogic(),
-  '/duck_detail': () => DuckDetailLogic.findLogic(),
-  '/guess_detail': () => DrawAndGuessLogic.findLogic(),
-  '/liars_bar_detail': () => LiarsBarLogic.findLogic(),
-  '/secret_painter_detail': () => SecretPainterLogic.findLogic(),
-  '/sud_eight_ball': () => SudEightBallLogic.findLogic(),
-  '/sud_ludo': () => SudLudoLogic.findLogic(),
-};
+/** The seven game lobby routes a setup can name. */
+const LOBBY_ROUTES: ReadonlySet<string> = new Set([
+  '/shark_detail',
+  '/duck_detail',
+  '/guess_detail',
+  '/liars_bar_detail',
+  '/secret_painter_detail',
+  '/sud_eight_ball',
+  '/sud_ludo',
+]);
+
+/** The room session's side of the host's calls (the setup's room entry and rows 7 to 15). */
+export interface RoomHostCalls {
+  /** Enters the setup's room; a failed entry hands control back 2 s later. */
+  enterFromSetup(roomId: string, roomSerial: string | null): Promise<void>;
+  onReceiveHistoryMessages(messages: unknown[]): Promise<void>;
+  onReceiveMessages(message: ArgMap): Promise<void>;
+  handleCustomMessage(envelope: ArgMap): Promise<void>;
+  onRemoteVolumeUpdate(userIds: unknown[]): void;
+  joinSwChannelSuccess(channelId: string): void;
+  sudGameLoadFinished(): void;
+  sudGamePlaying(): void;
+  sudGameClose(): void;
+  /** The module user id of a Sud game user; 0 when none. */
+  userIdFromThirdUid(uid: string): number;
+  showUserCard(userId: number): Promise<void>;
+}
+
+/** The gift catalog's side: its header and its grid, each only when registered. */
+export interface GiftHostCalls {
+  refreshHeader(onDone: () => void): void;
+  loadGrid(): Promise<void> | undefined;
+}
+
+/** A game lobby's side of a setup naming its route. */
+export interface LobbyHostCalls {
+  initLobby(route: string): Promise<void> | undefined;
+}
+
+/** The my-room screen's side of a setup naming "/my_room". */
+export interface MyRoomHostCalls {
+  loadMyRoom(): Promise<void> | undefined;
+}
+
+/**
+ * One side of the host's calls, kept out of the dispatcher's own code: given by the entry point
+ * that needs it at once, or loaded on first use.
+ */
+export class HostCallSide<T> {
+  private value: T | null = null;
+  private loading: Promise<T> | null = null;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  /** The side, when given or loaded already. */
+  get ready(): T | null {
+    return this.value;
+  }
+
+  provide(value: T): void {
+    this.value ??= value;
+  }
+
+  fetch(): Promise<T> {
+    return (this.loading ??= this.load().then(
+      (value) => (this.value ??= value),
+      (e: unknown) => {
+        this.loading = null; // let a later call try again
+        throw e;
+      },
+    ));
+  }
+}
 
 /** Every call between the module and the host passes through here. */
 export class MethodChannelManager {
@@ -78,6 +124,22 @@ export class MethodChannelManager {
   moduleType = ModuleType.voiceRoom;
   readonly giftChannel = new MethodChannel(GIFT_CHANNEL);
   readonly voiceChannel = new MethodChannel(VOICE_CHANNEL);
+  readonly room = new HostCallSide<RoomHostCalls>(() =>
+    import('./room_host_calls').then((m) => m.roomHostCalls),
+  );
+  readonly gift = new HostCallSide<GiftHostCalls>(() =>
+    import('./gift_host_calls').then((m) => m.giftHostCalls),
+  );
+  readonly lobby = new HostCallSide<LobbyHostCalls>(() =>
+    import('./lobby_host_calls').then((m) => m.lobbyHostCalls),
+  );
+  readonly myRoom = new HostCallSide<MyRoomHostCalls>(() =>
+    import('../pages/voice_room/widget/my_room/my_room_controller').then((m) => ({
+      loadMyRoom: () => m.MyRoomController.findLogic()?.loadMyRoomInfo(),
+    })),
+  );
+  /** While a call waits for its side to load, later calls wait behind it, in their order. */
+  private heldUntil: Promise<void> | null = null;
 
   static get instance(): MethodChannelManager {
     return (this._instance ??= new MethodChannelManager());
@@ -95,9 +157,40 @@ export class MethodChannelManager {
 
   /** Starts the dispatcher without waiting for it and answers the host at once with nothing. */
   private readonly handleHostCall = (call: MethodCall): null => {
-    void this.nativeToVantorBridge(call);
+    this.serve(call);
     return null;
   };
+
+  private serve(call: MethodCall): void {
+    const held = this.heldUntil;
+    if (held) {
+      held.then(
+        () => this.serve(call),
+        () => this.serve(call),
+      );
+      return;
+    }
+    this.nativeToVantorBridge(call).catch(logFailure(`原生调用vantor  ${call.method}`));
+  }
+
+  /**
+   * Runs `act` on a side of the host's calls: at once when it is there, else as soon as it has
+   * loaded, holding the host's later calls back until `act` has started.
+   */
+  private reach<T, R>(side: HostCallSide<T>, act: (value: T) => R): R | Promise<R> {
+    const ready = side.ready;
+    if (ready !== null) return act(ready);
+    let result!: R;
+    const started = side.fetch().then((value) => {
+      result = act(value);
+    });
+    this.heldUntil = started;
+    const release = () => {
+      if (this.heldUntil === started) this.heldUntil = null;
+    };
+    started.then(release, release);
+    return started.then(() => result);
+  }
 
   /** Serves one host call. Never rejects: a failure is logged. */
   async nativeToVantorBridge(call: MethodCall): Promise<void> {
@@ -131,62 +224,63 @@ export class MethodChannelManager {
         return;
       case 'refreshGiftCardLightUpStatus':
         console.log('原生调用vantor  refreshGiftCardLightUpStatus: 成功');
-        this.refreshGiftCatalog();
+        await this.refreshGiftCatalog();
         return;
       case 'initRoute':
         console.log('原生调用vantor  init: 成功');
-        this.refreshGiftCatalog();
+        await this.refreshGiftCatalog();
         return;
-      case 'historyMessage':
-        await VoiceRoomManagerMicHandlerExtension.onReceiveHistoryMessages(
-          VoiceRoomManager.shared(),
-          asList(argument, 'argument'),
-        );
+      case 'historyMessage': {
+        const messages = asList(argument, 'argument');
+        await this.reach(this.room, (room) => room.onReceiveHistoryMessages(messages));
         return;
-      case 'message':
-        await VoiceRoomManagerMicHandlerExtension.onReceiveMessages(
-          VoiceRoomManager.shared(),
-          asMap(argument, 'argument'),
-        );
+      }
+      case 'message': {
+        const message = asMap(argument, 'argument');
+        await this.reach(this.room, (room) => room.onReceiveMessages(message));
         return;
-      case 'customMessage':
+      }
+      case 'customMessage': {
         console.log(`原生调用vantor  customMessage 成功 argument = ${describe(argument)}`);
-        await VoiceRoomManagerMicHandlerExtension.handleCustomMessage(
-          VoiceRoomManager.shared(),
-          asMap(argument, 'argument'),
-        );
+        const envelope = asMap(argument, 'argument');
+        await this.reach(this.room, (room) => room.handleCustomMessage(envelope));
         return;
+      }
       case 'rtc_remoteAudioStats': {
         const map = asMap(argument, 'argument');
-        if (has(map, 'userIds')) RtcManager.instance.onRemoteVolumeUpdate(asList(map.userIds, 'userIds'));
+        if (!has(map, 'userIds')) return;
+        const userIds = asList(map.userIds, 'userIds');
+        await this.reach(this.room, (room) => room.onRemoteVolumeUpdate(userIds));
         return;
       }
       case 'rtc_joinSwChannelSuccess': {
         const map = asMap(argument, 'argument');
-        if (has(map, 'channelId')) {
-          VoiceRoomManager.shared().joinSwChannelSuccess(asText(map.channelId, 'channelId'));
-        }
+        if (!has(map, 'channelId')) return;
+        const channelId = asText(map.channelId, 'channelId');
+        await this.reach(this.room, (room) => room.joinSwChannelSuccess(channelId));
         return;
       }
       case 'sud_gameLoadFinished':
         console.log('Sud游戏加载完成');
-        SudGameManager.shared().isLoaded = true;
+        await this.reach(this.room, (room) => room.sudGameLoadFinished());
         return;
       case 'sud_gamePlaying':
-        SudGameManager.shared().hideLoading();
-        VoiceRoomBottomLogic.findLogic()?.delayStopAnim();
+        await this.reach(this.room, (room) => room.sudGamePlaying());
         return;
       case 'sud_gameClose':
         console.log('Native -> Vantor Sud游戏结束');
-        SudGameManager.shared().isVisible.value = false;
+        await this.reach(this.room, (room) => room.sudGameClose());
         return;
       case 'sud_userIconClick': {
         console.log('Sud用户头像点击');
         const map = asMap(argument, 'argument');
         if (!has(map, 'uid')) return;
-        const userId = UserCardAlertView.getUserIdFromThirdUid(asText(map.uid, 'uid'));
-        if (userId !== 0) await UserCardAlertView.show(userId);
-        else console.log('error: 用户ID 为空');
+        const uid = asText(map.uid, 'uid');
+        await this.reach(this.room, (room) => {
+          const userId = room.userIdFromThirdUid(uid);
+          if (userId !== 0) return room.showUserCard(userId);
+          console.log('error: 用户ID 为空');
+        });
         return;
       }
       default:
@@ -212,39 +306,31 @@ export class MethodChannelManager {
       }
       const roomId = asText(map.roomId, 'roomId');
       const roomSerial = has(map, 'roomSerial') ? asText(map.roomSerial, 'roomSerial') : null;
-      let entered: unknown = null;
-      try {
-        entered = await VoiceRoomManager.shared().enterRoom(roomId, roomSerial, { needChangeRoute: false });
-      } catch (e) {
-        console.log(`进入房间失败: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      if (entered === null || entered === undefined) {
-        setTimeout(() => VoiceRoomManager.shared().shouldBackToNative(), 2000);
-      }
+      await this.reach(this.room, (room) => room.enterFromSetup(roomId, roomSerial));
     } else if (route === '/my_room') {
-      await MyRoomController.findLogic()?.loadMyRoomInfo();
-    } else if (route in LOBBY_ROUTES) {
-      await LOBBY_ROUTES[route]().init();
+      await this.reach(this.myRoom, (myRoom) => myRoom.loadMyRoom());
+    } else if (LOBBY_ROUTES.has(route)) {
+      await this.reach(this.lobby, (lobby) => lobby.initLobby(route));
     }
   }
 
-  private giftCatalogSetup(argument: unknown): void {
+  private async giftCatalogSetup(argument: unknown): Promise<void> {
     console.log(`原生调用vantor  giftCatalogSetup 成功 ${describe(maskSetupArgument(argument))}`);
     const map = asMap(argument, 'argument');
     if (has(map, 'config')) Constant.config(asMap(map.config, 'config'));
     if (has(map, 'userId')) session.userId = asInt(map.userId, 'userId');
     if (has(map, 'targetUserId')) session.targetUserId = asInt(map.targetUserId, 'targetUserId');
     if (has(map, 'accessToken')) session.accessToken = asText(map.accessToken, 'accessToken');
-    GiftCatalogPageLogic.findLogic()?.refreshData(() => {});
+    await this.reach(this.gift, (gift) => gift.refreshHeader(() => {}));
   }
 
   /** The gift catalog's header, then its grid. */
-  private refreshGiftCatalog(): void {
-    GiftCatalogPageLogic.findLogic()?.refreshData(() => {
-      void GiftCatalogBottomLogic.findLogic()
-        ?.loadData()
-        .catch((e: unknown) => console.log(`礼物图鉴刷新失败: ${String(e)}`));
-    });
+  private async refreshGiftCatalog(): Promise<void> {
+    await this.reach(this.gift, (gift) =>
+      gift.refreshHeader(() => {
+        gift.loadGrid()?.catch((e: unknown) => console.log(`礼物图鉴刷新失败: ${String(e)}`));
+      }),
+    );
   }
 
   /** Calls the host on the module's channel; a host error reaches the caller. */

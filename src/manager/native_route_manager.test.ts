@@ -19,7 +19,9 @@ describe('NativeRouteManager', () => {
     ],
     [
       'the real-name prompt',
-      () => void NativeRouteManager.openNativeRealNameAlert(),
+      () => {
+        NativeRouteManager.openNativeRealNameAlert().catch(() => {});
+      },
       'openNativeRealNameAlert',
       {},
     ],
@@ -124,13 +126,25 @@ describe('NativeRouteManager', () => {
     );
   });
 
-  it('lets no host failure escape from a screen that is not awaited', async () => {
+  it.each([
+    ['a private chat', () => NativeRouteManager.gotoNativeChatVc(1), 'openNativeRoute gotoNativeChatVc'],
+    ['a report', () => NativeRouteManager.openNativeReportVc('1'), 'openNativeRoute openNativeReportVc'],
+    ['the gift panel', () => NativeRouteManager.openNativeGiftVc(), 'openNativeRoute openNativeGiftVc'],
+    [
+      'the gift panel data',
+      () => NativeRouteManager.updateNativeGiftParams({}),
+      'openNativeRoute updateNativeGiftParams',
+    ],
+    ['the rules page', () => NativeRouteManager.openNativeWebView(), 'openNativeWebView'],
+  ])('logs a host error of %s, which is not awaited, and lets nothing escape', async (_name, open, label) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(MethodChannelManager.instance, 'callNativeMethod').mockRejectedValue(new Error('gone'));
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    NativeRouteManager.gotoNativeChatVc(1);
+    open();
     await new Promise((r) => setTimeout(r, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([`${label} error = gone`]);
   });
 });

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../generated/json/base/json_field';
 import { MethodChannelManager } from './method_channel_manager';
 import { VoiceRoomManager } from './voice_room_manager';
+import { logFailure } from '../util/log_failure';
 
 /** A record the host receives as JSON. */
 interface Writable {
@@ -29,9 +30,9 @@ export class NativeRouteManager {
     return MethodChannelManager.instance.callNativeMethod(method, { name, para });
   }
 
-  /** Fire and forget: the host's answer is not read. */
+  /** Fire and forget: the host's answer is not read; a host error is logged. */
   private static open(name: string, para: JsonMap): void {
-    NativeRouteManager.send('openNativeRoute', name, para).catch(() => undefined);
+    NativeRouteManager.send('openNativeRoute', name, para).catch(logFailure(`openNativeRoute ${name}`));
   }
 
   /** The youth-protection prompt with the "data" of the server's reply, unchanged. */
@@ -86,7 +87,7 @@ export class NativeRouteManager {
   /** The rank list's rules page. */
   static openNativeWebView(): void {
     NativeRouteManager.send('openNativeWebView', 'openNativeWebView', { ...RULES_PAGE }).catch(
-      () => undefined,
+      logFailure('openNativeWebView'),
     );
   }
 }

@@ -27,9 +27,13 @@ export class NimManager {
     swToken: string,
   ): Promise<boolean> {
     const para = { ddRid, voiceRoomId, nimUid, nimToken, swChannelId, swToken };
-    if ((await ask('chatRoomHandler', 'loginChatRoom', para)) === SUCCESS) {
+    const room = VoiceRoomManager.shared();
+    const visit = room.visit;
+    const answer = await ask('chatRoomHandler', 'loginChatRoom', para);
+    // The answer of a visit that has ended marks nothing of the visit in progress.
+    if (!room.isCurrentVisit(visit)) return answer === SUCCESS;
+    if (answer === SUCCESS) {
       console.log('语音房聊天室登录成功');
-      const room = VoiceRoomManager.shared();
       room.chatRoomJoined = true;
       room.fetchHistoryMessage();
       return true;

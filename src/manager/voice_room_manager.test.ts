@@ -14,6 +14,7 @@ import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_con
 import {
   detailOf,
   registerRoomScreen,
+  settle,
   setUpRoom,
   tearDownRoom,
   toastText,
@@ -81,7 +82,8 @@ describe('enterRoom', () => {
 
   it.each([
     ['a failure code', reply(undefined, 40004), null, { roomSerial: 'old', ddRid: 'oldChat' }, 0],
-    ['no data', reply(undefined), {}, { roomSerial: null, roomId: null, ddRid: null }, 1],
+    // A reply without an enter result names no room: a failed entry.
+    ['no data', reply(undefined), null, { roomSerial: 'old', ddRid: 'oldChat' }, 0],
     [
       'no room serial and no chat info',
       reply({ roomId: 'R1', voiceInfo: ENTERED.voiceInfo }),
@@ -131,11 +133,72 @@ describe('chat-room login and history', () => {
     expect(host.of('chatRoomHandler:fetchHistoryMessage')).toEqual([
       { name: 'fetchHistoryMessage', para: '2026-12-28 09:00:00' },
     ]);
+  });
 
-    // The same session object entering again asks for no second history.
-    await room.enterRoom('R1', 'S1');
-    await vi.waitFor(() => expect(host.of('chatRoomHandler:loginChatRoom')).toHaveLength(2));
-    expect(host.of('chatRoomHandler:fetchHistoryMessage')).toHaveLength(1);
+  it('a visit that ended (kick, closed room) leaves nothing to the next: login, history, microphone', async () => {
+    const { home, list1 } = registerRoomScreen();
+    const lines = vi.spyOn(list1, 'fetchHistoryMessage');
+    host.answers.set('chatRoomHandler:loginChatRoom', 'success');
+    host.answers.set('voiceStatusChange:micStatusChange', 'success');
+    wire.answerWith(reply(ENTERED));
+    await room.enterRoom('R1', 'S1', { needChangeRoute: false });
+    await vi.waitFor(() => expect(room.chatRoomJoined).toBe(true));
+    room.roomInfoDetailEntity = detailOf(info);
+    room.fetchHistoryMessage();
+    room.micStatus = 1;
+    await room.shouldBackToNative(); // a kick: the session object stays
+    expect(home.isLeaving.value).toBe(true);
+
+    const next = {
+      ...ENTERED,
+      roomSerial: 'S2',
+      roomId: 'R2',
+      voiceInfo: { ...ENTERED.voiceInfo, voiceNo: 'V2' },
+    };
+    host.answers.set('chatRoomHandler:loginChatRoom', new Promise(() => {})); // still pending
+    wire.answerWith(reply(next));
+    await room.enterRoom('R2', 'S2', { needChangeRoute: false });
+    expect(room).toMatchObject({ chatRoomJoined: false, historyFetched: false, micStatus: 0 });
+    expect(home.isLeaving.value).toBe(false);
+    room.joinSwChannelSuccess('V2');
+    await settle();
+    // The earlier visit's open microphone is not reopened here.
+    expect(wire.calls.filter((c) => c.own.some(([k]) => k === 'action'))).toEqual([]);
+
+    host.answers.set('chatRoomHandler:loginChatRoom', 'success');
+    await room.enterChatRoom(
+      'R2',
+      chatInfo(next.chatInfo),
+      VoiceRoomEnterResultVoiceInfo.fromJson(next.voiceInfo),
+    );
+    room.roomInfoDetailEntity = detailOf({ roomInfo: { ...info.roomInfo, roomAnnounce: '新公告' } });
+    room.fetchHistoryMessage();
+    expect(lines.mock.calls).toEqual([
+      ['公告', '须知'],
+      ['新公告', '须知'],
+    ]);
+    expect(host.of('chatRoomHandler:fetchHistoryMessage')).toHaveLength(2);
+  });
+
+  it('a login answered after the next entry marks nothing of the next visit', async () => {
+    registerRoomScreen();
+    let answerFirst: (answer: string) => void = () => {};
+    host.answers.set('chatRoomHandler:loginChatRoom', new Promise((resolve) => (answerFirst = resolve)));
+    wire.answerWith(reply(ENTERED));
+    await room.enterRoom('R1', 'S1', { needChangeRoute: false });
+    await settle();
+    host.answers.set('chatRoomHandler:loginChatRoom', new Promise(() => {}));
+    await room.enterRoom('R2', 'S2', { needChangeRoute: false });
+    await settle();
+    expect(host.of('chatRoomHandler:loginChatRoom')).toHaveLength(2);
+
+    room.roomInfoDetailEntity = detailOf(info);
+    answerFirst('success');
+    await settle();
+    expect(room.chatRoomJoined).toBe(false);
+    expect(host.of('chatRoomHandler:fetchHistoryMessage')).toEqual([]);
+    expect(overlayState.loading).toBeNull();
+    expect(nav.entries).toHaveLength(0); // and a late refusal would offer no "重试" for the old room
   });
 
   it.each([
@@ -325,11 +388,13 @@ describe('exitRoom', () => {
 });
 
 describe('shouldBackToNative', () => {
+  /** Pushes a route the way the app does (its result is the value it is popped with). */
+  const open = (name: string) => void nav.pushNamed(name).catch(() => {});
   function openedOn(first: string): void {
     session.initRoute = first;
     session.isConfigured = true;
-    void nav.pushNamed(first);
-    void nav.pushNamed('/voice_room_home');
+    open(first);
+    open('/voice_room_home');
   }
 
   it('on a host-started room: releases the web game and sends "back" once, 500 ms later', async () => {
@@ -352,6 +417,28 @@ describe('shouldBackToNative', () => {
     expect(host.of('back')).toEqual([undefined]);
     expect(session.isConfigured).toBe(false);
   });
+
+  it.each(['/my_room', '/shark_detail'])(
+    'with %s set as first route but the room opened by the host: the host takes over; a later entry shows the room',
+    async (first) => {
+      vi.useFakeTimers();
+      session.isConfigured = true;
+      open('/voice_room_home');
+      session.initRoute = first; // a setup naming that route while in the room
+      const { home } = registerRoomScreen();
+      const done = room.shouldBackToNative();
+      await vi.advanceTimersByTimeAsync(500);
+      await done;
+      expect(host.of('back')).toEqual([undefined]);
+      expect(nav.currentRoute).toBe('/voice_room_home');
+      expect(home.isLeaving.value).toBe(true);
+
+      session.isConfigured = true; // the host's next setup
+      wire.answerWith(reply(ENTERED));
+      await room.enterRoom('R1', 'S1', { needChangeRoute: false });
+      expect(home.isLeaving.value).toBe(false);
+    },
+  );
 
   it.each(['/my_room', '/sud_ludo', '/liars_bar_detail'])(
     'when opened on %s pops back there',
@@ -480,8 +567,11 @@ describe('administration requests', () => {
     ]);
   });
 
-  it('VoiceLeftRoomManager is one instance that keeps what it was given', () => {
-    VoiceLeftRoomManager.shared().hideGamePlay = 'sg_bombduck';
-    expect(VoiceLeftRoomManager.shared().hideGamePlay).toBe('sg_bombduck');
+  it('the hidden games outlive the room session: an exit and the next session keep them', async () => {
+    VoiceLeftRoomManager.shared().hideGamePlay = 'sg_bombduck,sud_ludo';
+    wire.answerWith(reply({}));
+    expect(await room.exitRoom(RoomExitScene.backBtn)).toBe(true);
+    expect(VoiceRoomManager.shared()).not.toBe(room);
+    expect(VoiceLeftRoomManager.shared().hideGamePlay).toBe('sg_bombduck,sud_ludo');
   });
 });

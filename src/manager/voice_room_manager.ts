@@ -12,10 +12,10 @@ import type { RoomCollectResultEntity } from '../pages/voice_room/model/room_col
 import type { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
 import type { RoomMemberDataEntity } from '../pages/voice_room/model/room_member_data_entity';
 import type { VoiceRoomAddManagerListEntity } from '../pages/voice_room/model/voice_room_add_manager_list_entity';
-import {
+import type {
   VoiceRoomEnterResultEntity,
-  type VoiceRoomEnterResultChatInfo,
-  type VoiceRoomEnterResultVoiceInfo,
+  VoiceRoomEnterResultChatInfo,
+  VoiceRoomEnterResultVoiceInfo,
 } from '../pages/voice_room/model/voice_room_enter_result_entity';
 import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
@@ -33,6 +33,7 @@ import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
 import { WebControllerManager } from './web_controller_manager';
+import { logFailure } from '../util/log_failure';
 
 /** The viewer's role in the room. */
 export enum UserRoleVoiceRoom {
@@ -73,7 +74,7 @@ export function showConfirmDialog(
   }: { content?: string; confirmTitle?: string; onConfirm: () => void; onCancel?: () => void },
 ): void {
   let close = () => {};
-  void CommonAlertView.showDialog(
+  CommonAlertView.showDialog(
     title,
     new ActionHandler(confirmTitle, () => {
       close();
@@ -86,7 +87,7 @@ export function showConfirmDialog(
         onCancel?.();
       }),
     },
-  );
+  ).catch(logFailure('showConfirmDialog'));
   const entry = nav.top;
   if (entry) close = () => nav.remove(entry);
 }
@@ -115,6 +116,12 @@ export interface SaveRoomInfoOptions {
 /** The session of the one room the user is in. */
 export class VoiceRoomManager {
   private static _shared: VoiceRoomManager | null = null;
+  /** Room entries started in this process; a failed entry hands back only if it was the last. */
+  private static entriesStarted = 0;
+  /** Visits begun in this process: each successful entry begins one. */
+  private static visitsBegun = 0;
+  /** The pending hand-back after a failed entry; a later entry cancels it. */
+  private static handBackTimer: ReturnType<typeof setTimeout> | null = null;
 
   roomSerial: string | null = null;
   roomId: string | null = null;
@@ -132,6 +139,8 @@ export class VoiceRoomManager {
   /** This session object has asked for the chat history. */
   historyFetched = false;
   isForeground = true;
+  /** The visit in progress (0 before the first entry); late replies of an earlier visit are dropped. */
+  visit = 0;
   /** Identity of the full-screen gift animation view, so the native view survives rebuilds. */
   readonly giftAnimViewKey = Symbol('giftAnimView');
 
@@ -144,6 +153,47 @@ export class VoiceRoomManager {
     this._shared = null;
   }
 
+  /** The number of room entries started so far (read right after starting one). */
+  static get entryCount(): number {
+    return VoiceRoomManager.entriesStarted;
+  }
+
+  /**
+   * Hands control back `ms` later, after a failed entry, unless another entry starts
+   * meanwhile: the user is then in that room.
+   */
+  static handBackLater(ms: number): void {
+    VoiceRoomManager.cancelHandBack();
+    VoiceRoomManager.handBackTimer = setTimeout(() => {
+      VoiceRoomManager.handBackTimer = null;
+      VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
+    }, ms);
+  }
+
+  private static cancelHandBack(): void {
+    if (VoiceRoomManager.handBackTimer === null) return;
+    clearTimeout(VoiceRoomManager.handBackTimer);
+    VoiceRoomManager.handBackTimer = null;
+  }
+
+  /** This object is the session and `visit` is still the visit in progress. */
+  isCurrentVisit(visit: number): boolean {
+    return VoiceRoomManager._shared === this && this.visit === visit;
+  }
+
+  /**
+   * A new visit: nothing of the earlier one (chat-room login, history, microphone, the
+   * leaving room home) carries over.
+   */
+  private beginVisit(): void {
+    this.visit = ++VoiceRoomManager.visitsBegun;
+    this.chatRoomJoined = false;
+    this.historyFetched = false;
+    this.micStatus = 0;
+    const home = VoiceRoomHomeLogic.findLogic();
+    if (home) home.isLeaving.value = false;
+  }
+
   /** The latest merged room detail (same as `roomInfoDetailEntity`). */
   get roomInfoDetail(): VoiceRoomInfoEntity | null {
     return this.roomInfoDetailEntity;
@@ -153,16 +203,25 @@ export class VoiceRoomManager {
     this.roomInfoDetailEntity = detail;
   }
 
-  /** Enters a room; none when the server refused (its toast has been shown). */
+  /**
+   * Enters a room; none when the server refused (its toast has been shown) or answered
+   * without an enter result.
+   */
   async enterRoom(
     roomId: string,
     roomSerial: string | null,
     { gameCode = null, needChangeRoute = true }: { gameCode?: string | null; needChangeRoute?: boolean } = {},
   ): Promise<VoiceRoomEnterResultEntity | null> {
+    VoiceRoomManager.entriesStarted++;
+    VoiceRoomManager.cancelHandBack();
     const res = await VoiceRoomApi.enterRoom(roomSerial, roomId, gameCode);
     if (res.code !== 0) return null;
-    const result = res.data ?? new VoiceRoomEnterResultEntity();
+    // A reply without a result (the record is then empty) names no room: the entry failed
+    // like a refused one.
+    const result = res.data;
+    if (!result || (!result.roomId && !result.roomSerial)) return null;
     const room = VoiceRoomManager.shared();
+    room.beginVisit();
     room.roomSerial = result.roomSerial ?? null;
     room.roomId = result.roomId ?? null;
     room.ddRid = result.chatInfo?.chatNo ?? null;
@@ -174,10 +233,10 @@ export class VoiceRoomManager {
     const serial = result.roomSerial;
     if (serial) {
       if (needChangeRoute) {
-        void nav.pushNamed('/voice_room_home', { roomSerial: serial });
+        nav.pushNamed('/voice_room_home', { roomSerial: serial }).catch(logFailure('pushNamed'));
       } else {
         console.log(`VoiceRoomManager.shared().roomSerial = ${serial}`);
-        void VoiceRoomHomeLogic.findLogic()?.refreshAllData();
+        VoiceRoomHomeLogic.findLogic()?.refreshAllData().catch(logFailure('refreshAllData'));
       }
     }
     const { chatInfo, voiceInfo } = result;
@@ -213,14 +272,14 @@ export class VoiceRoomManager {
     showConfirmDialog(typeof answer.title === 'string' ? answer.title : '', {
       content: typeof answer.content === 'string' ? answer.content : undefined,
       onConfirm: () => {
-        void (async () => {
+        (async () => {
           await enter().catch((e: unknown) => console.log(`进入房间出错 ${errorText(e)}`));
           if (type === 2) {
             await MethodChannelManager.instance
               .callNativeMethod('exitRunningGame')
               .catch((e: unknown) => console.log(`exitRunningGame error = ${errorText(e)}`));
           }
-        })();
+        })().catch(logFailure('enterRoomV2'));
       },
     });
   }
@@ -234,7 +293,9 @@ export class VoiceRoomManager {
     const { chatNo, chatUid, chatToken } = chatInfo;
     const { voiceNo, voiceToken } = voiceInfo;
     if (!chatNo || !chatUid || !chatToken || !voiceNo || !voiceToken) return;
+    const visit = this.visit;
     const joined = await NimManager.loginChatRoom(chatNo, roomId, chatUid, chatToken, voiceNo, voiceToken);
+    if (!this.isCurrentVisit(visit)) return; // the answer of a visit that has ended
     dismissLoading();
     if (joined) return;
     showConfirmDialog('连接失败', {
@@ -260,7 +321,7 @@ export class VoiceRoomManager {
         ?.fetchHistoryMessage(info.roomAnnounce, info.roomNotice)
         .catch((e: unknown) => console.log(`fetchHistoryMessage error = ${errorText(e)}`));
     }
-    if (info.openTime) void NimManager.fetchHistoryMessage(info.openTime);
+    if (info.openTime) NimManager.fetchHistoryMessage(info.openTime).catch(logFailure('fetchHistoryMessage'));
   }
 
   /** The host joined a voice channel: reopen the microphone that was open. */
@@ -375,7 +436,10 @@ export class VoiceRoomManager {
     SudGameManager.shared().destroySudGameView();
     const first = session.initRoute;
     const canPop = nav.entries.length > 1;
-    if (first === '/my_room' || (first !== null && LOBBY_ROUTES.includes(first))) {
+    const isModuleScreen = first === '/my_room' || (first !== null && LOBBY_ROUTES.includes(first));
+    // Back to the module's first screen while it is open below; when it is not (the host set
+    // that route but opened the room itself), only the host can take over.
+    if (isModuleScreen && nav.entries.some((e) => e.kind === 'page' && e.name === first)) {
       if (canPop) nav.popUntil(first);
       return;
     }
@@ -412,8 +476,8 @@ export class VoiceRoomManager {
     if (!allowed) return false;
     const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
     if (res.code !== 0 || !res.data) return false;
-    void MyRoomController.findLogic()?.loadMyRoomInfo();
-    void RoomListLogic.findLogic()?.loadRoomList(true);
+    MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
+    RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));
     const { roomId, roomSerial } = res.data;
     if (roomId && roomSerial) await this.enterRoom(roomId, roomSerial, { needChangeRoute: true });
     return true;

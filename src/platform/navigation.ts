@@ -1,5 +1,6 @@
 import { inject, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
 import type { RegistryOwner } from './registry';
+import { logFailure } from '../util/log_failure';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade' | 'none' | 'up';
@@ -204,7 +205,9 @@ class NavigationStack {
       }
       if (!this.guardActive) return;
       this.guardActive = false;
-      void this.back().finally(() => this.syncHistory());
+      this.back()
+        .finally(() => this.syncHistory())
+        .catch(logFailure('back'));
     });
     this.syncHistory();
   }
@@ -230,9 +233,11 @@ class NavigationStack {
         route.binding?.(entry);
         const page = route.page();
         if (page instanceof Promise) {
-          void page.then((c) => {
-            if (!entry.removed) entry.component.value = markRaw(c);
-          });
+          page
+            .then((c) => {
+              if (!entry.removed) entry.component.value = markRaw(c);
+            })
+            .catch(logFailure(`路由页面 ${entry.name}`));
         } else {
           entry.component.value = markRaw(page);
         }

@@ -24,3 +24,21 @@ it('releases a controller with the owner it was registered for, running onClose'
   expect(registry.isRegistered(Room)).toBe(false);
   expect(room.onClose).toHaveBeenCalledTimes(1);
 });
+
+it('runs onReady in a later task only for a controller still registered then', () => {
+  vi.useFakeTimers();
+  class Card extends Logic {
+    override onReady = vi.fn();
+    override onClose = vi.fn();
+  }
+  const releases: Array<() => void> = [];
+  const owner: RegistryOwner = { onRelease: (r) => releases.push(r) };
+  const released = registry.put(new Card(), { owner, tag: 'released' });
+  const kept = registry.put(new Card(), { tag: 'kept' });
+  releases.forEach((r) => r()); // released in the task it was registered in
+  vi.runAllTimers();
+  expect(released.onClose).toHaveBeenCalledTimes(1);
+  expect(released.onReady).not.toHaveBeenCalled();
+  expect(kept.onReady).toHaveBeenCalledTimes(1);
+  vi.useRealTimers();
+});

@@ -61,7 +61,7 @@ class Registry {
     if (existing?.instance !== undefined) return existing.instance as T;
     const slot: Slot = { instance };
     this.slots.set(key, slot);
-    this.start(instance);
+    this.start(key, slot);
     this.bindToOwner(key, slot, options);
     return instance;
   }
@@ -81,7 +81,7 @@ class Registry {
     if (slot.instance === undefined && slot.factory) {
       slot.instance = slot.factory();
       slot.factory = undefined;
-      this.start(slot.instance);
+      this.start(key, slot);
     }
     return slot.instance as T | undefined;
   }
@@ -119,10 +119,14 @@ class Registry {
     return key;
   }
 
-  private start(instance: unknown): void {
+  /** onInit now, onReady in a later task unless the controller was released before then. */
+  private start(key: string, slot: Slot): void {
+    const instance = slot.instance;
     if (!isLogic(instance)) return;
     instance.onInit();
-    setTimeout(() => instance.onReady(), 0);
+    setTimeout(() => {
+      if (this.slots.get(key) === slot) instance.onReady();
+    }, 0);
   }
 
   private bindToOwner(key: string, slot: Slot, options: RegisterOptions): void {

@@ -9,6 +9,7 @@ import { Logic, registry } from '../../../../platform/registry';
 import { MyRoomInfoEntity } from '../../model/my_room_info_entity';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import { sendClickEvent } from './my_room_statistics';
+import { logFailure } from '../../../../util/log_failure';
 
 const CATEGORY = '我的房间';
 
@@ -28,6 +29,8 @@ export class MyRoomController extends PageStateMixin(Logic) {
   tabController: TabController | null = null;
   /** The user's own room; empty until loaded. */
   readonly myRoomInfo = shallowRef(new MyRoomInfoEntity());
+  /** Loads started; only the answer of the latest one is shown. */
+  private loads = 0;
 
   static findLogic(): MyRoomController | undefined {
     try {
@@ -39,7 +42,7 @@ export class MyRoomController extends PageStateMixin(Logic) {
 
   override onInit(): void {
     this.tabController = new TabController(this.tabs.length);
-    void this.loadMyRoomInfo();
+    this.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
   }
 
   override onClose(): void {
@@ -51,11 +54,22 @@ export class MyRoomController extends PageStateMixin(Logic) {
     return this.tabController?.index.value ?? 0;
   }
 
-  /** Reloads the own room; nothing before the host has set a user. */
+  /**
+   * Reloads the own room; nothing before the host has set a user. An earlier load still
+   * running is superseded: its answer is dropped. A malformed answer shows the error view.
+   */
   async loadMyRoomInfo(): Promise<void> {
     if (session.userId === 0) return;
+    const load = ++this.loads;
     this.pageState.value = PageState.loading;
-    const res = await VoiceRoomApi.getMyVoiceRoomInfo();
+    let res: Awaited<ReturnType<typeof VoiceRoomApi.getMyVoiceRoomInfo>>;
+    try {
+      res = await VoiceRoomApi.getMyVoiceRoomInfo();
+    } catch (e) {
+      if (load === this.loads) this.pageState.value = PageState.error;
+      throw e;
+    }
+    if (load !== this.loads) return;
     if (res.code !== 0 || !res.data) {
       this.pageState.value = PageState.error;
       return;
@@ -78,7 +92,7 @@ export class MyRoomController extends PageStateMixin(Logic) {
         if (!entered) console.log('加入房间失败');
       }
     } else {
-      void nav.pushNamed('/create_room');
+      nav.pushNamed('/create_room').catch(logFailure('pushNamed'));
     }
     if (hasRoom) sendClickEvent(CATEGORY, '进入我的房间', { status: '2' });
     else sendClickEvent(CATEGORY, '创建房间', { status: '1' });
@@ -92,7 +106,7 @@ export class MyRoomController extends PageStateMixin(Logic) {
 
   /** The back arrow: the host takes control back; the screen stays. */
   back(): void {
-    void MethodChannelManager.instance.callNativeMethod('back');
+    MethodChannelManager.instance.callNativeMethod('back').catch(logFailure('back'));
     sendClickEvent(CATEGORY, '返回', { tab: this.currentTab + 1 });
   }
 }

@@ -137,6 +137,39 @@ describe('the card', () => {
     expect(t.app.findAll('[data-testid="user-card"]')).toHaveLength(1);
   });
 
+  it('a sheet removed before its card was built leaves the next card free to open', async () => {
+    stubLoads();
+    const done = UserCardAlertView.show(5);
+    await vi.waitFor(() => expect(nav.top?.props).toMatchObject({ userId: 5 }), { timeout: 3000 });
+    nav.remove(nav.top!); // in the same task, before the card is drawn (a hand-back, for example)
+    await done;
+    expect(UserCardAlertView.isShowing).toBe(false);
+    const { card } = await openCard(6);
+    expect(card().exists()).toBe(true);
+  });
+
+  it('malformed replies of the three loads are logged once each and escape nowhere', async () => {
+    const log = vi.spyOn(console, 'log');
+    vi.spyOn(UserSession, 'loadTargetUserInfo').mockRejectedValue(new Error('bad profile'));
+    vi.spyOn(VoiceRoomApi, 'getUserCardExtInfo').mockRejectedValue(new Error('bad extra'));
+    vi.spyOn(VoiceRoomApi, 'getblacklistIn').mockRejectedValue(new Error('bad blacklist'));
+    holdRoom(seatedRoom); // the viewer owns the room: the blacklist state loads too
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const { card } = await openCard(5);
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(' error = bad'));
+    expect(lines.sort()).toEqual([
+      'getblacklistIn error = bad blacklist',
+      'loadUserCardExtraInfo error = bad extra',
+      'loadUserInfo error = bad profile',
+    ]);
+    // Drawn as a failed load: a present user, not a closed account.
+    expect(card().attributes('data-present')).toBe('true');
+  });
+
   it('loads the blacklist state only for the owner, and the room game when the card names none', async () => {
     const loads = stubLoads({ black: true });
     holdRoom(seatedRoom);

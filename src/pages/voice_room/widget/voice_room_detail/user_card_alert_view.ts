@@ -17,6 +17,7 @@ export const UserCardAlertView = {
   async show(userId: number, { gameCode = null }: { gameCode?: string | null } = {}): Promise<void> {
     if (userCardState.isShowing) return;
     userCardState.isShowing = true;
+    const opened = ++userCardState.opened;
     try {
       const { default: card } = await import('./UserCardAlertView.vue');
       const { result } = nav.open(
@@ -27,10 +28,12 @@ export const UserCardAlertView = {
       );
       await result;
     } catch (e) {
-      // The card could not be built: let the next call open one.
-      userCardState.isShowing = false;
       console.log(`UserCardAlertView show error = ${e instanceof Error ? e.message : String(e)}`);
     }
+    // The card's controller clears the flag when it closes; a sheet removed before its card was
+    // built has no controller, and a card that could not be built neither: let the next call
+    // open one.
+    if (userCardState.opened === opened) userCardState.isShowing = false;
   },
 
   /** The module user id of the last seat whose Sud game id is `thirdUid`; 0 when none. */

@@ -14,6 +14,7 @@ import { UserApi } from '../../../../user/net/user_api';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import { showConfirmAlert } from '../item/confirm_alert';
 import { userCardState } from './user_card_state';
+import { logFailure } from '../../../../util/log_failure';
 
 /** The action-sheet titles the viewer gets on a user's card. */
 export function userCardActionTitles(
@@ -50,9 +51,13 @@ export class UserCardLogic extends PageStateMixin(Logic) {
   actionTitles: string[] = ['禁言', '抱下麦', '踢出', '举报'];
 
   override onReady(): void {
-    if (VoiceRoomManager.shared().currentRole === UserRoleVoiceRoom.roomOwner) void this.getblacklistIn();
-    void this.loadUserInfo();
-    void this.loadUserCardExtraInfo();
+    if (VoiceRoomManager.shared().currentRole === UserRoleVoiceRoom.roomOwner) {
+      this.getblacklistIn().catch(logFailure('getblacklistIn'));
+    }
+    // A malformed answer is logged and drawn like a failed load (a present user with empty
+    // counters), not as a closed account.
+    this.loadUserInfo().catch(logFailure('loadUserInfo'));
+    this.loadUserCardExtraInfo().catch(logFailure('loadUserCardExtraInfo'));
   }
 
   override onClose(): void {
@@ -88,7 +93,7 @@ export class UserCardLogic extends PageStateMixin(Logic) {
         '添加好友',
         '回加好友',
         (close) => {
-          void UserApi.addOrDeleteFriend(userId, { applyRemark: '' })
+          UserApi.addOrDeleteFriend(userId, { applyRemark: '' })
             .then((res) => {
               const relation = res.data?.relation;
               if (res.code === 0 && typeof relation === 'number') this.setRelation(relation);
@@ -100,9 +105,9 @@ export class UserCardLogic extends PageStateMixin(Logic) {
       );
       return;
     }
-    void AddFriendAlertView.show(userId, (success, relation) => {
+    AddFriendAlertView.show(userId, (success, relation) => {
       if (success) this.setRelation(relation);
-    });
+    }).catch(logFailure('AddFriendAlertView'));
   }
 
   private setRelation(relation: number): void {
@@ -136,8 +141,8 @@ export class UserCardLogic extends PageStateMixin(Logic) {
         (close) => {
           const id = roomId();
           if (id) {
-            if (black) void ext.addBlackList(room, id, this.userId);
-            else void ext.removeBlackList(room, id, this.userId);
+            if (black) ext.addBlackList(room, id, this.userId).catch(logFailure('addBlackList'));
+            else ext.removeBlackList(room, id, this.userId).catch(logFailure('removeBlackList'));
             this.isBlack.value = black;
           }
           close();
@@ -150,15 +155,21 @@ export class UserCardLogic extends PageStateMixin(Logic) {
           '温馨提示',
           '确定',
           (close) => {
-            void ext.mikeBanned(room, this.userId);
+            ext.mikeBanned(room, this.userId).catch(logFailure('mikeBanned'));
             close();
           },
           { content: `你确定要禁言${this.targetUserInfo.value.displayName ?? ''} 3 分钟？` },
         ),
       举报: () => NativeRouteManager.openNativeReportVc(String(this.userId)),
-      抱下麦: () => void ext.hugDownMic(room, -1, this.userId),
-      抱上麦: () => void ext.inviteToMic(room, this.userId),
-      踢出: () => void ext.kickOut(room, this.userId),
+      抱下麦: () => {
+        ext.hugDownMic(room, -1, this.userId).catch(logFailure('hugDownMic'));
+      },
+      抱上麦: () => {
+        ext.inviteToMic(room, this.userId).catch(logFailure('inviteToMic'));
+      },
+      踢出: () => {
+        ext.kickOut(room, this.userId).catch(logFailure('kickOut'));
+      },
       拉黑: () => blacklist('是否拉黑此玩家', true),
       取消拉黑: () => blacklist('是否确认取消该用户的黑名单', false),
     };

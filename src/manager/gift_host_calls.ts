@@ -1,0 +1,9 @@
+import { GiftCatalogBottomLogic } from '../pages/gift/gift_catalog_bottom_logic';
+import { GiftCatalogPageLogic } from '../pages/gift/gift_catalog_page_logic';
+import type { GiftHostCalls } from './method_channel_manager';
+
+/** Where the host's gift catalog calls go: its header and its grid, each when registered. */
+export const giftHostCalls: GiftHostCalls = {
+  refreshHeader: (onDone: () => void) => GiftCatalogPageLogic.findLogic()?.refreshData(onDone),
+  loadGrid: () => GiftCatalogBottomLogic.findLogic()?.loadData(),
+};

@@ -1,0 +1,28 @@
+import {
+  DrawAndGuessLogic,
+  DuckDetailLogic,
+  LiarsBarLogic,
+  SecretPainterLogic,
+  SharkDetailLogic,
+  SudEightBallLogic,
+  SudLudoLogic,
+  type GameDetailMixin,
+} from '../pages/game/lobby/game_detail_logic';
+import type { LobbyHostCalls } from './method_channel_manager';
+
+const LOBBIES: ReadonlyMap<string, () => GameDetailMixin> = new Map(
+  Object.entries({
+    '/shark_detail': () => SharkDetailLogic.findLogic(),
+    '/duck_detail': () => DuckDetailLogic.findLogic(),
+    '/guess_detail': () => DrawAndGuessLogic.findLogic(),
+    '/liars_bar_detail': () => LiarsBarLogic.findLogic(),
+    '/secret_painter_detail': () => SecretPainterLogic.findLogic(),
+    '/sud_eight_ball': () => SudEightBallLogic.findLogic(),
+    '/sud_ludo': () => SudLudoLogic.findLogic(),
+  }),
+);
+
+/** Where the host's setup of a lobby route goes: that lobby's controller, made when missing. */
+export const lobbyHostCalls: LobbyHostCalls = {
+  initLobby: (route: string) => LOBBIES.get(route)?.().init(),
+};

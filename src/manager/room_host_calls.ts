@@ -1,0 +1,47 @@
+import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
+import { VoiceRoomBottomLogic } from '../pages/voice_room/widget/voice_room_detail/voice_room_bottom_logic';
+import type { ArgMap } from '../platform/host_values';
+import type { RoomHostCalls } from './method_channel_manager';
+import { RtcManager } from './rtc_manager';
+import { SudGameManager } from './sud_game_manager';
+import { VoiceRoomManager } from './voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Ext } from './voice_room_manager_mic_handler_extension';
+
+/** A failed entry of the host's setup hands control back this much later. */
+const BACK_AFTER_FAILED_ENTRY_MS = 2000;
+
+/** Where the host's room calls go: the room session, the voice engine and the Sud game. */
+export const roomHostCalls: RoomHostCalls = {
+  async enterFromSetup(roomId: string, roomSerial: string | null): Promise<void> {
+    const entry = VoiceRoomManager.shared().enterRoom(roomId, roomSerial, { needChangeRoute: false });
+    const entryNumber = VoiceRoomManager.entryCount;
+    let entered: unknown = null;
+    try {
+      entered = await entry;
+    } catch (e) {
+      console.log(`进入房间失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    // Only when no later entry has started: the user is in that room by now.
+    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
+      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
+    }
+  },
+  onReceiveHistoryMessages: (messages: unknown[]) =>
+    Ext.onReceiveHistoryMessages(VoiceRoomManager.shared(), messages),
+  onReceiveMessages: (message: ArgMap) => Ext.onReceiveMessages(VoiceRoomManager.shared(), message),
+  handleCustomMessage: (envelope: ArgMap) => Ext.handleCustomMessage(VoiceRoomManager.shared(), envelope),
+  onRemoteVolumeUpdate: (userIds: unknown[]) => RtcManager.instance.onRemoteVolumeUpdate(userIds),
+  joinSwChannelSuccess: (channelId: string) => VoiceRoomManager.shared().joinSwChannelSuccess(channelId),
+  sudGameLoadFinished(): void {
+    SudGameManager.shared().isLoaded = true;
+  },
+  sudGamePlaying(): void {
+    SudGameManager.shared().hideLoading();
+    VoiceRoomBottomLogic.findLogic()?.delayStopAnim();
+  },
+  sudGameClose(): void {
+    SudGameManager.shared().isVisible.value = false;
+  },
+  userIdFromThirdUid: (uid: string) => UserCardAlertView.getUserIdFromThirdUid(uid),
+  showUserCard: (userId: number) => UserCardAlertView.show(userId),
+};
