@@ -209,6 +209,34 @@ describe('the room home as one screen', () => {
     expect(shown()).toEqual(after);
   });
 
+  it('the host\'s "setup" with another user redraws what depends on the viewer', async () => {
+    await enter();
+    expect(view.findAll('[data-testid="collect-button"]')).toHaveLength(2);
+    expect(byId('edit-room-name', page(0)).exists()).toBe(false);
+    await hostCall('setup', { userId: 9, accessToken: 't9', targetUserId: 0 });
+    await runOut(0);
+    // The owner does not collect the own room, and gets the room's tools.
+    expect(view.findAll('[data-testid="collect-button"]')).toHaveLength(0);
+    expect(byId('edit-room-name', page(0)).exists()).toBe(true);
+  });
+
+  it.each([
+    // Without a layout the room page keeps its loading state; the chat page's row is drawn.
+    ['no layout', undefined, false],
+    ['an unknown layout', 9, true],
+  ])(
+    'a room with %s: the chat page draws the six seats the room page draws',
+    async (_name, mikeStyle, drawn) => {
+      const room = managedRoom();
+      room.roomInfo.mikeStyle = mikeStyle;
+      room.mikes = [0, 1, 2, 3, 4, 5].map((p) => serverSeat(p));
+      await enter(room);
+      expect(view.find('[data-layout="VoiceRoomMicPosition2colSixPage"]').exists()).toBe(drawn);
+      expect(byId('chat-seat-row', page(2)).attributes('data-seats')).toBe('6');
+      expect(page(2).findAll('[data-testid="seat"]')).toHaveLength(6);
+    },
+  );
+
   it('collect and un-collect: both pills follow the server', async () => {
     await enter();
     const pills = () => view.findAll('[data-testid="collect-button"]').map((p) => p.text());
