@@ -137,3 +137,17 @@ test("the newcomer's address opens the simulator already inside a seeded room", 
   await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('小鱼干的派对');
   await expect(frame.locator('[data-layout="VoiceRoomMicPositionSixPage"]')).toBeVisible();
 });
+
+test('in the room home a typed line goes out with "发送"', async ({ page }) => {
+  const frame = await enterRoom(page, '360x780', '2001');
+  const guide = frame.getByTestId('first-entry-guide');
+  if (await guide.isVisible()) await guide.click();
+  await frame.getByTestId('chat-input-hint').click();
+  await expect(frame.getByTestId('chat-input')).toBeFocused();
+  await frame.getByTestId('chat-input').pressSequentially('大家好呀');
+  await frame.getByTestId('chat-send').click();
+  await expect
+    .poll(() => calls(page))
+    .toContainEqual(expect.stringMatching(/chatRoomHandler .*"sendMessage".*大家好呀/));
+  await expect(frame.getByTestId('chat-send')).toHaveCount(0);
+});
