@@ -82,5 +82,8 @@ const server = http.createServer((req, res) => {
 
 server.listen(port, host, () => {
   console.log(`module and host simulator: http://${host}:${port}/host/`);
+  console.log(
+    `the simulator already inside a seeded room: http://${host}:${port}/host/?page=voice-room.html%23/voice_room_home&room=2001`,
+  );
   console.log(`fake back-end: ${api.url}`);
 });

@@ -59,7 +59,9 @@ test('"voiceRoomSetup" enters a seeded room: the room page, then the information
   await expect(frame.getByTestId('voice-room-left').getByTestId('room-name')).toHaveText('小鱼干的派对');
   await expect(frame.getByTestId('advanced-settings')).toBeVisible();
   await expect(frame.getByTestId('tool-blacklist')).toBeVisible();
+  // The viewer owns the room and has no avatar: the placeholder alone.
   await expect(frame.getByTestId('owner-avatar')).toBeVisible();
+  await expect(frame.getByTestId('owner-avatar-image')).toHaveCount(0);
   await expect
     .poll(() => calls(page))
     .toContainEqual(expect.stringMatching(/sendStatisticsData .*roomeditor_open/));
@@ -92,6 +94,10 @@ test('a room without an owner at 375 wide: the two-column layout, no managers ro
 }) => {
   const frame = await enterRoom(page, '375x812', '2002');
   await expect(frame.locator('[data-layout="VoiceRoomMicPosition2colSixPage"]')).toBeVisible();
+  // This room's seats come without profiles: the name is the one the profile look-up found.
+  await expect(frame.getByTestId('seat-area').locator('[data-seat="0"]').getByTestId('seat-name')).toHaveText(
+    '阿木',
+  );
   await expect(
     frame.locator('[data-background="images/voice_room/voice_room_bg_sf_care_shark.webp"]'),
   ).toBeAttached();
@@ -109,4 +115,39 @@ test('a room without an owner at 375 wide: the two-column layout, no managers ro
   await showPage(frame, 2);
   await expect(frame.getByTestId('chat-seat-row')).toHaveAttribute('data-seats', '6');
   await page.screenshot({ path: 'test-results/room-home-375-chat.png' });
+});
+
+test("the owner's avatar of a room of another user is the real picture, loaded", async ({ page }) => {
+  const frame = await enterRoom(page, '360x780', '2003');
+  const guide = frame.getByTestId('first-entry-guide');
+  if (await guide.isVisible()) await guide.click();
+  await showPage(frame, 0);
+  const avatar = frame.getByTestId('owner-avatar-image');
+  await expect(avatar).toHaveAttribute('src', /\/__dev\/avatar\/10002\.svg$/);
+  await expect(avatar).toBeVisible();
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});
+
+test("the newcomer's address opens the simulator already inside a seeded room", async ({ page }) => {
+  await page.goto('/host/?page=voice-room.html%23/voice_room_home&room=2001');
+  const frame = page.frameLocator('#module');
+  await expect(frame.getByTestId('seat-area')).toBeVisible();
+  await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('小鱼干的派对');
+  await expect(frame.locator('[data-layout="VoiceRoomMicPositionSixPage"]')).toBeVisible();
+});
+
+test('in the room home a typed line goes out with "发送"', async ({ page }) => {
+  const frame = await enterRoom(page, '360x780', '2001');
+  const guide = frame.getByTestId('first-entry-guide');
+  if (await guide.isVisible()) await guide.click();
+  await frame.getByTestId('chat-input-hint').click();
+  await expect(frame.getByTestId('chat-input')).toBeFocused();
+  await frame.getByTestId('chat-input').pressSequentially('大家好呀');
+  await frame.getByTestId('chat-send').click();
+  await expect
+    .poll(() => calls(page))
+    .toContainEqual(expect.stringMatching(/chatRoomHandler .*"sendMessage".*大家好呀/));
+  await expect(frame.getByTestId('chat-send')).toHaveCount(0);
 });

@@ -221,6 +221,15 @@ function load() {
   leaveChatRoom();
   for (const box of nativeViews.values()) box.remove();
   nativeViews.clear();
+  // `?room=2001`: the host enters that seeded room as soon as the module's page has loaded.
+  frame.onload = seededRoom
+    ? () =>
+        send(
+          'voiceRoomSetup',
+          { ...methods.voiceRoomSetup, roomId: `R${seededRoom}`, roomSerial: `S${seededRoom}` },
+          VOICE,
+        )
+    : null;
   frame.src = `/${page}`;
 }
 
@@ -247,6 +256,7 @@ $('send').addEventListener('click', () => {
 });
 
 const params = new URLSearchParams(location.search);
+const seededRoom = /^\d+$/.test(params.get('room') ?? '') ? params.get('room') : null;
 const wanted = params.get('page');
 if (wanted && ![...$('page').options].some((o) => o.value === wanted))
   $('page').append(new Option(wanted, wanted));

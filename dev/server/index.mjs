@@ -13,6 +13,7 @@
 //                      "body" (this raw text), "json" (this JSON value as the body)
 //   GET  /__dev/notices?roomId=R2001  the room's chat room as server-sent events: one event
 //                      per custom notice, its data the notice's JSON {type, data?, userIds?}
+//   GET  /__dev/avatar/10002.svg  a seeded user's avatar picture
 import http from 'node:http';
 import { createSeed } from './seed.mjs';
 import { isJapiPath, signOf } from './sign.mjs';
@@ -65,6 +66,15 @@ export function refusal(params, appKey, pathname) {
 
 export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = 'dev-signing-key' } = {}) {
   const routes = new Map(ROUTE_MODULES.flatMap((m) => Object.entries(m)));
+  /** The seed with its avatar paths made absolute under this server's address. */
+  let origin = '';
+  const seeded = () => {
+    const seed = createSeed();
+    for (const user of seed.users.values()) {
+      if (user.avatar?.startsWith('/__dev/')) user.avatar = `${origin}${user.avatar}`;
+    }
+    return seed;
+  };
   let state = createSeed();
   /** path -> pending faults, oldest first */
   const faults = new Map();
@@ -104,8 +114,16 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
       res.on('close', stop);
       return;
     }
+    const avatar = /^\/__dev\/avatar\/(\d+)\.svg$/.exec(url.pathname);
+    if (avatar) {
+      const name = state.users.get(Number(avatar[1]))?.display_name ?? '?';
+      const svg =
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#7E70FF"/>' +
+        `<text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff">${name.slice(0, 1).replace(/[<>&"]/g, '')}</text></svg>`;
+      return send(req, res, 200, svg, 'image/svg+xml; charset=utf-8');
+    }
     if (url.pathname === '/__dev/reset') {
-      state = createSeed();
+      state = seeded();
       return send(req, res, 200, { code: 0, message: 'reset' });
     }
     if (url.pathname === '/__dev/fault') {
@@ -165,9 +183,11 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
 
   await new Promise((resolve) => server.listen(port, host, resolve));
   const address = server.address();
+  origin = `http://${host}:${address.port}`;
+  state = seeded();
   return {
     server,
-    url: `http://${host}:${address.port}`,
+    url: origin,
     close: () =>
       new Promise((resolve) => {
         for (const t of timers) clearTimeout(t);

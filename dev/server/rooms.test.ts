@@ -47,6 +47,12 @@ describe('seats', () => {
     expect(taken).toMatchObject({ voiceStatus: 1, userIdentity: 1, userInfoEntity: { id: 10001 } });
   });
 
+  it('rooms seeded without seat profiles send their seats without "userInfoEntity"', () => {
+    const mikes = call('room/info', { roomSerial: 'S2002', selectType: '0' }).data.mikes as object[];
+    expect(mikes[0]).toMatchObject({ userId: 10002 });
+    expect(mikes.every((s) => !('userInfoEntity' in s))).toBe(true);
+  });
+
   it.each([
     ['an occupied seat', () => seat('MIKE_UP', { position: '0' }, 10002), 40012],
     [

@@ -31,7 +31,8 @@ const users = [
   {
     id: 10002,
     display_name: '阿木',
-    avatar: '',
+    // Served by the fake back-end itself (GET /__dev/avatar/…); made absolute when it starts.
+    avatar: '/__dev/avatar/10002.svg',
     gender: 1,
     age: 25,
     valid: true,

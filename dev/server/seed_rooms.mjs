@@ -106,6 +106,8 @@ export function createRoomSeed() {
       gameCode: 'sf_care_shark',
       seated: { 0: 10002 },
       game: { thirdGameCode: '', thirdGameUid: '', gameSerial: 'G5001', gameStatus: 0, startDuration: 0 },
+      // A real server need not send the occupants' profiles with the seats.
+      seatProfiles: false,
     }),
     buildRoom({
       id: 2003,
@@ -115,6 +117,7 @@ export function createRoomSeed() {
       mikeStyle: 7,
       gameCode: 'sud_ludo',
       members: [10002],
+      seatProfiles: false,
     }),
   ];
   return {

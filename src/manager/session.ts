@@ -1,8 +1,10 @@
+import { reactive } from 'vue';
+
 /**
  * Process-wide session values, written by the host's setup calls, the developer home page
- * and the hand-back; read everywhere.
+ * and the hand-back; read everywhere. Observed, so a view that shows one follows its changes.
  */
-export const session = {
+export const session = reactive({
   /** The logged-in user; 0 = none. */
   userId: 0,
   /** Sent as "access_token". */
@@ -17,7 +19,7 @@ export const session = {
   screenWidth: 360,
   /** Bottom safe-area inset in logical pixels. */
   bottomInset: 0,
-};
+});
 
 /** Design units of the 360-wide design, scaled to the current screen width. */
 export function dp(n: number): number {

@@ -29,8 +29,14 @@ export class SudGameManager {
   private static _shared: SudGameManager | null = null;
   /** The view key of the host's Sud view on the room page. */
   readonly globalKey = `sud_game_view_${++lastViewKey}`;
-  /** The Sud game code last preloaded. */
-  gameCode: string | null = null;
+  private readonly _gameCode = shallowRef<string | null>(null);
+  /** The Sud game code last preloaded; observed, as the bottom bar reads it. */
+  get gameCode(): string | null {
+    return this._gameCode.value;
+  }
+  set gameCode(code: string | null) {
+    this._gameCode.value = code;
+  }
   /** The Sud game is on screen. */
   readonly isVisible = ref(false);
   /** The host reported "sud_gameLoadFinished". */

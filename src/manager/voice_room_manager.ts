@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue';
 import { ActionHandler } from '../common_ui/alert/action_handler';
 import { CommonAlertView } from '../common_ui/alert/common_alert_view';
 import { isMap } from '../platform/host_values';
@@ -132,8 +133,14 @@ export class VoiceRoomManager {
   currentRole = UserRoleVoiceRoom.normal;
   /** The viewer's own microphone: 1 open, 0 closed. */
   micStatus = 0;
-  /** The latest merged room detail. */
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
+  private readonly _detail = shallowRef<VoiceRoomInfoEntity | null>(null);
+  /** The latest merged room detail; observed, as the views of the room read it. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity | null {
+    return this._detail.value;
+  }
+  set roomInfoDetailEntity(detail: VoiceRoomInfoEntity | null) {
+    this._detail.value = detail;
+  }
   /** The host answered "success" to the chat-room login. */
   chatRoomJoined = false;
   /** This session object has asked for the chat history. */

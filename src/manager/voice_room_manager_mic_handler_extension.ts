@@ -21,6 +21,7 @@ import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { VoiceRoomManager, roomTypeOf, sendCustomEvent, showConfirmDialog } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
+import { logFailure } from '../util/log_failure';
 
 /** The refusal toast of an action a running game forbids. */
 export const GAMING_REFUSAL = '游戏中不可进行此操作';
@@ -58,7 +59,9 @@ function reload(part: RoomInfoSelectType): void {
 function leaveDialog(title: string, content?: string): void {
   showConfirmDialog(title, {
     content,
-    onConfirm: () => void VoiceRoomManager.shared().shouldBackToNative(),
+    onConfirm: () => {
+      VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
+    },
   });
 }
 
@@ -168,16 +171,22 @@ async function handleItem(
       if (!map || !isInt(map.times)) return;
       showToast(`你已被禁言${map.times}分钟`);
       const record = VoiceRoomBottomLogic.findLogic()?.roomInfoDetailEntity;
+      // The bar shows the microphone closed only once it is: a refused close changes nothing.
       if (record?.micOpen) {
-        void VoiceRoomManagerMicHandlerExtension.closeMic(room);
-        record.micOpen = false;
+        VoiceRoomManagerMicHandlerExtension.closeMic(room)
+          .then((closed) => {
+            if (closed) record.micOpen = false;
+          })
+          .catch(logFailure('closeMic'));
       }
       return;
     }
     case T.kickedOut:
       if (!targeted) return;
       showToast('你已被踢出，暂时无法进入该房间');
-      setTimeout(() => void VoiceRoomManager.shared().shouldBackToNative(), 2000);
+      setTimeout(() => {
+        VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
+      }, 2000);
       return;
     case T.ownGameResult: {
       if (!map || typeof map.gameSerial !== 'string' || typeof map.roomSerial !== 'string') return;
@@ -282,9 +291,9 @@ function gameOver(data: ArgMap, sendTime: number): void {
   setTimeout(() => {
     const gameCode = VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.gameCode;
     if (nav.currentRoute !== '/voice_room_home' || !gameCode) return;
-    void import('../pages/game/settlement/OtherBigSettlementPage.vue').then(({ default: page }) =>
-      nav.push(page, { gameCode, gameSerial, source: '0', roomSerial }),
-    );
+    import('../pages/game/settlement/OtherBigSettlementPage.vue')
+      .then(({ default: page }) => nav.push(page, { gameCode, gameSerial, source: '0', roomSerial }))
+      .catch(logFailure('OtherBigSettlementPage'));
   }, wait);
   const gameCode = VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.gameCode ?? '';
   const query = new URLSearchParams({ gameSerial, roomSerial, sendTime: String(sendTime), gameCode });
@@ -355,10 +364,12 @@ export const VoiceRoomManagerMicHandlerExtension = {
     return false;
   },
 
-  async closeMic(room: VoiceRoomManager): Promise<void> {
-    if ((await ownSeatRequest(room, MicHandleAction.MIKE_CLOSE)) !== 0) return;
+  /** Closes the own microphone; true once the server agreed and the device was switched off. */
+  async closeMic(room: VoiceRoomManager): Promise<boolean> {
+    if ((await ownSeatRequest(room, MicHandleAction.MIKE_CLOSE)) !== 0) return false;
     hostMicOff();
     room.micStatus = 0;
+    return true;
   },
 
   /** Ready for the game; true when the server agreed. */

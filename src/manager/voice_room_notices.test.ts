@@ -13,6 +13,7 @@ import { NativeRouteManager } from './native_route_manager';
 import {
   detailOf,
   registerRoomScreen,
+  settle,
   setUpRoom,
   tearDownRoom,
   toastText,
@@ -239,10 +240,10 @@ describe('each notice code', () => {
   ])('1020 during %s', async (_name, sudCode, wait, route, opens) => {
     vi.useFakeTimers();
     SudGameManager.shared().gameCode = sudCode;
-    void nav.pushNamed('/voice_room_home');
+    nav.pushNamed('/voice_room_home').catch(() => undefined);
     await notice({ type: 1020, data: { gameSerial: 'G1', roomSerial: 'S1' } });
     expect(lines()).toEqual([[5, 'gameSerial=G1&roomSerial=S1&sendTime=1766912400&gameCode=sg_bombduck']]);
-    if (route !== '/voice_room_home') void nav.pushNamed(route);
+    if (route !== '/voice_room_home') nav.pushNamed(route).catch(() => undefined);
     const pages = nav.entries.length;
     if (wait > 0) {
       await vi.advanceTimersByTimeAsync(wait - 1);
@@ -266,17 +267,26 @@ describe('each notice code', () => {
     expect(invite).toHaveBeenCalledExactlyOnceWith(5);
   });
 
-  it('2030 with the microphone open closes it and clears the bar flag', async () => {
-    const bar = registry.put(new VoiceRoomBottomLogic(), { permanent: true });
-    bar.roomInfoDetailEntity = detailOf({});
-    bar.roomInfoDetailEntity.micOpen = true;
-    room.micStatus = 1;
-    await notice({ type: 2030, data: { times: 10 } });
-    expect(bar.roomInfoDetailEntity.micOpen).toBe(false);
-    await vi.waitFor(() => expect(room.micStatus).toBe(0));
-    expect(wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1])).toEqual(['MIKE_CLOSE']);
-    expect(host.of('voiceStatusChange:micStatusChange')).toEqual([{ name: 'micStatusChange', para: false }]);
-  });
+  it.each([
+    ['agrees', 0, false, [{ name: 'micStatusChange', para: false }]],
+    ['refuses', 40010, true, []],
+  ])(
+    '2030 with the microphone open: the server %s the close, the bar shows it open %s',
+    async (_n, code, open, hostCalls) => {
+      wire.answerWith({ body: { code, message: 'ok' } });
+      const bar = registry.put(new VoiceRoomBottomLogic(), { permanent: true });
+      bar.roomInfoDetailEntity = detailOf({});
+      bar.roomInfoDetailEntity.micOpen = true;
+      room.micStatus = 1;
+      await notice({ type: 2030, data: { times: 10 } });
+      await vi.waitFor(() => expect(wire.calls).toHaveLength(1));
+      await settle();
+      expect(wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1])).toEqual(['MIKE_CLOSE']);
+      expect(bar.roomInfoDetailEntity.micOpen).toBe(open);
+      expect(room.micStatus).toBe(open ? 1 : 0);
+      expect(host.of('voiceStatusChange:micStatusChange')).toEqual(hostCalls);
+    },
+  );
 
   it('2031 hands back 2 s later without an exit request', async () => {
     vi.useFakeTimers();

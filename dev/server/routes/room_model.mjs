@@ -176,18 +176,19 @@ function roomInfoOf(room) {
   };
 }
 
-const seatWithProfile = (state) => (seat) => ({
-  ...seat,
-  userInfoEntity: seat.userId > 0 ? profileOf(state, seat.userId) : null,
-});
+/** A seat as sent; rooms seeded with `seatProfiles: false` send it without the occupant's profile. */
+const seatWithProfile = (state, room) => (seat) =>
+  room.seatProfiles === false
+    ? { ...seat }
+    : { ...seat, userInfoEntity: seat.userId > 0 ? profileOf(state, seat.userId) : null };
 
 /** Parts of the room detail by select type: 0 all, 1 room info, 2 managers, 3 seats, 4 collected, 6 game. */
 export const DETAIL_PARTS = {
   1: (state, room) => ({ roomInfo: roomInfoOf(room), memberTotal: room.members.length }),
   2: (state, room) => ({ managers: [...room.managers] }),
   3: (state, room) => ({
-    mikes: room.mikes.map(seatWithProfile(state)),
-    vipMikes: room.vipMikes.map(seatWithProfile(state)),
+    mikes: room.mikes.map(seatWithProfile(state, room)),
+    vipMikes: room.vipMikes.map(seatWithProfile(state, room)),
   }),
   4: (state, room, viewerId) => ({ notCollected: isCollected(state, viewerId, room.roomId) ? 1 : 0 }),
   6: (state, room) => ({ gameInfo: { ...room.game } }),

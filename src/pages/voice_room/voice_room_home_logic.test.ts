@@ -22,7 +22,7 @@ import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { RoomInfoSelectType as Part } from './model/room_info_select_type';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { VoiceRoomLeftLogic } from './voice_room_left_logic';
-import { VoiceRoomMiddleLogic } from './voice_room_middle_logic';
+import { checkFavouritePrompt, VoiceRoomMiddleLogic } from './voice_room_middle_logic';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
 
 type Json = Record<string, unknown>;
@@ -108,6 +108,14 @@ describe('merging the answer by part', () => {
     expect(positions()).toEqual([0, 1, 100, 101]);
     expect(full.managers).toEqual([7, 8]);
     expect(full.gameInfo?.gameSerial).toBe('G2');
+  });
+
+  it('two seat answers that arrive together append the exclusive seats once', async () => {
+    await load();
+    answers.set(Part.mikes, { mikes: [seat(0, 1, 1), seat(1)], vipMikes: [seat(100, 3), seat(101)] });
+    await Promise.all([load(Part.mikes), load(Part.mikes)]);
+    expect(positions()).toEqual([0, 1, 100, 101]);
+    expect(detail().vipMikes?.map((s) => s.position)).toEqual([100, 101]);
   });
 
   it.each<[string, number, Json, (d: ReturnType<typeof detail>) => unknown, unknown]>([
@@ -396,6 +404,29 @@ describe('the screen around the detail', () => {
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     expect(load0).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the visit ends (the screen empties)', () => (home.isLeaving.value = true)],
+    ['the screen closes', () => registry.reset()],
+  ])('when %s, the web preload and the favourite prompt of the visit never run', async (_name, end) => {
+    localStorage.clear();
+    // Any web host, the released one or a new one.
+    const preload = vi.spyOn(WebControllerManager.prototype, 'preLoadUrl').mockResolvedValue();
+    const reloadPage = vi.spyOn(VoiceRoomMiddleLogic.prototype, 'loadWebView').mockResolvedValue();
+    registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
+    await load();
+    const tab = home.tabController!;
+    tab.index = 0;
+    tab.index = 1;
+    checkFavouritePrompt(PageState.showContent, detail());
+    const lookUps = vi.mocked(UserSession.getUserInfoFromCache).mock.calls.length;
+    end();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(preload).not.toHaveBeenCalled();
+    expect(reloadPage).not.toHaveBeenCalled();
+    expect(vi.mocked(UserSession.getUserInfoFromCache).mock.calls.length).toBe(lookUps);
+    expect(nav.top).toBeUndefined();
   });
 
   it('loads at once on start when the user is known', async () => {

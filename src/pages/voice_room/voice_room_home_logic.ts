@@ -1,4 +1,4 @@
-import { ref, shallowRef, triggerRef } from 'vue';
+import { reactive, ref, shallowRef, triggerRef, watch } from 'vue';
 import { ActionHandler } from '../../common_ui/alert/action_handler';
 import { CommonAlertView } from '../../common_ui/alert/common_alert_view';
 import { CustomAlertView } from '../../common_ui/alert/custom_alert_view';
@@ -25,6 +25,7 @@ import {
 } from '../../platform/device';
 import { nav } from '../../platform/navigation';
 import { Logic, registry } from '../../platform/registry';
+import { logFailure } from '../../util/log_failure';
 import type { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { GameCode, isSudGameCode } from '../game/game_code';
 import { GameDetailIntroAlertView } from '../game/widget/game_detail_intro_alert_view';
@@ -102,6 +103,13 @@ export interface ScrollNotification {
 }
 
 const MARKUP_TAG = /<[^>]*>/g;
+
+/**
+ * The room detail as the room screen holds it: observed deeply, so a change made in place (a
+ * part merged, a count or a flag written into it) reaches every view that reads it.
+ */
+export const observedDetail = (detail: VoiceRoomInfoEntity): VoiceRoomInfoEntity =>
+  reactive(detail) as VoiceRoomInfoEntity;
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
@@ -122,8 +130,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
   /** The pager cannot be swiped away from the room page (a game in progress). */
   readonly pagerLocked = ref(false);
   readonly sharkIntroShown = ref(false);
-  /** The merged room detail every view of the room shows; never absent. */
-  readonly roomInfoDetailEntity = shallowRef(new VoiceRoomInfoEntity());
+  /** The merged room detail every view of the room shows; never absent; observed deeply. */
+  readonly roomInfoDetailEntity = shallowRef(observedDetail(new VoiceRoomInfoEntity()));
   /** The visit is ending: the screen shows only its background. */
   readonly isLeaving = ref(false);
   readonly managersList = shallowRef<ManagerItem[]>([]);
@@ -136,6 +144,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
   unsupportedGameAlertShown = false;
 
   private readonly onTabChanged = () => this.pagerListener();
+  /** The delayed steps of this visit (preloads, history, prompts); cancelled when it ends. */
+  private readonly visitTimers = new Set<ReturnType<typeof setTimeout>>();
+  private stopLeavingWatch: (() => void) | null = null;
 
   static findLogic(): VoiceRoomHomeLogic | undefined {
     try {
@@ -150,6 +161,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     const tab = new TabController(this.tabTitles.length, 1);
     tab.addListener(this.onTabChanged);
     this.tabController = tab;
+    this.stopLeavingWatch = watch(this.isLeaving, (leaving) => {
+      if (leaving) this.cancelVisitTimers();
+    });
     super.onInit();
     wakelock.enable();
     appLifecycle.addObserver(this);
@@ -171,11 +185,28 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = null;
     if (this.tabController instanceof TabController) this.tabController.removeListener(this.onTabChanged);
+    this.stopLeavingWatch?.();
+    this.stopLeavingWatch = null;
+    this.cancelVisitTimers();
     WebControllerManager.shared().destroy();
     MethodChannelManager.instance
       .callNativeMethod('disposePlatformView')
       .catch((e: unknown) => console.log(`disposePlatformView error = ${errorText(e)}`));
     console.log('VoiceRoomHomeLogic onClose');
+  }
+
+  /** Runs `step` after `ms` unless the visit ends first. */
+  later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.visitTimers.delete(timer);
+      step();
+    }, ms);
+    this.visitTimers.add(timer);
+  }
+
+  private cancelVisitTimers(): void {
+    for (const timer of this.visitTimers) clearTimeout(timer);
+    this.visitTimers.clear();
   }
 
   /** Runs a load nobody waits for; its failure is only logged. */
@@ -200,11 +231,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
           SudGameManager.shared().preloadSudGameView(thirdGameCode, gameCode);
         }
       } else if (!web.isPreLoaded) {
-        setTimeout(() => {
+        this.later(300, () => {
           VoiceRoomMiddleLogic.findLogic()
             ?.loadWebView()
             .catch((e: unknown) => console.log(`loadWebView error = ${errorText(e)}`));
-        }, 300);
+        });
       }
     }
     this.currentTabIndex = tab?.index ?? 1;
@@ -227,14 +258,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
       return;
     }
     const answer = await VoiceRoomManager.shared().getVoiceRoomInfo(serial, version as RoomInfoSelectType);
-    const seatsMerged =
-      answer !== null && (version === RoomInfoSelectType.all || version === RoomInfoSelectType.mikes);
     if (answer) await this.mergeAnswer(answer, version);
 
     const room = VoiceRoomManager.shared();
     const detail = this.roomInfoDetailEntity.value;
     room.setCurrentRole(detail);
-    if (seatsMerged && detail.mikes && detail.vipMikes) detail.mikes.push(...detail.vipMikes);
     this.reconcileMicrophone(detail, room);
     if (await this.fillProfiles(detail.mikes)) triggerRef(this.roomInfoDetailEntity);
     if (await this.fillProfiles(detail.vipMikes)) triggerRef(this.roomInfoDetailEntity);
@@ -244,16 +272,24 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     this.pageState.value = PageState.showContent;
   }
 
-  /** Steps of an answered load: clean-up, merge, host and game updates, session copy, timers. */
+  /**
+   * Steps of an answered load: clean-up, merge, host and game updates, session copy, timers.
+   * A full or seat answer gets its exclusive seats appended to its seat list in the same step
+   * as the merge, so two answers that arrive together never append twice.
+   */
   private async mergeAnswer(answer: VoiceRoomInfoEntity, version: number): Promise<void> {
     const notice = answer.roomInfo?.roomNotice;
     if (answer.roomInfo && present(notice)) answer.roomInfo.roomNotice = notice.replace(MARKUP_TAG, '');
     const current = this.roomInfoDetailEntity.value;
+    const appendExclusiveSeats = (detail: VoiceRoomInfoEntity) => {
+      if (detail.mikes && detail.vipMikes) detail.mikes.push(...detail.vipMikes);
+    };
     switch (version) {
       case RoomInfoSelectType.all:
-        this.roomInfoDetailEntity.value = answer;
+        this.roomInfoDetailEntity.value = observedDetail(answer);
         NativeRouteManager.updateNativeGiftParams(answer);
         this.sendSeatVoiceStates(answer);
+        appendExclusiveSeats(this.roomInfoDetailEntity.value);
         this.checkSupportGame().catch((e: unknown) =>
           console.log(`checkSupportGame error = ${errorText(e)}`),
         );
@@ -270,6 +306,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
         current.vipMikes = answer.vipMikes;
         NativeRouteManager.updateNativeGiftParams(current);
         this.sendSeatVoiceStates(answer);
+        appendExclusiveSeats(current);
         break;
       case RoomInfoSelectType.notCollected:
         current.notCollected = answer.notCollected;
@@ -284,10 +321,10 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     const detail = this.roomInfoDetailEntity.value;
     VoiceRoomManager.shared().roomInfoDetailEntity = detail;
     VoiceRoomGameSelectorLogic.findLogic()?.updateSelectedIndex(detail);
-    setTimeout(() => {
+    this.later(250, () => {
       VoiceRoomManager.shared().fetchHistoryMessage();
       triggerRef(this.roomInfoDetailEntity);
-    }, 250);
+    });
     const gameCode = detail.roomInfo?.gameCode;
     if (present(gameCode)) this.prepareGameView(detail, answer, gameCode);
     const introShown = await UserSession.sharkNewIntroStatus();
@@ -326,9 +363,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
   private prepareGameView(detail: VoiceRoomInfoEntity, answer: VoiceRoomInfoEntity, gameCode: string): void {
     const running = detail.gameInfo?.gameStatus === 2;
     if (!isSudGameCode(gameCode)) {
-      setTimeout(() => {
-        if (this.tabController?.index === 1) WebControllerManager.shared().preLoadUrl(gameCode);
-      }, 300);
+      this.later(300, () => {
+        if (this.tabController?.index === 1) {
+          WebControllerManager.shared().preLoadUrl(gameCode).catch(logFailure('preLoadUrl'));
+        }
+      });
       if (!running) {
         this.pagerLocked.value = false;
         return;
@@ -336,7 +375,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
       const gameSerial = answer.gameInfo?.gameSerial;
       const roomSerial = VoiceRoomManager.shared().roomSerial;
       if (present(gameSerial) && roomSerial) {
-        WebControllerManager.shared().startGame(gameCode, gameSerial, roomSerial);
+        WebControllerManager.shared()
+          .startGame(gameCode, gameSerial, roomSerial)
+          .catch(logFailure('startGame'));
       }
       return;
     }
@@ -439,7 +480,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     let close = () => {};
     const shown = CustomAlertView.showDialog(
       new ActionHandler('退出', () => {
-        void (async () => {
+        (async () => {
           const room = VoiceRoomManager.shared();
           if (!(await room.exitRoom('not_support_game'))) return;
           close();
@@ -530,7 +571,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     const profiles = await UserSession.getUserInfoFromCache(String(inviterUserId));
     if (!profiles || profiles.length === 0) return;
     let close = () => {};
-    void CommonAlertView.showDialog(
+    CommonAlertView.showDialog(
       '邀请上麦',
       new ActionHandler('接受', () => {
         VoiceRoomManagerMicHandlerExtension.receiveInviteToMic(VoiceRoomManager.shared()).catch(
@@ -539,7 +580,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
         close();
       }),
       { child: InviteToMicContent, childProps: { name: profiles[0].displayName ?? '' } },
-    );
+    ).catch(logFailure('inviteToMicAlert'));
     const entry = nav.top;
     if (entry) close = () => nav.remove(entry);
   }

@@ -23,11 +23,24 @@ export class VoiceRoomLeftLogic extends Logic {
     );
   }
 
-  /** The owner's avatar, from the room session's latest detail; a failed look-up keeps the old one. */
+  /** The owner whose avatar is shown, and the latest look-up (an older answer is dropped). */
+  private avatarOwner: number | null = null;
+  private avatarLookUp = 0;
+
+  /**
+   * The owner's avatar, from the room session's latest detail; a failed look-up keeps the old
+   * one. Another owner (another room) first clears the avatar of the previous one.
+   */
   async loadRoomOwnerAvatar(): Promise<void> {
     const ownerUid = VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.ownerUid;
     if (ownerUid === null || ownerUid === undefined) return;
+    if (ownerUid !== this.avatarOwner) {
+      this.avatarOwner = ownerUid;
+      this.roomOwnerAvatarUrl.value = '';
+    }
+    const lookUp = ++this.avatarLookUp;
     const profiles = await UserSession.getUserInfoFromCache(String(ownerUid));
+    if (lookUp !== this.avatarLookUp) return;
     if (profiles && profiles.length > 0) this.roomOwnerAvatarUrl.value = profiles[0].avatar ?? '';
   }
 

@@ -6,6 +6,7 @@ import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { preferences } from '../../platform/preferences';
 import { Logic, registry } from '../../platform/registry';
+import { logFailure } from '../../util/log_failure';
 import { isSudGameCode } from '../game/game_code';
 import { RoomInfoSelectType } from './model/room_info_select_type';
 import { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
@@ -68,7 +69,7 @@ export class VoiceRoomMiddleLogic extends PageStateMixin(Logic) {
     const answer = await room.getVoiceRoomInfo(room.roomSerial, RoomInfoSelectType.roomInfo);
     const gameCode = answer?.roomInfo?.gameCode;
     if (gameCode !== null && gameCode !== undefined && !isSudGameCode(gameCode)) {
-      WebControllerManager.shared().preLoadUrl(gameCode);
+      await WebControllerManager.shared().preLoadUrl(gameCode);
     }
   }
 }
@@ -93,17 +94,20 @@ export function checkFavouritePrompt(pageState: PageState, detail: VoiceRoomInfo
     if (home.collectPromptScheduled) return;
     home.collectPromptScheduled = true;
   }
-  setTimeout(() => {
+  const prompt = () => {
     console.log('VoiceRoomMiddleView _canShowActiveCollectAlert');
-    void (async () => {
+    (async () => {
       const profiles = await UserSession.getUserInfoFromCache(String(ownerUid));
       const owner = profiles?.[0];
       const alert = new ActiveCollectAlertView(owner?.avatar ?? '', owner?.displayName ?? '', () => {
         alert.close();
         VoiceRoomBtnCollectLogic.findLogic()?.setCollect(detail.notCollected ?? -1, roomId);
       });
-      alert.showAlert();
+      alert.showAlert().catch(logFailure('ActiveCollectAlertView'));
       preferences.setBool(key, false);
     })().catch((e: unknown) => console.log(`收藏提示出错 ${errorText(e)}`));
-  }, 6000);
+  };
+  // The prompt belongs to the visit: leaving the room before the 6 s cancels it.
+  if (home) home.later(6000, prompt);
+  else setTimeout(prompt, 6000);
 }

@@ -48,7 +48,7 @@ describe('MicActionBottomSheet', () => {
     ['viewer without role, seated', UserRoleVoiceRoom.normal, false, true, 1, ['换位']],
   ])('%s', (_name, role, isLocked, isOnMic, micType, titles) => {
     room.currentRole = role;
-    void MicActionBottomSheet.show(3, isLocked, isOnMic, 1, { micType });
+    MicActionBottomSheet.show(3, isLocked, isOnMic, 1, { micType }).catch(() => undefined);
     expect(rows().map((a) => a.title)).toEqual(titles);
   });
 
@@ -103,7 +103,7 @@ describe('MicActionBottomSheet', () => {
 
   it('asks for an exclusive seat with the seat type 2', () => {
     room.currentRole = UserRoleVoiceRoom.roomOwner;
-    void MicActionBottomSheet.show(100, false, false, 1, { micType: 2 });
+    MicActionBottomSheet.show(100, false, false, 1, { micType: 2 }).catch(() => undefined);
     row('上麦').onTap();
     expect(Mic.upMic).toHaveBeenCalledWith(room, 100, { type: 2 });
   });

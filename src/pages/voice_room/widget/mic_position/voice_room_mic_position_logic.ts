@@ -5,6 +5,7 @@ import { session } from '../../../../manager/session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
 import { Logic } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
 import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
 import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
 import { MicActionBottomSheet, micOperateEvent } from './mic_action_bottom_sheet';
@@ -73,21 +74,21 @@ export function currentRoomPage(): number {
 export function tapSeat(seatIndex: number, state: SeatState): void {
   const record = state.record;
   if (record && isOccupied(record)) {
-    void UserCardAlertView.show(record.userId!);
+    UserCardAlertView.show(record.userId!).catch(logFailure('UserCardAlertView'));
     return;
   }
   const room = VoiceRoomManager.shared();
   const page = currentRoomPage();
   if (room.currentRole === UserRoleVoiceRoom.normal) {
-    void VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex);
+    VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex).catch(logFailure('upMic'));
     const category = page === 0 ? '房间编辑' : page === 2 ? '房间聊天页' : '房间详情页';
     MethodChannelManager.instance.sendStatistics(micOperateEvent(category, seatIndex, '1'));
     return;
   }
-  void MicActionBottomSheet.show(
+  MicActionBottomSheet.show(
     seatIndex,
     state.role === MicRole.locked,
     room.userOnMic(session.userId),
     page,
-  );
+  ).catch(logFailure('MicActionBottomSheet'));
 }

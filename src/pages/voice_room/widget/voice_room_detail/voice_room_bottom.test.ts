@@ -19,6 +19,7 @@ import { UserSession } from '../../../../manager/user_session';
 import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../../manager/web_controller_manager';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { observedDetail } from '../../voice_room_home_logic';
 import { clickEvents } from './bar_test_fixture';
 import VoiceRoomBottomView from './VoiceRoomBottomView.vue';
 import RoomBottomMoreDrawerView from './RoomBottomMoreDrawerView.vue';
@@ -44,9 +45,10 @@ afterEach(() => {
 const seatedDetail = (extra: Record<string, unknown> = {}) =>
   detailOf({ roomInfo: { ownerUid: 9, gameCode: 'sf_care_shark' }, mikes: [{ userId: 1 }], ...extra });
 
+/** Mounts the bar with the detail observed, as the room home hands it over. */
 function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1) {
   const view = mount(VoiceRoomBottomView, {
-    props: { pageIndex, roomDetail: detail },
+    props: { pageIndex, roomDetail: observedDetail(detail) },
     attachTo: document.body,
   });
   mounted.push(view);
@@ -76,8 +78,8 @@ describe('the control row', () => {
   it('registers one controller and hands it each new detail', async () => {
     const first = seatedDetail();
     const { view, logic } = mountBar(first);
-    expect(logic.roomInfoDetailEntity).toBe(first);
-    const next = seatedDetail();
+    expect(logic.roomInfoDetailEntity).toBe(observedDetail(first));
+    const next = observedDetail(seatedDetail());
     await view.setProps({ roomDetail: next });
     expect(VoiceRoomBottomLogic.findLogic()).toBe(logic);
     expect(logic.roomInfoDetailEntity).toBe(next);
@@ -107,13 +109,21 @@ describe('the microphone', () => {
     expect(clicks()).toEqual([['房间详情页', '麦克风操作', '{"status":"1"}']]);
   });
 
-  it('closes at once, without waiting for the server', async () => {
+  it.each([
+    ['agreed', 0, false, [{ name: 'micStatusChange', para: false }], '1'],
+    ['refused', 40010, true, [], '2'],
+  ])('a close the server %s: shown open %s', async (_name, code, open, hostCalls, status) => {
+    wire.answerWith({ body: { code, message: code === 0 ? 'success' : '不可操作' } });
+    room.micStatus = 1;
     const detail = seatedDetail({ micOpen: true });
-    const { tap } = mountBar(detail, 2);
+    const { view, tap } = mountBar(detail, 2);
     await tap('btn-mic');
-    expect(detail.micOpen).toBe(false);
     expect(actions()).toEqual(['MIKE_CLOSE']);
-    expect(clicks()).toEqual([['房间聊天页', '麦克风操作', '{"status":"1"}']]);
+    expect(detail.micOpen).toBe(open);
+    expect(view.find('[data-testid="btn-mic"]').attributes('data-open')).toBe(String(open));
+    expect(host.of('voiceStatusChange:micStatusChange')).toEqual(hostCalls);
+    expect(room.micStatus).toBe(open ? 1 : 0);
+    expect(clicks()).toEqual([['房间聊天页', '麦克风操作', `{"status":"${status}"}`]]);
   });
 });
 

@@ -10,6 +10,7 @@ import { showToast } from '../../../../platform/overlay';
 import { preferences } from '../../../../platform/preferences';
 import { Logic, registry } from '../../../../platform/registry';
 import { StatisticsEntity } from '../../../../statistics/statistics_entity';
+import { logFailure } from '../../../../util/log_failure';
 import { charLength } from '../../../../util/text_length';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { FocusNode, limitLength } from './focus_node';
@@ -154,19 +155,23 @@ export class VoiceRoomBottomLogic extends Logic {
       WebControllerManager.shared().callHandler('chat_text', [text]);
     }
     setTimeout(() => {
-      void NimManager.sendMessage(text, this.roomInfoDetailEntity?.gameInfo?.gameSerial ?? null);
+      NimManager.sendMessage(text, this.roomInfoDetailEntity?.gameInfo?.gameSerial ?? null).catch(
+        logFailure('sendMessage'),
+      );
     }, SEND_DELAY_MS);
   }
 
-  /** The microphone switch of a seated viewer. */
+  /**
+   * The microphone switch of a seated viewer. The icon shows the microphone closed only once the
+   * server agreed to close it: a refused close leaves the microphone and the icon open.
+   */
   async toggleMic(pageIndex: number): Promise<void> {
     const record = this.roomInfoDetailEntity;
     if (!record) return;
     const room = VoiceRoomManager.shared();
     if (record.micOpen) {
-      void Mic.closeMic(room);
       console.log('关闭麦克风');
-      record.micOpen = false;
+      if (await Mic.closeMic(room)) record.micOpen = false;
     } else {
       console.log('打开麦克风');
       const opened = await Mic.openMic(room);
@@ -181,15 +186,15 @@ export class VoiceRoomBottomLogic extends Logic {
     const on = !this.voiceOpen.value;
     this.voiceOpen.value = on;
     console.log(on ? '开启声音' : '关闭声音');
-    void Mic.openVoice(VoiceRoomManager.shared(), on);
+    Mic.openVoice(VoiceRoomManager.shared(), on).catch(logFailure('openVoice'));
     this.track(pageIndex, '声音操作', on ? '2' : '1');
   }
 
   /** Takes a seat the server chooses, or leaves the seat. */
   toggleSeat(pageIndex: number, seated: boolean): void {
     const room = VoiceRoomManager.shared();
-    if (seated) void Mic.downMic(room);
-    else void Mic.upMic(room, -1);
+    if (seated) Mic.downMic(room).catch(logFailure('downMic'));
+    else Mic.upMic(room, -1).catch(logFailure('upMic'));
     this.track(pageIndex, '上麦/下麦', seated ? '2' : '1');
   }
 

@@ -2,6 +2,7 @@ import { triggerRef } from 'vue';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
 
@@ -17,8 +18,8 @@ export class VoiceRoomBtnCollectLogic extends Logic {
 
   /** 0 collects, 1 un-collects; on success the held details and both pills follow. */
   setCollect(notCollected: number | null | undefined, roomId: string): void {
-    if (notCollected === 0) void this.change(roomId, true);
-    else if (notCollected === 1) void this.change(roomId, false);
+    if (notCollected === 0) this.change(roomId, true).catch(logFailure('setRoomCollect'));
+    else if (notCollected === 1) this.change(roomId, false).catch(logFailure('setRoomUnCollect'));
   }
 
   private async change(roomId: string, collect: boolean): Promise<void> {

@@ -183,6 +183,7 @@ describe('VoiceRoomMainCenterGameButtonsView', () => {
   it.each([
     [undefined, 'sf_care_shark', '所有玩家准备后，对局自动开始', '180px'],
     [undefined, 'sg_secret_painter', '至少有四个玩家准备，对局自动开始', '180px'],
+    [0, 'sf_care_shark', '所有玩家准备后，对局自动开始', '180px'],
     [9, 'sg_secret_painter', '至少有四个玩家准备，房主/管理员才可以开始对局', '180px'],
     [9, 'sg_liars_bar', '所有玩家准备后，房主/管理员即可开始对局', '375px'],
   ])('owner %s, %s: hint "%s" %s wide', (ownerUid, gameCode, hint, width) => {
@@ -191,7 +192,8 @@ describe('VoiceRoomMainCenterGameButtonsView', () => {
     session.screenWidth = 360;
     expect(view.get('[data-testid="game-hint"]').text()).toBe(hint);
     expect(view.get('[data-testid="game-hint"]').attributes('style')).toContain(`width: ${width}`);
-    expect(view.find('[data-testid="game-countdown"]').exists()).toBe(ownerUid === undefined);
+    // "ownerUid" 0 is a room without an owner, as a missing one is.
+    expect(view.find('[data-testid="game-countdown"]').exists()).toBe((ownerUid ?? 0) < 1);
   });
 
   it('shows the smaller countdown, yellow for the own one, white for the game, none while the game runs', async () => {

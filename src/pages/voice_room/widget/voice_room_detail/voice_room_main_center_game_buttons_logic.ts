@@ -3,6 +3,7 @@ import { session } from '../../../../manager/session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/voice_room_manager_mic_handler_extension';
 import { Logic, registry } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
 import { GameCode } from '../../../game/game_code';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { RoomMatchCancelReadyAlertView } from '../alert/room_match_cancel_ready_alert_view';
@@ -195,7 +196,9 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Logic {
 
   clickStartGame(detail: VoiceRoomInfoEntity): void {
     const room = VoiceRoomManager.shared();
-    if (this.canStartGame(detail) && room.roomSerial) void room.startGameDetail(room.roomSerial);
+    if (this.canStartGame(detail) && room.roomSerial) {
+      room.startGameDetail(room.roomSerial).catch(logFailure('startGameDetail'));
+    }
   }
 
   async clickReady(_detail: VoiceRoomInfoEntity): Promise<void> {
@@ -208,7 +211,7 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Logic {
 
   clickMatchCancelReady(detail: VoiceRoomInfoEntity): void {
     const game = GameCode.fromCode(detail.roomInfo?.gameCode);
-    if (game) void RoomMatchCancelReadyAlertView.show(game);
+    if (game) RoomMatchCancelReadyAlertView.show(game).catch(logFailure('RoomMatchCancelReadyAlertView'));
   }
 
   override onClose(): void {
@@ -217,8 +220,7 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Logic {
   }
 }
 
-/** A room with an owner: the owner or a manager starts the game. */
+/** A room with an owner (an "ownerUid" of 1 or more): the owner or a manager starts the game. */
 export function isHostMode(detail: VoiceRoomInfoEntity): boolean {
-  const owner = detail.roomInfo?.ownerUid;
-  return owner !== null && owner !== undefined;
+  return (detail.roomInfo?.ownerUid ?? 0) >= 1;
 }

@@ -6,6 +6,7 @@ import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
 import { StatisticsEntity } from '../../../../statistics/statistics_entity';
+import { logFailure } from '../../../../util/log_failure';
 import { GameCode } from '../../../game/game_code';
 import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro_alert_view';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../../model/voice_room_info_entity';
@@ -137,9 +138,10 @@ export class VoiceRoomTopViewLogic extends Logic {
     const serial = this.roomInfoDetailEntity?.roomInfo?.roomSerial;
     const room = VoiceRoomManager.shared();
     if (!serial || serial !== room.roomInfoDetailEntity?.roomInfo?.roomSerial) return;
-    void room.exitRoom('count_down', { roomSerial: serial }).then((left) => {
-      if (left) return room.shouldBackToNative();
-    });
+    room
+      .exitRoom('count_down', { roomSerial: serial })
+      .then((left) => (left ? room.shouldBackToNative() : undefined))
+      .catch(logFailure('exitRoom count_down'));
   }
 
   /** Minutes (not padded, not capped) and two-digit seconds: 3725 gives "62:05". */
@@ -156,7 +158,7 @@ export class VoiceRoomTopViewLogic extends Logic {
 
   async showOtherGameIntroAlert(gameCode: string | null | undefined): Promise<void> {
     const game = GameCode.fromCode(gameCode);
-    if (game) GameDetailIntroAlertView.show(game, { initialPage: 0 });
+    if (game) await GameDetailIntroAlertView.show(game, { initialPage: 0 });
   }
 
   /** Leaves the room after the server's pre-check; only once the host has configured the module. */
@@ -165,11 +167,11 @@ export class VoiceRoomTopViewLogic extends Logic {
     const room = VoiceRoomManager.shared();
     await room.preCheckBeforeChangeOrExitRoom(
       () => {
-        void (async () => {
+        (async () => {
           if (!(await room.exitRoom('back_btn'))) return;
           await room.shouldBackToNative();
           this.track('房间详情页', '退出房间确认');
-        })();
+        })().catch(logFailure('exitRoom back_btn'));
       },
       () => this.track('房间详情页', '退出房间取消'),
     );
