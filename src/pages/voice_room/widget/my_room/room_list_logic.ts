@@ -1,6 +1,11 @@
 import { shallowRef, ref } from 'vue';
 import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
-import { RefreshController } from '../../../../common_ui/refresh/refresh_config';
+import {
+  isLastPage,
+  PagedLoads,
+  RefreshController,
+  type PagedLoad,
+} from '../../../../common_ui/refresh/refresh_config';
 import type { JsonMap } from '../../../../generated/json/base/json_field';
 import { Constant } from '../../../../manager/constant';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
@@ -23,22 +28,6 @@ const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null 
 /** Rooms per page of a room list. */
 export const ROOM_LIST_PAGE_SIZE = 10;
 
-/**
- * A page ends its list when it is the last page the server counts, or when it brought fewer
- * rows than a page holds (none past the end).
- */
-export function isLastPage(
-  data: { pageNo?: number | null; totalPage?: number | null },
-  rowCount: number,
-  pageSize: number,
-): boolean {
-  const { pageNo, totalPage } = data;
-  return (
-    rowCount < pageSize ||
-    (typeof pageNo === 'number' && typeof totalPage === 'number' && pageNo >= totalPage)
-  );
-}
-
 /** One tab of the my-room screen: a paged grid of rooms, 10 a page. */
 export class RoomListLogic extends PageStateMixin(Logic) {
   /** The page loaded last; a page load asks for the next one. */
@@ -47,8 +36,8 @@ export class RoomListLogic extends PageStateMixin(Logic) {
   /** While set the grid shows only the create card. */
   readonly showCreateCard = ref(true);
   refreshController: RefreshController | null = null;
-  /** Counts the list requests: only the newest one's reply is applied. */
-  private listRequest = 0;
+  /** Only the newest list request's reply is applied. */
+  private readonly loads = new PagedLoads();
 
   constructor(readonly tab: RoomListTab = 1) {
     super();
@@ -82,10 +71,26 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     this.loadRoomList(false).catch(logFailure('loadRoomList'));
   }
 
-  /** Loads a page; `refresh` restarts at page 1 and replaces the rooms. */
+  /**
+   * Loads a page; `refresh` restarts at page 1 and replaces the rooms. The load is reported
+   * to the list once its rooms show.
+   */
   async loadRoomList(refresh: boolean, { isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
+    const load = this.loads.begin(refresh);
+    if (!load) {
+      // A refresh is on its way: the page load ends at once, the refresh decides the footer.
+      this.refreshController?.loadComplete();
+      return;
+    }
+    try {
+      await this.loadPage(refresh, isFirst, load);
+    } finally {
+      load.end();
+    }
+  }
+
+  private async loadPage(refresh: boolean, isFirst: boolean, load: PagedLoad): Promise<void> {
     const pageNo = refresh ? 1 : this.page + 1;
-    const request = ++this.listRequest;
     if (isFirst) this.pageState.value = PageState.loading;
     let res: BaseResponse<PageDataEntity>;
     try {
@@ -95,7 +100,7 @@ export class RoomListLogic extends PageStateMixin(Logic) {
       if (!(error instanceof RecordFormatError)) logFailure('getVoiceRoomList')(error);
       res = new BaseResponse<PageDataEntity>(-1, '', null);
     }
-    if (request !== this.listRequest) return;
+    if (!load.isCurrent()) return;
     const data = res.data;
     const refresher = this.refreshController;
     if (res.code !== 0 || !data) {
@@ -108,23 +113,24 @@ export class RoomListLogic extends PageStateMixin(Logic) {
       }
       return;
     }
-    this.page = pageNo;
     const rows = (data.rows ?? []).filter(isMap);
-    const ended = isLastPage(data, rows.length, ROOM_LIST_PAGE_SIZE);
+    const rooms = rows.map((row) => $VoiceRoomListEntityFromJson(row));
+    if (rooms.length > 0) {
+      await VoiceRoomListEntity.fetchMikeUserInfoOf(
+        rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0),
+      );
+      if (!load.isCurrent()) return;
+    }
+    this.page = pageNo;
     if (refresh) {
       refresher?.refreshCompleted();
       this.pageState.value = PageState.showContent;
     }
-    if (ended) refresher?.loadNoData();
+    if (isLastPage(data, rows.length, ROOM_LIST_PAGE_SIZE)) refresher?.loadNoData();
     else refresher?.loadComplete();
-    if (rows.length > 0) {
-      const rooms = rows.map((row) => $VoiceRoomListEntityFromJson(row));
-      await VoiceRoomListEntity.fetchMikeUserInfoOf(
-        rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0),
-      );
-      if (request !== this.listRequest) return;
+    if (rooms.length > 0) {
       this.rooms.value = refresh ? rooms : [...this.rooms.value, ...rooms];
-      this.showCreateCard.value = this.rooms.value.length > 0 ? false : this.tab === 1;
+      this.showCreateCard.value = false;
     } else if (isFirst && this.tab === 2) {
       this.showCreateCard.value = false;
       this.pageState.value = PageState.noData;
