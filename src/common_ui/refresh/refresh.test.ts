@@ -166,6 +166,19 @@ describe('PLRefreshList loads and moves as its defaults say', () => {
   });
 
   it.each([
+    ['refreshCompleted', '刷新成功'],
+    ['refreshFailed', '刷新失败'],
+  ] as const)('the header follows a refresh through loading to its %s row', async (end, text) => {
+    const { controller, list } = mountWith();
+    controller.requestRefresh();
+    await nextTick();
+    expect(list.find('.water-drop').attributes('data-status')).toBe('loading');
+    controller[end]();
+    await nextTick();
+    expect(list.find('.water-drop').text()).toBe(text);
+  });
+
+  it.each([
     [true, false],
     [false, true],
   ])(
