@@ -255,3 +255,12 @@ test('the pull-down moves the list at most 100 pixels', async ({ page }) => {
   await release();
   await expect(tab1.getByTestId('refresh-success')).toBeVisible();
 });
+
+test('a room list answered with a JSON list instead of an object is a failed load: the error view', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${apiBase}/__dev/fault`, { data: { path: QUERY, kind: 'json', body: [] } });
+  const module = await openMyRoom(page, 10001);
+  await expect(module.locator('.room-list-page[data-tab="1"]')).toContainText('网络异常，请稍后重试');
+});
