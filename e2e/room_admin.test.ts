@@ -105,17 +105,25 @@ for (const width of [360, 375]) {
     });
 
     test('the blacklist page takes the barred user off the list', async ({ page }) => {
+      const pages: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.endsWith('/room/op/blacklist')) pages.push(url.searchParams.get('page') ?? '');
+      });
       await open(page);
       await page.getByTestId('open-black-list').click();
       await expect(page.getByTestId('page-title')).toHaveText('黑名单');
       const row = rowOf(page, '已注销用户');
       await expect(row.getByTestId('user-item-button')).toHaveText('移出');
+      // The one-row first page ends the list: no page past it is asked for.
+      await expect(page.locator('.refresh-footer')).toHaveText('没有更多数据了');
       await shot(page, 'black-list', width);
       await row.getByTestId('user-item-button').click();
       await expect(page.getByTestId('alert-content')).toHaveText('是否确认取消该用户的黑名单？');
       await page.getByTestId('alert-confirm').click();
       await expect(page.getByText('已成功移出黑名单')).toBeVisible();
       await expect(page.getByTestId('common-empty')).toHaveText('暂无数据');
+      expect(pages).toEqual(['1', '1']);
       await shot(page, 'black-list-empty', width);
     });
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordFormatError } from '../generated/json/base/json_field';
 import { BaseResponse } from '../network/base_response';
 import { PREFERENCE_PREFIX } from '../platform/preferences';
 import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
@@ -45,6 +46,55 @@ describe('UserSession.getUserInfoFromCache', () => {
     vi.spyOn(UserApi, 'getTargetUserInfoV1').mockResolvedValue(reply);
     expect(await UserSession.getUserInfoFromCache('1')).toBeNull();
     expect(UserSession.cacheUserInfoList).toEqual([]);
+  });
+
+  it('a malformed reply (logged by the request layer) gives none; another failure is logged once', async () => {
+    const log = vi.mocked(console.log);
+    const api = vi.spyOn(UserApi, 'getTargetUserInfoV1').mockRejectedValueOnce(new RecordFormatError('bad'));
+    await expect(UserSession.getUserInfoFromCache('1')).resolves.toBeNull();
+    expect(log.mock.calls.filter(([line]) => String(line).includes('error ='))).toEqual([]);
+    api.mockRejectedValueOnce(new TypeError('no host'));
+    await expect(UserSession.getUserInfoFromCache('1')).resolves.toBeNull();
+    expect(log.mock.calls.filter(([line]) => String(line).includes('error ='))).toEqual([
+      ['profile load error = no host'],
+    ]);
+    vi.spyOn(UserApi, 'getTargetUserInfo').mockRejectedValueOnce(new RecordFormatError('bad'));
+    await expect(UserSession.loadTargetUserInfo('1')).resolves.toBeNull();
+    expect(UserSession.cacheUserInfoList).toEqual([]);
+  });
+
+  it('prints one line per look-up: the requested ids, then the cached ones', async () => {
+    UserSession.cacheUserInfoList.push(user(5));
+    vi.spyOn(UserApi, 'getTargetUserInfoV1').mockResolvedValue(new BaseResponse(0, 'ok', [user(7)]));
+    const log = vi.mocked(console.log);
+    await UserSession.getUserInfoFromCache('5');
+    await UserSession.getUserInfoFromCache('7');
+    expect(log.mock.calls).toEqual([
+      ['需要获取的用户Id = 5已经缓存的用户Id = 5'],
+      ['需要获取的用户Id = 7已经缓存的用户Id = 5'],
+    ]);
+  });
+
+  it('look-ups of the same ids while one is on its way share its request', async () => {
+    const answers: Array<(r: BaseResponse<TargetUserInfoEntity[]>) => void> = [];
+    const api = vi
+      .spyOn(UserApi, 'getTargetUserInfoV1')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = UserSession.getUserInfoFromCache('5,7');
+    const second = UserSession.getUserInfoFromCache('5,7');
+    const other = UserSession.getUserInfoFromCache('7');
+    expect(api.mock.calls).toEqual([['5,7'], ['7']]);
+    answers[1](new BaseResponse(0, 'ok', [user(7)]));
+    await other;
+    answers[0](new BaseResponse(0, 'ok', [user(5), user(7)]));
+    expect([ids(await first), ids(await second)]).toEqual([
+      [5, 7],
+      [5, 7],
+    ]);
+    expect(ids(UserSession.cacheUserInfoList)).toEqual([7, 5, 7]);
+    // Once answered, the ids come from the cache.
+    await UserSession.getUserInfoFromCache('5,7');
+    expect(api).toHaveBeenCalledTimes(2);
   });
 
   it('treats an id that is not a decimal integer as not cached', async () => {

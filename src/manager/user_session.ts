@@ -1,3 +1,5 @@
+import { RecordFormatError } from '../generated/json/base/json_field';
+import { logFailure } from '../util/log_failure';
 import { NativeRouteManager } from './native_route_manager';
 import { preferences } from '../platform/preferences';
 import { UserApi } from '../user/net/user_api';
@@ -8,14 +10,23 @@ const VOICE_ROOM_MUSIC_STATUS = 'voiceRoomMusicStatus';
 
 const DECIMAL = /^-?\d+$/;
 
+/** A malformed reply was logged by the request layer; anything else is logged here, once. */
+function logProfileFailure(error: unknown): void {
+  if (!(error instanceof RecordFormatError)) logFailure('profile load')(error);
+}
+
 /** The user-profile cache, target-user loads, the real-name pre-check and two preference flags. */
 export class UserSession {
   /** Every profile loaded through the cache, in arrival order; only grows. */
   static readonly cacheUserInfoList: TargetUserInfoEntity[] = [];
 
+  /** Look-ups on their way to the server, by the ids text they asked for. */
+  private static readonly pending = new Map<string, Promise<TargetUserInfoEntity[] | null>>();
+
   /**
    * Profiles of the comma-joined ids: from the cache when every id is cached (in cache order),
-   * else all of them from the server (in its order), appended to the cache.
+   * else all of them from the server (in its order), appended to the cache. Look-ups of the
+   * same ids while one is on its way share its request. A failed load gives none.
    */
   static async getUserInfoFromCache(ids: string): Promise<TargetUserInfoEntity[] | null> {
     if (ids === '') return null;
@@ -23,8 +34,7 @@ export class UserSession {
     const cachedIds = UserSession.cacheUserInfoList
       .map((u) => u.id)
       .filter((id): id is number => typeof id === 'number');
-    console.log(`需要获取的用户Id = ${requested.join(',')}`);
-    console.log(`已经缓存的用户Id = ${cachedIds.join(',')}`);
+    console.log(`需要获取的用户Id = ${requested.join(',')}已经缓存的用户Id = ${cachedIds.join(',')}`);
     const cached = new Set(cachedIds);
     const allCached = requested.every((text) => DECIMAL.test(text) && cached.has(Number(text)));
     if (allCached) {
@@ -33,21 +43,39 @@ export class UserSession {
         (u) => typeof u.id === 'number' && wanted.has(String(u.id)),
       );
     }
-    const loaded = await UserSession.loadTargetUserInfoV1(ids);
-    if (!loaded) return null;
-    UserSession.cacheUserInfoList.push(...loaded);
-    return loaded;
+    let load = UserSession.pending.get(ids);
+    if (!load) {
+      load = UserSession.loadTargetUserInfoV1(ids).then((loaded) => {
+        if (loaded) UserSession.cacheUserInfoList.push(...loaded);
+        return loaded;
+      });
+      const forget = () => UserSession.pending.delete(ids);
+      load.then(forget, forget);
+      UserSession.pending.set(ids, load);
+    }
+    const loaded = await load;
+    return loaded ? [...loaded] : null;
   }
 
-  /** Profiles of the comma-joined ids; nothing is cached. */
+  /** Profiles of the comma-joined ids; nothing is cached. A failed load gives none. */
   static async loadTargetUserInfo(ids: string): Promise<TargetUserInfoEntity[] | null> {
-    const response = await UserApi.getTargetUserInfo(ids);
-    return response.code === 0 ? (response.data ?? null) : null;
+    try {
+      const response = await UserApi.getTargetUserInfo(ids);
+      return response.code === 0 ? (response.data ?? null) : null;
+    } catch (error) {
+      logProfileFailure(error);
+      return null;
+    }
   }
 
   static async loadTargetUserInfoV1(ids: string): Promise<TargetUserInfoEntity[] | null> {
-    const response = await UserApi.getTargetUserInfoV1(ids);
-    return response.code === 0 ? (response.data ?? null) : null;
+    try {
+      const response = await UserApi.getTargetUserInfoV1(ids);
+      return response.code === 0 ? (response.data ?? null) : null;
+    } catch (error) {
+      logProfileFailure(error);
+      return null;
+    }
   }
 
   /**

@@ -1,15 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { nextTick, type App } from 'vue';
+import { PullRefresh } from 'vant';
 import PLRefreshList from './PLRefreshList.vue';
 import RefreshFooter from './RefreshFooter.vue';
 import WaterDropHeader from './WaterDropHeader.vue';
 import {
   FOOTER_STATES,
   RefreshController,
-  mainRefreshConfig,
+  provideRefreshConfig,
   voiceRoomRefreshConfig,
   type FooterStatus,
+  type RefreshConfig,
 } from './refresh_config';
 
 describe('buildFooter', () => {
@@ -71,10 +73,128 @@ describe('PLRefreshList', () => {
   });
 });
 
-it('the two refresh configurations differ only in header and spring', () => {
-  const { header: h1, spring: s1, ...main } = mainRefreshConfig();
-  const { header: h2, spring: s2, ...voice } = voiceRoomRefreshConfig();
-  expect([h1, h2, s1, s2]).toEqual(['plain', 'completion', { mass: 1.9, stiffness: 170, damping: 16 }, null]);
-  expect(main).toEqual(voice);
-  expect(voice).toMatchObject({ maxOverScrollExtent: 100, maxUnderScrollExtent: 0, headerHeight: 60 });
+describe('PLRefreshList loads and moves as its defaults say', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function mountWith(config: RefreshConfig = voiceRoomRefreshConfig()) {
+    const controller = new RefreshController();
+    const list = mount(PLRefreshList, {
+      props: { controller },
+      slots: { default: '<div class="row">a</div>' },
+      global: { plugins: [{ install: (app: App) => provideRefreshConfig(app, config) }] },
+    });
+    const root = list.element as HTMLElement;
+    /** The list scrolled so that `fromEnd` pixels of content are left below the view. */
+    const scrollTo = async (fromEnd: number) => {
+      Object.defineProperties(root, {
+        scrollHeight: { configurable: true, value: 2000 },
+        clientHeight: { configurable: true, value: 700 },
+        scrollTop: { configurable: true, value: 1300 - fromEnd },
+      });
+      await list.trigger('scroll');
+    };
+    const footer = () => list.find('.refresh-footer').attributes('data-status');
+    return { controller, list, root, scrollTo, footer };
+  }
+
+  const touch = (y: number) => ({ touches: [{ clientX: 0, clientY: y }] });
+
+  it('one load per scroll to the footer: none while one runs, in the 300 ms completed state, during a refresh or at the end', async () => {
+    const { controller, list, scrollTo, footer } = mountWith();
+    const loads = () => list.emitted('load')?.length ?? 0;
+    await scrollTo(200);
+    expect(loads()).toBe(0);
+    await scrollTo(30);
+    await scrollTo(0);
+    expect([loads(), footer()]).toEqual([1, 'loading']);
+
+    controller.loadComplete();
+    await nextTick();
+    // The completed state keeps the loading row for 300 ms; a state change starts no load.
+    expect(footer()).toBe('loading');
+    await vi.advanceTimersByTimeAsync(299);
+    expect([loads(), footer()]).toEqual([1, 'loading']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([loads(), footer()]).toEqual([1, 'idle']);
+
+    controller.requestRefresh();
+    await scrollTo(0);
+    expect(loads()).toBe(1);
+    controller.refreshCompleted();
+    controller.loadNoData();
+    await nextTick();
+    await scrollTo(0);
+    expect([loads(), footer()]).toEqual([1, 'noMore']);
+  });
+
+  it('a scroll to the footer during the completed state loads once it has passed', async () => {
+    const { controller, list, scrollTo } = mountWith();
+    await scrollTo(0);
+    controller.loadComplete();
+    await nextTick();
+    await scrollTo(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(list.emitted('load')).toHaveLength(2);
+  });
+
+  it('pulling up past the end loads on release, without moving the list (under-scroll 0)', async () => {
+    const { list, root, footer } = mountWith();
+    Object.defineProperties(root, {
+      scrollHeight: { configurable: true, value: 700 },
+      clientHeight: { configurable: true, value: 700 },
+    });
+    const body = () => (list.find('.pl-refresh-body').element as HTMLElement).style.transform;
+    await list.trigger('touchstart', touch(500));
+    await list.trigger('touchmove', touch(400));
+    expect([footer(), body()]).toEqual(['canLoading', '']);
+    await list.trigger('touchend');
+    expect([list.emitted('load')?.length, footer()]).toEqual([1, 'loading']);
+  });
+
+  it('the pull-down is capped at the largest over-scroll (100)', async () => {
+    const { list, root } = mountWith();
+    const pull = async (distance: number) => {
+      list.findComponent(PullRefresh).vm.$emit('change', { status: 'loosing', distance });
+      await nextTick();
+      return root.classList.contains('over-scroll-capped');
+    };
+    expect(await pull(98)).toBe(false);
+    expect(await pull(210)).toBe(true);
+    expect(root.style.getPropertyValue('--pl-max-over-scroll')).toBe('100px');
+    expect(await pull(0)).toBe(false);
+  });
+
+  it.each([
+    ['refreshCompleted', '刷新成功'],
+    ['refreshFailed', '刷新失败'],
+  ] as const)('the header follows a refresh through loading to its %s row', async (end, text) => {
+    const { controller, list } = mountWith();
+    controller.requestRefresh();
+    await nextTick();
+    expect(list.find('.water-drop').attributes('data-status')).toBe('loading');
+    controller[end]();
+    await nextTick();
+    expect(list.find('.water-drop').text()).toBe(text);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'scroll when the refresh completed %s: the list is scroll-locked in the completed state: %s',
+    async (may, locked) => {
+      const { controller, root } = mountWith({
+        ...voiceRoomRefreshConfig(),
+        enableScrollWhenRefreshCompleted: may,
+      });
+      controller.requestRefresh();
+      await nextTick();
+      controller.refreshCompleted();
+      await nextTick();
+      expect(root.classList.contains('scroll-locked')).toBe(locked);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(root.classList.contains('scroll-locked')).toBe(false);
+    },
+  );
 });

@@ -74,6 +74,52 @@ export function useRefreshConfig(): RefreshConfig {
   return inject(REFRESH_CONFIG_KEY, null) ?? mainRefreshConfig();
 }
 
+/**
+ * A page ends its list when it is the last page the server counts, or when it brought fewer
+ * rows than a page holds (none past the end).
+ */
+export function isLastPage(
+  data: { pageNo?: number | null; totalPage?: number | null },
+  rowCount: number,
+  pageSize: number,
+): boolean {
+  const { pageNo, totalPage } = data;
+  return (
+    rowCount < pageSize ||
+    (typeof pageNo === 'number' && typeof totalPage === 'number' && pageNo >= totalPage)
+  );
+}
+
+/** One load of a paged list, as `PagedLoads` started it. */
+export interface PagedLoad {
+  /** False once a later refresh started: this load's reply is dropped. */
+  isCurrent(): boolean;
+  /** The load has been applied or dropped. */
+  end(): void;
+}
+
+/**
+ * Orders the loads of one paged list: a refresh supersedes every load before it, and a page
+ * load does not start while a refresh is on its way (its page would belong to the old list).
+ */
+export class PagedLoads {
+  private generation = 0;
+  private pendingRefresh = 0;
+
+  /** A new load, or null for a page load while a refresh runs. */
+  begin(refresh: boolean): PagedLoad | null {
+    if (!refresh && this.pendingRefresh !== 0) return null;
+    const generation = refresh ? ++this.generation : this.generation;
+    if (refresh) this.pendingRefresh = generation;
+    return {
+      isCurrent: () => generation === this.generation,
+      end: () => {
+        if (this.pendingRefresh === generation) this.pendingRefresh = 0;
+      },
+    };
+  }
+}
+
 /** Drives a refresh list: the page starts a load, then reports how it ended. */
 export class RefreshController {
   readonly state = reactive({

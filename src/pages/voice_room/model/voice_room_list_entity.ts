@@ -2,6 +2,9 @@ import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json
 import { UserSession } from '../../../manager/user_session';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 
+const seatedOf = (room: { mikeUids?: Array<number | null> | null }): number[] =>
+  (room.mikeUids ?? []).filter((id): id is number => id !== null && id !== undefined);
+
 /** One room of a room list. */
 export class VoiceRoomListEntity extends defineRecord('VoiceRoomListEntity', {
   gameCode: F.str,
@@ -25,8 +28,23 @@ export class VoiceRoomListEntity extends defineRecord('VoiceRoomListEntity', {
    * Seats without a user id are left out of the request.
    */
   async fetchMikeUserInfo(): Promise<void> {
-    const ids = (this.mikeUids ?? []).filter((id) => id !== null && id !== undefined).join(',');
-    this.mikeUsersInfo = await UserSession.getUserInfoFromCache(ids);
+    this.mikeUsersInfo = await UserSession.getUserInfoFromCache(seatedOf(this).join(','));
+  }
+
+  /**
+   * `fetchMikeUserInfo` for the rooms of one list with one profile look-up: each room gets the
+   * profiles of its own seated users, in seat order; a failed look-up leaves them all without.
+   */
+  static async fetchMikeUserInfoOf(rooms: VoiceRoomListEntity[]): Promise<void> {
+    const ids = [...new Set(rooms.flatMap(seatedOf))];
+    const profiles = ids.length > 0 ? await UserSession.getUserInfoFromCache(ids.join(',')) : null;
+    for (const room of rooms) {
+      room.mikeUsersInfo = profiles
+        ? seatedOf(room)
+            .map((id) => profiles.find((p) => p.id === id))
+            .filter((p): p is TargetUserInfoEntity => p !== undefined)
+        : null;
+    }
   }
 }
 

@@ -13,13 +13,16 @@ import { session } from '../../../../manager/session';
 import { UserSession } from '../../../../manager/user_session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { clickEvents } from './statistics_fixture';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
 import { BaseResponse } from '../../../../network/base_response';
+import { UserApi } from '../../../../user/net/user_api';
 import { nav } from '../../../../platform/navigation';
 import { overlayState } from '../../../../platform/overlay';
 import { registry } from '../../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
 import { MyRoomInfoEntity } from '../../model/my_room_info_entity';
 import { PageDataEntity } from '../../model/page_data_entity';
+import type { RoomCollectResultEntity } from '../../model/room_collect_result_entity';
 import { VoiceRoomListEntity } from '../../model/voice_room_list_entity';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import { MyRoomController } from './my_room_controller';
@@ -107,25 +110,31 @@ describe('MyRoomController', () => {
 });
 
 describe('RoomListLogic', () => {
+  /** `n` rooms R<from>… as one page's rows. */
+  const roomsFrom = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => row({ roomId: `R${from + i}` }));
+  const ids = (logic: RoomListLogic) => logic.rooms.value.map((r) => r.roomId);
+
   it('pages through the rooms: appends pages, reports the end of the list, and a refresh restarts', async () => {
     const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList');
     const logic = new RoomListLogic(1);
-    list.mockResolvedValueOnce(pageOf([row({ roomId: 'R1' })], 1, 2));
+    list.mockResolvedValueOnce(pageOf(roomsFrom(1, 10), 1, 2));
     logic.onInit();
     await settle();
     expect(logic.pageState.value).toBe(PageState.showContent);
     expect(logic.refreshController!.state.headerResult).toBe('success');
+    expect(logic.refreshController!.state.footer).toBe('idle');
 
-    list.mockResolvedValueOnce(pageOf([row({ roomId: 'R2' })], 2, 2));
+    list.mockResolvedValueOnce(pageOf(roomsFrom(11, 10), 2, 2));
     logic.onLoading();
     await settle();
-    expect(logic.rooms.value.map((r) => r.roomId)).toEqual(['R1', 'R2']);
+    expect(ids(logic)).toHaveLength(20);
     expect(logic.refreshController!.state.footer).toBe('noMore');
 
-    list.mockResolvedValueOnce(pageOf([row({ roomId: 'R3' })], 1, 2));
+    list.mockResolvedValueOnce(pageOf(roomsFrom(30, 10), 1, 2));
     logic.onRefresh();
     await settle();
-    expect(logic.rooms.value.map((r) => r.roomId)).toEqual(['R3']);
+    expect(ids(logic)).toEqual(roomsFrom(30, 10).map((r) => r.roomId));
     expect(logic.refreshController!.state.footer).toBe('idle');
     expect(list.mock.calls).toEqual([
       [1, 1],
@@ -134,31 +143,105 @@ describe('RoomListLogic', () => {
     ]);
   });
 
-  it('a failed page load keeps the rooms and the page number; a failed refresh shows the error view', async () => {
+  it.each([
+    ['a full page short of the last', 10, 1, 3, 'idle'],
+    ['the last page the server counts', 10, 3, 3, 'noMore'],
+    ['a page past the end (no rows, the real totalPage)', 0, 4, 3, 'noMore'],
+    ['a short page', 4, 1, 3, 'noMore'],
+    ['a full page without paging keys', 10, null, null, 'idle'],
+  ])('%s ends the list when refreshed and when loaded', async (_name, count, pageNo, totalPage, footer) => {
+    const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList');
+    const reply = () => ok(PageDataEntity.fromJson({ pageNo, totalPage, rows: roomsFrom(1, count) }));
+    const logic = new RoomListLogic(1);
+    logic.onInit();
+    list.mockResolvedValue(reply());
+    await logic.loadRoomList(true);
+    expect(logic.refreshController!.state.footer).toBe(footer);
+    list.mockResolvedValueOnce(pageOf(roomsFrom(1, 10), 1, 9));
+    await logic.loadRoomList(true);
+    list.mockResolvedValueOnce(reply());
+    logic.onLoading();
+    await settle();
+    expect(logic.refreshController!.state.footer).toBe(footer);
+  });
+
+  it('a failed page load asks for the same page again and keeps the rooms; a failed refresh shows the error view', async () => {
     const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList');
     const logic = new RoomListLogic(1);
-    list.mockResolvedValue(pageOf([row()], 1, 3));
+    list.mockResolvedValue(pageOf(roomsFrom(1, 10), 1, 3));
     logic.onInit();
     await settle();
     list.mockResolvedValue(refused());
     logic.onLoading();
     await settle();
-    expect([logic.page, logic.rooms.value.length, logic.refreshController!.state.footer]).toEqual([
-      2,
-      1,
-      'failed',
-    ]);
-
-    list.mockResolvedValue(pageOf([row()], 3, 3));
+    expect([ids(logic).length, logic.refreshController!.state.footer]).toEqual([10, 'failed']);
+    // The failed footer's retry and the next pull-up ask for page 2 again.
     logic.onLoading();
     await settle();
-    expect(list.mock.lastCall).toEqual([3, 1]);
+    list.mockResolvedValue(pageOf(roomsFrom(11, 10), 2, 3));
+    logic.onLoading();
+    await settle();
+    expect(list.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2, 2, 2]);
+    expect([ids(logic).length, logic.refreshController!.state.footer]).toEqual([20, 'idle']);
 
     list.mockResolvedValue(refused());
     await logic.loadRoomList(true);
     expect([logic.pageState.value, logic.showCreateCard.value]).toEqual([PageState.error, true]);
   });
 
+  it.each([
+    ['the first load', true, PageState.error, 'idle'],
+    ['a page load', false, PageState.showContent, 'failed'],
+  ])('a malformed list reply on %s is a failed load', async (_name, first, state, footer) => {
+    const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList');
+    if (!first) list.mockResolvedValueOnce(pageOf(roomsFrom(1, 10), 1, 3));
+    const logic = new RoomListLogic(1);
+    list.mockRejectedValue(new RecordFormatError('reply is not a JSON object: list'));
+    logic.onInit();
+    await settle();
+    if (!first) {
+      logic.onLoading();
+      await settle();
+    }
+    expect([logic.pageState.value, logic.refreshController!.state.footer]).toEqual([state, footer]);
+  });
+
+  it('only the newest request is applied: a page answered after a refresh is dropped', async () => {
+    const answers: Array<(r: BaseResponse<PageDataEntity>) => void> = [];
+    vi.spyOn(VoiceRoomApi, 'getVoiceRoomList').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const logic = new RoomListLogic(1);
+    logic.onInit();
+    answers[0]!(pageOf(roomsFrom(1, 10), 1, 3));
+    await settle();
+    logic.onLoading();
+    logic.onRefresh();
+    answers[2]!(pageOf(roomsFrom(1, 10), 1, 3));
+    await settle();
+    answers[1]!(pageOf(roomsFrom(11, 10), 2, 3));
+    await settle();
+    expect(ids(logic)).toEqual(roomsFrom(1, 10).map((r) => r.roomId));
+    expect([logic.page, logic.refreshController!.state.footer]).toEqual([1, 'idle']);
+  });
+
+  it('a removal answered after a refresh removes the card of its room', async () => {
+    const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList');
+    list.mockResolvedValue(pageOf(roomsFrom(1, 3)));
+    const logic = registry.put(new RoomListLogic(2), { tag: '2', permanent: true });
+    await settle();
+    let answer!: (r: BaseResponse<RoomCollectResultEntity>) => void;
+    vi.spyOn(VoiceRoomApi, 'setRoomUnCollect').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    logic.askToRemove(1, logic.rooms.value[1]!);
+    topDialog().confirm.onTap();
+    list.mockResolvedValue(pageOf([row({ roomId: 'R9' }), ...roomsFrom(1, 3)]));
+    await logic.loadRoomList(true);
+    answer(new BaseResponse<RoomCollectResultEntity>(0, 'success', null));
+    await settle();
+    expect(ids(logic)).toEqual(['R9', 'R1', 'R3']);
+  });
   it.each([
     [1, [], { state: PageState.showContent, createCard: true }],
     [2, [], { state: PageState.noData, createCard: false }],
@@ -187,21 +270,43 @@ describe('RoomListLogic', () => {
     ]);
   });
 
-  it('fetches the seated users only of open voice-chat rooms', async () => {
+  it('fetches the seated users of the open voice-chat rooms of a page with one look-up', async () => {
     const profiles = vi
       .spyOn(UserSession, 'getUserInfoFromCache')
-      .mockResolvedValue([TargetUserInfoEntity.fromJson({ id: 5, avatar: 'http://a.test/5.png' })]);
+      .mockResolvedValue(
+        [5, 6, 9].map((id) => TargetUserInfoEntity.fromJson({ id, avatar: `http://a.test/${id}.png` })),
+      );
     vi.spyOn(VoiceRoomApi, 'getVoiceRoomList').mockResolvedValue(
       pageOf([
         row({ roomId: 'A', gameCode: 'chat_friend', status: 1, mikeUids: [5, 6] }),
         row({ roomId: 'B', gameCode: 'chat_friend', status: 0, mikeUids: [7] }),
         row({ roomId: 'C', gameCode: 'sf_care_shark', status: 1, mikeUids: [8] }),
+        row({ roomId: 'D', gameCode: 'chat_friend', status: 2, mikeUids: [9, null, 5] }),
       ]),
     );
     const logic = new RoomListLogic(1);
     await logic.loadRoomList(true, { isFirst: true });
-    expect(profiles.mock.calls).toEqual([['5,6']]);
-    expect(logic.rooms.value.map((r) => r.mikeUsersInfo?.length ?? 0)).toEqual([1, 0, 0]);
+    expect(profiles.mock.calls).toEqual([['5,6,9']]);
+    expect(logic.rooms.value.map((r) => r.mikeUsersInfo?.map((p) => p?.id) ?? null)).toEqual([
+      [5, 6],
+      null,
+      null,
+      [9, 5],
+    ]);
+  });
+
+  it('a malformed profile reply still shows the rooms, without profiles', async () => {
+    vi.spyOn(UserApi, 'getTargetUserInfoV1').mockRejectedValue(new RecordFormatError('display_name'));
+    vi.spyOn(VoiceRoomApi, 'getVoiceRoomList').mockResolvedValue(
+      pageOf([row({ roomId: 'A', gameCode: 'chat_friend', status: 1, mikeUids: [5] }), row({ roomId: 'B' })]),
+    );
+    const logic = new RoomListLogic(1);
+    await logic.loadRoomList(true, { isFirst: true });
+    expect(logic.rooms.value.map((r) => [r.roomId, r.mikeUsersInfo ?? null])).toEqual([
+      ['A', null],
+      ['B', null],
+    ]);
+    expect(logic.pageState.value).toBe(PageState.showContent);
   });
 
   it.each([

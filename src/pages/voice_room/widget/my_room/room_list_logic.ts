@@ -1,13 +1,22 @@
 import { shallowRef, ref } from 'vue';
 import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
-import { RefreshController } from '../../../../common_ui/refresh/refresh_config';
+import {
+  isLastPage,
+  PagedLoads,
+  RefreshController,
+  type PagedLoad,
+} from '../../../../common_ui/refresh/refresh_config';
 import type { JsonMap } from '../../../../generated/json/base/json_field';
 import { Constant } from '../../../../manager/constant';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { nav } from '../../../../platform/navigation';
 import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
-import { $VoiceRoomListEntityFromJson, type VoiceRoomListEntity } from '../../model/voice_room_list_entity';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
+import { BaseResponse } from '../../../../network/base_response';
+import { logFailure } from '../../../../util/log_failure';
+import type { PageDataEntity } from '../../model/page_data_entity';
+import { $VoiceRoomListEntityFromJson, VoiceRoomListEntity } from '../../model/voice_room_list_entity';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import { sendClickEvent } from './my_room_statistics';
 
@@ -16,13 +25,19 @@ export type RoomListTab = 1 | 2;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Rooms per page of a room list. */
+export const ROOM_LIST_PAGE_SIZE = 10;
+
 /** One tab of the my-room screen: a paged grid of rooms, 10 a page. */
 export class RoomListLogic extends PageStateMixin(Logic) {
+  /** The page loaded last; a page load asks for the next one. */
   page = 1;
   readonly rooms = shallowRef<VoiceRoomListEntity[]>([]);
   /** While set the grid shows only the create card. */
   readonly showCreateCard = ref(true);
   refreshController: RefreshController | null = null;
+  /** Only the newest list request's reply is applied. */
+  private readonly loads = new PagedLoads();
 
   constructor(readonly tab: RoomListTab = 1) {
     super();
@@ -44,23 +59,48 @@ export class RoomListLogic extends PageStateMixin(Logic) {
   override onInit(): void {
     console.log(`RoomListLogic onInit index=${this.tab}`);
     this.refreshController = new RefreshController();
-    void this.loadRoomList(true, { isFirst: true });
+    this.loadRoomList(true, { isFirst: true }).catch(logFailure('loadRoomList'));
   }
 
   onRefresh(): void {
-    void this.loadRoomList(true);
+    this.loadRoomList(true).catch(logFailure('loadRoomList'));
   }
 
+  /** Pull-up: loads the page after the last loaded one (again, after a failed load). */
   onLoading(): void {
-    this.page++;
-    void this.loadRoomList(false);
+    this.loadRoomList(false).catch(logFailure('loadRoomList'));
   }
 
-  /** Loads a page; `refresh` restarts at page 1 and replaces the rooms. */
+  /**
+   * Loads a page; `refresh` restarts at page 1 and replaces the rooms. The load is reported
+   * to the list once its rooms show.
+   */
   async loadRoomList(refresh: boolean, { isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
-    if (refresh) this.page = 1;
+    const load = this.loads.begin(refresh);
+    if (!load) {
+      // A refresh is on its way: the page load ends at once, the refresh decides the footer.
+      this.refreshController?.loadComplete();
+      return;
+    }
+    try {
+      await this.loadPage(refresh, isFirst, load);
+    } finally {
+      load.end();
+    }
+  }
+
+  private async loadPage(refresh: boolean, isFirst: boolean, load: PagedLoad): Promise<void> {
+    const pageNo = refresh ? 1 : this.page + 1;
     if (isFirst) this.pageState.value = PageState.loading;
-    const res = await VoiceRoomApi.getVoiceRoomList(this.page, this.tab);
+    let res: BaseResponse<PageDataEntity>;
+    try {
+      res = await VoiceRoomApi.getVoiceRoomList(pageNo, this.tab);
+    } catch (error) {
+      // A malformed reply (logged by the request layer) is a failed load.
+      if (!(error instanceof RecordFormatError)) logFailure('getVoiceRoomList')(error);
+      res = new BaseResponse<PageDataEntity>(-1, '', null);
+    }
+    if (!load.isCurrent()) return;
     const data = res.data;
     const refresher = this.refreshController;
     if (res.code !== 0 || !data) {
@@ -73,25 +113,24 @@ export class RoomListLogic extends PageStateMixin(Logic) {
       }
       return;
     }
+    const rows = (data.rows ?? []).filter(isMap);
+    const rooms = rows.map((row) => $VoiceRoomListEntityFromJson(row));
+    if (rooms.length > 0) {
+      await VoiceRoomListEntity.fetchMikeUserInfoOf(
+        rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0),
+      );
+      if (!load.isCurrent()) return;
+    }
+    this.page = pageNo;
     if (refresh) {
       refresher?.refreshCompleted();
-      refresher?.resetNoData();
       this.pageState.value = PageState.showContent;
-    } else if (data.pageNo === data.totalPage) {
-      refresher?.loadNoData();
-    } else {
-      refresher?.loadComplete();
     }
-    const rows = (data.rows ?? []).filter(isMap);
-    if (rows.length > 0) {
-      const rooms = rows.map((row) => $VoiceRoomListEntityFromJson(row));
-      await Promise.all(
-        rooms
-          .filter((room) => room.gameCode === 'chat_friend' && room.status !== 0)
-          .map((room) => room.fetchMikeUserInfo()),
-      );
+    if (isLastPage(data, rows.length, ROOM_LIST_PAGE_SIZE)) refresher?.loadNoData();
+    else refresher?.loadComplete();
+    if (rooms.length > 0) {
       this.rooms.value = refresh ? rooms : [...this.rooms.value, ...rooms];
-      this.showCreateCard.value = this.rooms.value.length > 0 ? false : this.tab === 1;
+      this.showCreateCard.value = false;
     } else if (isFirst && this.tab === 2) {
       this.showCreateCard.value = false;
       this.pageState.value = PageState.noData;
@@ -120,7 +159,7 @@ export class RoomListLogic extends PageStateMixin(Logic) {
 
   /** The create card: opens room creation. */
   openCreateRoom(): void {
-    void nav.pushNamed('/create_room');
+    nav.pushNamed('/create_room').catch(logFailure('pushNamed'));
     sendClickEvent('我的房间', '进入房间', { tab: this.tab, room_id: null });
   }
 
@@ -132,30 +171,36 @@ export class RoomListLogic extends PageStateMixin(Logic) {
       confirmTitle: '提交',
       onConfirm: () => {
         const logic = RoomListLogic.ofTab(this.tab);
-        if (this.tab === 2) void logic?.setRoomUnCollect(index, roomId);
-        else void logic?.postRoomOpRelieveManager(index, roomId);
+        const removal =
+          this.tab === 2
+            ? logic?.setRoomUnCollect(index, roomId)
+            : logic?.postRoomOpRelieveManager(index, roomId);
+        removal?.catch(logFailure('removeRoom'));
         sendClickEvent('我的房间', '删除房间', { tab: this.tab, room_id: roomId });
       },
     });
   }
 
   /** Removes a collected room from the collection; the card goes once the server agreed. */
-  async setRoomUnCollect(index: number, roomId: string): Promise<void> {
+  async setRoomUnCollect(_index: number, roomId: string): Promise<void> {
     const res = await VoiceRoomApi.setRoomUnCollect(roomId);
-    this.afterRemoval(res.code, res.message, index);
+    this.afterRemoval(res.code, res.message, roomId);
   }
 
   /** Gives up the manager role in a room; the card goes once the server agreed. */
-  async postRoomOpRelieveManager(index: number, roomId: string): Promise<void> {
+  async postRoomOpRelieveManager(_index: number, roomId: string): Promise<void> {
     const res = await VoiceRoomApi.postRoomOpRelieveManager(roomId);
-    this.afterRemoval(res.code, res.message, index);
+    this.afterRemoval(res.code, res.message, roomId);
   }
 
-  private afterRemoval(code: number, message: string | null | undefined, index: number): void {
+  /** Removes the card of the room, found by its id: the list may have been reloaded meanwhile. */
+  private afterRemoval(code: number, message: string | null | undefined, roomId: string): void {
     if (code !== 0) {
       if (message) showToast(message);
       return;
     }
+    const index = this.rooms.value.findIndex((room) => (room.roomId ?? '') === roomId);
+    if (index < 0) return;
     const rooms = [...this.rooms.value];
     rooms.splice(index, 1);
     this.rooms.value = rooms;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
 import { UserSession } from '../../../../manager/user_session';
+import { logFailure } from '../../../../util/log_failure';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
@@ -39,7 +41,7 @@ const profiles = () =>
     );
 
 async function openPage() {
-  void showRoomMembersPage(null);
+  showRoomMembersPage(null).catch(logFailure('showRoomMembersPage'));
   await vi.waitFor(() => expect(registry.find(RoomMembersPageLogic)).toBeDefined(), { timeout: 3000 });
   await settle();
   return registry.find(RoomMembersPageLogic)!;
@@ -64,7 +66,8 @@ describe('the members page', () => {
     await openPage();
     expect(load).toHaveBeenCalledWith('S1');
     expect(nav.currentRoute).toBe(ROOM_MEMBERS_ROUTE);
-    expect(cache.mock.calls).toEqual([['1'], ['2,3']]);
+    // One profile look-up for the page.
+    expect(cache.mock.calls).toEqual([['1,2,3']]);
     expect(texts()).toEqual(['麦位用户', '用户1', '观众', '用户2', '用户3']);
     expect(rows()[0].find('[data-testid="user-item-seat"]').text()).toBe('主持麦');
     const buttons = rows().map((r) => r.find('[data-testid="user-item-button"]'));
@@ -82,6 +85,14 @@ describe('the members page', () => {
     const logic = await openPage();
     expect(logic.pageState.value).toBe('showContent');
     expect(texts()).toEqual(expected);
+  });
+
+  it('a malformed member reply shows the content with both lists empty, not the loading view', async () => {
+    vi.spyOn(VoiceRoomManager.prototype, 'getRoomMembersList').mockRejectedValue(
+      new RecordFormatError('mikes'),
+    );
+    const logic = await openPage();
+    expect([logic.pageState.value, texts()]).toEqual(['showContent', []]);
   });
 
   it('a row whose id is 0 or missing from the answer gets no profile; the others still do', async () => {

@@ -5,6 +5,10 @@ import { UserSession } from '../../../../manager/user_session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { isMap } from '../../../../platform/host_values';
 import { Logic } from '../../../../platform/registry';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
+import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
+import { logFailure } from '../../../../util/log_failure';
+import type { RoomMemberDataEntity } from '../../model/room_member_data_entity';
 import type { UserItemMap } from '../item/user_item_logic';
 
 export type MembersListName = 'mikesList' | 'membersList';
@@ -14,48 +18,72 @@ function mapsOf(list: unknown): UserItemMap[] | null {
   return Array.isArray(list) && list.every(isMap) ? list.map((m) => ({ ...m }) as UserItemMap) : null;
 }
 
+const idsOf = (list: UserItemMap[]) =>
+  list.filter((m) => 'userId' in m && m.userId !== null).map((m) => m.userId);
+
 /** The members page's controller: the seated users and the audience, loaded once. */
 export class RoomMembersPageLogic extends PageStateMixin(Logic) {
   readonly mikesList = shallowRef<UserItemMap[]>([]);
   readonly membersList = shallowRef<UserItemMap[]>([]);
 
   override onInit(): void {
-    void this.fetchRoomMembersList();
+    this.fetchRoomMembersList().catch(logFailure('fetchRoomMembersList'));
   }
 
   async fetchRoomMembersList(): Promise<void> {
     this.pageState.value = PageState.loading;
-    const result = await VoiceRoomManager.shared().getRoomMembersList(VoiceRoomManager.shared().roomSerial);
+    const room = VoiceRoomManager.shared();
+    let result: RoomMemberDataEntity | null;
+    try {
+      result = await room.getRoomMembersList(room.roomSerial);
+    } catch (error) {
+      // A malformed reply (logged by the request layer) is a failed request: both lists empty.
+      if (!(error instanceof RecordFormatError)) logFailure('getRoomMembersList')(error);
+      result = null;
+    }
     this.pageState.value = PageState.showContent;
     const mikes = mapsOf(result?.mikes);
     if (mikes) this.mikesList.value = mikes;
     const views = mapsOf(result?.views);
     if (views) this.membersList.value = views;
-    void this.getListUserInfo(this.mikesList.value, 'mikesList');
-    void this.getListUserInfo(this.membersList.value, 'membersList');
+    // One profile look-up for both lists.
+    const lists: Array<[UserItemMap[], MembersListName]> = [
+      [this.mikesList.value, 'mikesList'],
+      [this.membersList.value, 'membersList'],
+    ];
+    const ids = [...new Set(lists.flatMap(([list]) => idsOf(list)))];
+    if (ids.length === 0) return;
+    const profiles = await UserSession.getUserInfoFromCache(ids.join(','));
+    for (const [list, name] of lists) this.applyProfiles(list, name, profiles);
   }
 
   /** Attaches the profiles to the maps of one list; a row without an answer keeps no profile. */
   async getListUserInfo(list: UserItemMap[], name: MembersListName): Promise<void> {
-    const ids = list.filter((m) => 'userId' in m && m.userId !== null).map((m) => m.userId);
+    const ids = idsOf(list);
     if (ids.length === 0) return;
-    const profiles = await UserSession.getUserInfoFromCache(ids.join(','));
-    if (!profiles || profiles.length === 0) return;
-    const next = list.map((m) => {
+    this.applyProfiles(list, name, await UserSession.getUserInfoFromCache(ids.join(',')));
+  }
+
+  private applyProfiles(
+    list: UserItemMap[],
+    name: MembersListName,
+    profiles: TargetUserInfoEntity[] | null,
+  ): void {
+    if (!profiles || profiles.length === 0 || idsOf(list).length === 0) return;
+    this[name].value = list.map((m) => {
       if (typeof m.userId !== 'number' || m.userId <= 0) return m;
       return { ...m, userInfoEntity: profiles.find((p) => p.id === m.userId) ?? null };
     });
-    this[name].value = next;
   }
 
   /** The friend request of one row ("mikes" for a seated row, "members" for the audience). */
   addFriend(source: string, userId: number): void {
     if (userId <= 0) return;
     const target = source === 'mikes' ? this.mikesList : this.membersList;
-    void AddFriendAlertView.show(userId, (success, relation) => {
+    AddFriendAlertView.show(userId, (success, relation) => {
       if (!success || (relation !== 2 && relation !== 3)) return;
       target.value = target.value.map((m) => (m.userId === userId ? { ...m, relation } : m));
       triggerRef(this.mikesList);
-    });
+    }).catch(logFailure('AddFriendAlertView.show'));
   }
 }

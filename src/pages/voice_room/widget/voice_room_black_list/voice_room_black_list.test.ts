@@ -4,6 +4,8 @@ import { VoiceRoomManagerMicHandlerExtension as Ext } from '../../../../manager/
 import { BaseResponse } from '../../../../network/base_response';
 import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
 import { VoiceRoomBlackListEntity } from '../../model/voice_room_black_list_entity';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import {
@@ -44,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => unmountApp(t));
 
 async function openPage() {
-  void openVoiceRoomBlackListPage('R1');
+  openVoiceRoomBlackListPage('R1').catch(logFailure('openVoiceRoomBlackListPage'));
   await vi.waitFor(() => expect(registry.find(VoiceRoomBlackListLogic, 'R1')).toBeDefined(), {
     timeout: 3000,
   });
@@ -82,16 +84,17 @@ describe('the blacklist page', () => {
     expect(logic.refreshController.state.footer).toBe('noMore');
   });
 
-  it('15 users: the first page never marks the end, so a pull-up still asks for page 2', async () => {
-    barred = range(100, 15);
+  it.each([
+    ['15 users: the short first page', 15, 15],
+    ['20 users: the only page', 20, 20],
+  ])('%s ends the list at once', async (_name, count, shown) => {
+    barred = range(100, count);
     const logic = await openPage();
-    expect(logic.refreshController.state.footer).toBe('idle');
-    await logic.onLoading();
-    expect(VoiceRoomApi.getBlackList).toHaveBeenLastCalledWith(2, 'R1');
-    expect(rows()).toHaveLength(15);
+    expect(logic.refreshController.state.footer).toBe('noMore');
+    expect(rows()).toHaveLength(shown);
   });
 
-  it('a failed pull-up ends the footer as failed and keeps the list; a pull-down reloads page 1', async () => {
+  it('a failed pull-up ends the footer as failed and keeps the list; the retry asks for the same page', async () => {
     barred = range(100, 25);
     const logic = await openPage();
     failNext = true;
@@ -99,12 +102,51 @@ describe('the blacklist page', () => {
     expect(logic.refreshController.state.footer).toBe('failed');
     expect(rows()).toHaveLength(20);
     failNext = false;
-    vi.mocked(VoiceRoomApi.getBlackList).mockClear();
+    await logic.onLoading();
+    expect(vi.mocked(VoiceRoomApi.getBlackList).mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2, 2]);
+    await settle();
+    expect(rows()).toHaveLength(25);
+    expect(logic.refreshController.state.footer).toBe('noMore');
+  });
+
+  it('a pull-down that finds nobody barred any more clears the rows; a later one makes the footer loadable', async () => {
+    barred = range(100, 25);
+    const logic = await openPage();
+    barred = [];
     await logic.onRefresh();
-    expect(VoiceRoomApi.getBlackList).toHaveBeenCalledWith(1, 'R1');
-    // The footer is ready again (the list may go on to load page 2 by itself).
-    expect(logic.refreshController.state.footer).not.toBe('failed');
+    await settle();
+    expect(rows()).toHaveLength(0);
+    expect(logic.pageState.value).toBe('showContent');
+    barred = range(100, 21);
+    await logic.onRefresh();
+    await settle();
+    expect([rows().length, logic.refreshController.state.footer]).toEqual([20, 'idle']);
+  });
+
+  it('a page answered after a pull-down is dropped', async () => {
+    barred = range(100, 45);
+    const logic = await openPage();
+    let answer!: () => void;
+    const list = vi.mocked(VoiceRoomApi.getBlackList);
+    const real = list.getMockImplementation()!;
+    list.mockImplementationOnce(
+      (...args) => new Promise((resolve) => (answer = () => resolve(real(...args)))),
+    );
+    const late = logic.onLoading();
+    await logic.onRefresh();
+    answer();
+    await late;
+    await settle();
     expect(rows()).toHaveLength(20);
+    expect([logic.pageNum, logic.refreshController.state.footer]).toEqual([1, 'idle']);
+  });
+
+  it('a malformed list reply is a failed load: the error view, not the loading view', async () => {
+    vi.mocked(VoiceRoomApi.getBlackList).mockRejectedValueOnce(
+      new RecordFormatError('reply is not a JSON object'),
+    );
+    const logic = await openPage();
+    expect(logic.pageState.value).toBe('error');
   });
 
   it('removing the only user: the confirmation stays while the request runs, then the empty view', async () => {

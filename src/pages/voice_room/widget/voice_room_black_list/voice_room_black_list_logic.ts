@@ -1,13 +1,24 @@
 import { shallowRef } from 'vue';
 import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
-import { RefreshController } from '../../../../common_ui/refresh/refresh_config';
+import {
+  isLastPage,
+  PagedLoads,
+  RefreshController,
+  type PagedLoad,
+} from '../../../../common_ui/refresh/refresh_config';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
 import { UserSession } from '../../../../manager/user_session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
 import { nav } from '../../../../platform/navigation';
 import { showToast } from '../../../../platform/overlay';
 import { Logic } from '../../../../platform/registry';
-import { VoiceRoomBlackListRows } from '../../model/voice_room_black_list_entity';
+import { BaseResponse } from '../../../../network/base_response';
+import { logFailure } from '../../../../util/log_failure';
+import {
+  type VoiceRoomBlackListEntity,
+  VoiceRoomBlackListRows,
+} from '../../model/voice_room_black_list_entity';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import { showConfirmAlert } from '../item/confirm_alert';
 
@@ -17,7 +28,10 @@ export const BLACK_LIST_PAGE_SIZE = 20;
 /** The blacklist page's controller: the room's barred users, twenty at a time. */
 export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
   refreshController!: RefreshController;
+  /** The page loaded last; a page load asks for the next one. */
   pageNum = 1;
+  /** Only the newest list request's reply is applied. */
+  private readonly loads = new PagedLoads();
   readonly roomBlackList = shallowRef<VoiceRoomBlackListRows[]>([]);
 
   constructor(readonly roomId: string) {
@@ -26,22 +40,45 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
 
   override onInit(): void {
     this.refreshController = new RefreshController();
-    void this.loadRoomList(true, { isFirst: true });
+    this.loadRoomList(true, { isFirst: true }).catch(logFailure('loadRoomList'));
   }
 
   onRefresh(): Promise<void> {
     return this.loadRoomList(true);
   }
 
+  /** Pull-up: loads the page after the last loaded one (again, after a failed load). */
   onLoading(): Promise<void> {
-    this.pageNum += 1;
     return this.loadRoomList(false);
   }
 
+  /** Loads one page; the load is reported to the list once its rows show. */
   async loadRoomList(refresh: boolean, { isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
-    if (refresh) this.pageNum = 1;
+    const load = this.loads.begin(refresh);
+    if (!load) {
+      // A refresh is on its way: the page load ends at once, the refresh decides the footer.
+      this.refreshController.loadComplete();
+      return;
+    }
+    try {
+      await this.loadPage(refresh, isFirst, load);
+    } finally {
+      load.end();
+    }
+  }
+
+  private async loadPage(refresh: boolean, isFirst: boolean, load: PagedLoad): Promise<void> {
+    const pageNo = refresh ? 1 : this.pageNum + 1;
     if (isFirst) this.pageState.value = PageState.loading;
-    const res = await VoiceRoomApi.getBlackList(this.pageNum, this.roomId);
+    let res: BaseResponse<VoiceRoomBlackListEntity>;
+    try {
+      res = await VoiceRoomApi.getBlackList(pageNo, this.roomId);
+    } catch (error) {
+      // A malformed reply (logged by the request layer) is a failed load.
+      if (!(error instanceof RecordFormatError)) logFailure('getBlackList')(error);
+      res = new BaseResponse<VoiceRoomBlackListEntity>(-1, '', null);
+    }
+    if (!load.isCurrent()) return;
     const data = res.data;
     if (res.code !== 0 || !data) {
       if (refresh) {
@@ -52,21 +89,23 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
       }
       return;
     }
+    const rows = data.rows ?? [];
+    const withProfiles = rows.length > 0 ? await this.getListUserInfo([...rows]) : [];
+    if (!load.isCurrent()) return;
+    this.pageNum = pageNo;
     if (refresh) {
       this.refreshController.refreshCompleted();
-      this.refreshController.loadComplete();
       this.pageState.value = PageState.showContent;
-    } else if (data.pageNo === data.totalPage) {
-      this.refreshController.loadNoData();
-    } else {
-      this.refreshController.loadComplete();
     }
-    const rows = data.rows ?? [];
-    if (rows.length > 0) {
-      const withProfiles = await this.getListUserInfo([...rows]);
+    if (isLastPage(data, rows.length, BLACK_LIST_PAGE_SIZE)) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+    if (withProfiles.length > 0) {
       this.roomBlackList.value = refresh ? withProfiles : [...this.roomBlackList.value, ...withProfiles];
     } else if (isFirst) {
       this.pageState.value = PageState.noData;
+      this.roomBlackList.value = [];
+    } else if (refresh) {
+      // Nobody barred any more: no stale rows.
       this.roomBlackList.value = [];
     }
   }
@@ -95,11 +134,19 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
       (close) => {
         const room = VoiceRoomManager.shared();
         const roomId = room.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
-        void VoiceRoomManagerMicHandlerExtension.removeBlackList(room, roomId, userId).then((removed) => {
-          if (removed === true) void this.loadRoomList(true, { isFirst: true });
-          else showToast('移出失败');
-          close();
-        });
+        const removal = VoiceRoomManagerMicHandlerExtension.removeBlackList(room, roomId, userId);
+        removal
+          .catch((error: unknown) => {
+            if (!(error instanceof RecordFormatError)) logFailure('removeBlackList')(error);
+            return false;
+          })
+          .then((removed) => {
+            if (removed === true)
+              this.loadRoomList(true, { isFirst: true }).catch(logFailure('loadRoomList'));
+            else showToast('移出失败');
+            close();
+          })
+          .catch(logFailure('removeBlackList'));
       },
       { content: '是否确认取消该用户的黑名单？' },
     );

@@ -4,6 +4,8 @@ import { UserSession } from '../../../../manager/user_session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
 import { Logic } from '../../../../platform/registry';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
+import { logFailure } from '../../../../util/log_failure';
 import { VoiceRoomAddManagerListEntity } from '../../model/voice_room_add_manager_list_entity';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import AlertNameLine from '../item/AlertNameLine.vue';
@@ -20,19 +22,26 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
 
   constructor(readonly roomInfoDetailEntity: VoiceRoomInfoEntity | null) {
     super();
-    void this.getList();
+    this.getList().catch(logFailure('getList'));
   }
 
   /** Leaving the page: the managers page reloads once when a manager was added here. */
   override onClose(): void {
-    if (this.hasAddedManager) void VoiceRoomManagerLogic.findLogic()?.loadRoomInfoDetail();
+    if (this.hasAddedManager) {
+      VoiceRoomManagerLogic.findLogic()?.loadRoomInfoDetail().catch(logFailure('loadRoomInfoDetail'));
+    }
   }
 
   async getList(): Promise<void> {
     this.pageState.value = PageState.loading;
-    const list = await VoiceRoomManager.shared().getAddManagerMembersList(
-      VoiceRoomManager.shared().roomSerial,
-    );
+    let list: VoiceRoomAddManagerListEntity[] | null;
+    try {
+      list = await VoiceRoomManager.shared().getAddManagerMembersList(VoiceRoomManager.shared().roomSerial);
+    } catch (error) {
+      // A malformed reply (logged by the request layer) is a failed request.
+      if (!(error instanceof RecordFormatError)) logFailure('getAddManagerMembersList')(error);
+      list = null;
+    }
     // A failed request shows the empty view rather than loading forever.
     if (!list || list.length === 0) {
       this.pageState.value = PageState.noData;
@@ -40,7 +49,7 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
     }
     this.pageState.value = PageState.showContent;
     this.addManagerList.value = list;
-    void this.getListUserInfo();
+    this.getListUserInfo().catch(logFailure('getListUserInfo'));
   }
 
   /** Replaces the members' profiles by the cached ones. */
@@ -69,7 +78,7 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
       (close) => {
         close();
         const roomId = this.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
-        void VoiceRoomManager.shared()
+        VoiceRoomManager.shared()
           .setAddRoomManager(roomId, String(userId))
           .then((added) => {
             if (!added) return;
@@ -77,7 +86,8 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
             this.hasAddedManager = true;
             for (const e of this.addManagerList.value) if (e.userId === userId) e.userIdentity = 2;
             triggerRef(this.addManagerList);
-          });
+          })
+          .catch(logFailure('setAddRoomManager'));
       },
       {
         child: AlertNameLine,

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
 import { UserSession } from '../../../../manager/user_session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
 import { VoiceRoomAddManagerListEntity } from '../../model/voice_room_add_manager_list_entity';
 import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import {
@@ -44,7 +46,7 @@ async function setUp(viewer: number, ids: number[]) {
   vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (text) =>
     text.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
   );
-  void openVoiceRoomManagerPage();
+  openVoiceRoomManagerPage().catch(logFailure('openVoiceRoomManagerPage'));
   await vi.waitFor(() => expect(t.app.find('[data-testid="managers-list"]').exists()).toBe(true), {
     timeout: 3000,
   });
@@ -144,8 +146,10 @@ describe('the add-manager page', () => {
   const member = (userId: number, userIdentity: number) =>
     VoiceRoomAddManagerListEntity.fromJson({ userId, userIdentity, roomSerial: 'S1' });
 
-  async function openAdd(list: VoiceRoomAddManagerListEntity[] | null) {
-    vi.spyOn(VoiceRoomManager.prototype, 'getAddManagerMembersList').mockResolvedValue(list);
+  async function openAdd(list: VoiceRoomAddManagerListEntity[] | null | Error) {
+    const members = vi.spyOn(VoiceRoomManager.prototype, 'getAddManagerMembersList');
+    if (list instanceof Error) members.mockRejectedValue(list);
+    else members.mockResolvedValue(list);
     const opened = await setUp(OWNER, [3]);
     await page().find('[data-testid="add-manager"]').trigger('click');
     await vi.waitFor(() => expect(registry.find(VoiceRoomAddManagerLogic)).toBeDefined(), { timeout: 3000 });
@@ -156,6 +160,7 @@ describe('the add-manager page', () => {
   it.each([
     ['an empty list', []],
     ['a failed request', null],
+    ['a malformed reply', new RecordFormatError('reply data element 0 is not a JSON object')],
   ])('%s shows "暂无成员"', async (_, list) => {
     const { add } = await openAdd(list);
     expect(add.pageState.value).toBe('noData');

@@ -5,6 +5,8 @@ import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { nav } from '../../../../platform/navigation';
 import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
+import { RecordFormatError } from '../../../../generated/json/base/json_field';
+import { logFailure } from '../../../../util/log_failure';
 import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
 import { RoomInfoSelectType } from '../../model/room_info_select_type';
 import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
@@ -50,7 +52,7 @@ export class VoiceRoomManagerLogic extends Logic {
   }
 
   override onInit(): void {
-    void this.loadRoomInfoDetail();
+    this.loadRoomInfoDetail().catch(logFailure('loadRoomInfoDetail'));
   }
 
   async loadRoomInfoDetail(): Promise<void> {
@@ -59,7 +61,7 @@ export class VoiceRoomManagerLogic extends Logic {
     const detail = await room.getVoiceRoomInfo(room.roomSerial, RoomInfoSelectType.all);
     if (!detail) return;
     this.roomInfoDetailEntity.value = detail;
-    void this.initManagersList();
+    this.initManagersList().catch(logFailure('initManagersList'));
   }
 
   async initManagersList(): Promise<void> {
@@ -100,16 +102,21 @@ export class VoiceRoomManagerLogic extends Logic {
       (close) => {
         close();
         const roomId = this.roomInfoDetailEntity.value.roomInfo?.roomId ?? null;
-        void VoiceRoomManager.shared()
+        VoiceRoomManager.shared()
           .setDeleteRoomManager(roomId, String(userId))
+          .catch((error: unknown) => {
+            if (!(error instanceof RecordFormatError)) logFailure('setDeleteRoomManager')(error);
+            return false;
+          })
           .then((removed) => {
             if (removed) {
               showToast('删除成功');
-              void this.loadRoomInfoDetail();
+              this.loadRoomInfoDetail().catch(logFailure('loadRoomInfoDetail'));
             } else {
               showToast('删除失败');
             }
-          });
+          })
+          .catch(logFailure('deleteManager'));
       },
       {
         child: AlertNameLine,
