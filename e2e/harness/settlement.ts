@@ -28,7 +28,7 @@ Object.assign(window, {
       nav.open(
         'dialog',
         OtherSmallSettlementView,
-        { gameCode, result: GameSettleSmallEntity.fromJson(result) },
+        { gameCode, settleEntity: GameSettleSmallEntity.fromJson(result) },
         { barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: true },
       );
     },

@@ -125,9 +125,9 @@ describe('page to module calls', () => {
     web.call('no_such');
     web.call('picky');
     expect(log).toEqual([
-      'The argument of "game_load_finished" must be a JSON object string!',
-      'Not find method "no_such" implementation! please check if the  signature or namespace of the method is right.',
-      'Call failed：The parameter of "picky" in Mirel is invalid.',
+      'The argument of"game_load_finished" must be a JSON object string!',
+      'Not find method"no_such" implementation! please check if the  signature or namespace of the method is right.',
+      'Call failed：The parameter of"picky" in Mirel is invalid.',
     ]);
   });
 

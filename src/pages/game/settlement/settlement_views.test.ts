@@ -45,8 +45,8 @@ afterEach(() => {
 const srcs = (selector: string) => app.findAll(`${selector} img`).map((i) => i.attributes('src'));
 
 describe('OtherSmallSettlementView', () => {
-  async function openSmall(gameCode: string, json: Record<string, unknown>) {
-    nav.open('dialog', OtherSmallSettlementView, { gameCode, result: GameSettleSmallEntity.fromJson(json) });
+  async function openSmall(gameCode: string, json: Record<string, unknown>, prop = 'settleEntity') {
+    nav.open('dialog', OtherSmallSettlementView, { gameCode, [prop]: GameSettleSmallEntity.fromJson(json) });
     await nextTick();
     return app.find('[data-testid="small-settlement"]');
   }
@@ -62,6 +62,12 @@ describe('OtherSmallSettlementView', () => {
     expect(cells.map((c) => c.find('[data-testid="small-reward-value"]').text())).toEqual(['+0', '达上限']);
     expect(cells.map((c) => c.find('[data-testid="small-reward-extra"]').exists())).toEqual([true, false]);
     expect(cells[0].find('[data-testid="small-reward-extra"]').text()).toBe('+1');
+  });
+
+  it.each([['settleEntity'], ['result']])('takes the record as "%s"', async (prop) => {
+    const card = await openSmall('sg_bombduck', { rank: 3, settleItems: [{ type: 2, val: 5 }] }, prop);
+    expect(card.find('[data-testid="small-title"]').text()).toBe('第3名');
+    expect(card.find('[data-testid="small-reward-label"]').text()).toBe('小鱼干');
   });
 
   it.each([

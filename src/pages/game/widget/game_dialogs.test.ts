@@ -147,6 +147,8 @@ describe('GameTipConfirmAlertView', () => {
     action.onTap = vi.fn();
     void GameTipConfirmAlertView.showDialog('飞行棋', 'sg_draw_and_guess', action);
     await flushPromises();
+    // It fades in on a linear curve.
+    expect(overlays()[0].attributes('style')).toContain('--nav-easing: linear');
     const text = app.find('[data-testid="game-tip-text"]');
     expect(text.text()).toBe('房间内有其他用户在玩飞行棋游戏，是否进入房间');
     expect(app.find('[data-testid="game-tip-alert"]').attributes('style')).toContain(
