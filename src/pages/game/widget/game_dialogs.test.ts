@@ -91,6 +91,17 @@ describe('GameDetailIntroAlertView', () => {
     expect(await UserSession.sharkNewIntroStatus()).toBe(true);
   });
 
+  it('closing it from outside closes the intro, not a dialog opened above it', async () => {
+    const done = await openIntro(GameCode.careShark);
+    nav.open('dialog', { render: () => h('div', { 'data-testid': 'above' }, 'above') });
+    await nextTick();
+    GameDetailIntroAlertLogic.findLogic()!.close();
+    await flushPromises();
+    expect(app.find('[data-testid="game-intro-alert"]').exists()).toBe(false);
+    expect(app.find('[data-testid="above"]').exists()).toBe(true);
+    expect(done()).toBe(true);
+  });
+
   it('uses the tavern-named close picture for the secret painter', async () => {
     await openIntro(GameCode.secretPainter);
     expect(app.find('[data-testid="intro-close"] img').attributes('src')).toBe(
