@@ -152,6 +152,20 @@ describe('page to module calls', () => {
     ]);
   });
 
+  it('drops an answer whose page has gone; a script address keeps the page', async () => {
+    web.call('call_platform_api', '{"_dscbstub":"dscb1","data":{"page":"a"}}');
+    await bridge.loadRequest('javascript:void 0');
+    game.handlers[0].completeProcess('for a');
+    await bridge.loadRequest('https://game.test/b.html');
+    web.call('call_platform_api', '{"_dscbstub":"dscb1","data":{"page":"b"}}');
+    game.handlers[0].completeProcess('for a, late');
+    game.handlers[1].completeProcess('for b');
+    expect(web.scripts).toEqual([
+      'dscb1({"code":0,"data":"for a"}.data);delete window.dscb1',
+      'dscb1({"code":0,"data":"for b"}.data);delete window.dscb1',
+    ]);
+  });
+
   it('runs an async function without a stub and sends nothing when it completes', () => {
     expect(web.call('call_platform_api', '{"data":null}')).toEqual({ code: -1 });
     game.handlers[0].completeProcess('late');

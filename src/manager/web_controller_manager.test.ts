@@ -514,6 +514,16 @@ describe('"call_platform_api"', () => {
     expect(web.answers).toEqual([answer]);
   });
 
+  it("sends no answer to the next game's page when the reply comes after a switch", async () => {
+    await readyPage();
+    ask({ url: '/japi/x', params: null });
+    manager.resetRoom();
+    await readyPage('sg_bombduck');
+    await flush();
+    expect(wire.calls).toHaveLength(1);
+    expect(web.answers).toEqual([]);
+  });
+
   it('answers a transport failure with its code', async () => {
     await readyPage();
     wire.answerWith({ timeout: true });
