@@ -15,6 +15,7 @@ import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
 import type { VoiceRoomSaveResultEntity } from '../../voice_room/model/voice_room_save_result_entity';
 import OtherBigSettlementPage from './OtherBigSettlementPage.vue';
 import OtherSmallSettlementView from './OtherSmallSettlementView.vue';
+import { logFailure } from '../../../util/log_failure';
 
 // The loading animation of the panel needs a canvas, which the test page has not.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -32,7 +33,9 @@ beforeEach(async () => {
     new BaseResponse<VoiceRoomSaveResultEntity>(1, 'x', null),
   );
   app = mount(NavigatorView, { attachTo: document.body });
-  nav.push(defineComponent({ render: () => h('div', 'home') }), {}, {}, '/voice_room_home');
+  nav
+    .push(defineComponent({ render: () => h('div', 'home') }), {}, {}, '/voice_room_home')
+    .catch(logFailure('test'));
   await nextTick();
 });
 
@@ -104,7 +107,9 @@ describe('OtherBigSettlementPage', () => {
         list.map((j) => GameSettleBigListEntity.fromJson(j)),
       ),
     );
-    nav.push(OtherBigSettlementPage, { gameCode, gameSerial: 'G1', source, roomSerial: 'S1' });
+    nav
+      .push(OtherBigSettlementPage, { gameCode, gameSerial: 'G1', source, roomSerial: 'S1' })
+      .catch(logFailure('test'));
     await flushPromises();
     return app.findAll('[data-testid="settle-row"]');
   }
