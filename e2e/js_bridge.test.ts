@@ -117,7 +117,8 @@ test('a page of another origin cannot navigate the module page away, even on a t
   await page.evaluate((u) => window.__harness.load(u), other);
   const frame = await gameFrame(page);
   await expect.poll(() => frame.url()).toBe(other);
-  await frame.waitForFunction(() => Array.isArray(window.__results));
+  // The button works once the page's last script has run.
+  await frame.waitForFunction(() => typeof document.getElementById('top')?.onclick === 'function');
   await frame.locator('#top').click();
   await expect.poll(() => results(frame)).toContain('top navigation refused');
   expect(page.url()).toBe(`http://127.0.0.1:${port}/harness/bridge.html`);
