@@ -1,4 +1,5 @@
 import { inject, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
+import { logFailure } from '../util/log_failure';
 import type { RegistryOwner } from './registry';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -206,7 +207,9 @@ class NavigationStack {
       }
       if (!this.guardActive) return;
       this.guardActive = false;
-      void this.back().finally(() => this.syncHistory());
+      this.back()
+        .finally(() => this.syncHistory())
+        .catch(logFailure('back key'));
     });
     this.syncHistory();
   }
@@ -232,9 +235,11 @@ class NavigationStack {
         route.binding?.(entry);
         const page = route.page();
         if (page instanceof Promise) {
-          void page.then((c) => {
-            if (!entry.removed) entry.component.value = markRaw(c);
-          });
+          page
+            .then((c) => {
+              if (!entry.removed) entry.component.value = markRaw(c);
+            })
+            .catch(logFailure(`route ${entry.name}`));
         } else {
           entry.component.value = markRaw(page);
         }
