@@ -1,5 +1,4 @@
 import { inject, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
-import { logFailure } from '../util/log_failure';
 import type { RegistryOwner } from './registry';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -207,9 +206,7 @@ class NavigationStack {
       }
       if (!this.guardActive) return;
       this.guardActive = false;
-      this.back()
-        .finally(() => this.syncHistory())
-        .catch(logFailure('back key'));
+      void this.back().finally(() => this.syncHistory());
     });
     this.syncHistory();
   }
@@ -235,11 +232,9 @@ class NavigationStack {
         route.binding?.(entry);
         const page = route.page();
         if (page instanceof Promise) {
-          page
-            .then((c) => {
-              if (!entry.removed) entry.component.value = markRaw(c);
-            })
-            .catch(logFailure(`route ${entry.name}`));
+          void page.then((c) => {
+            if (!entry.removed) entry.component.value = markRaw(c);
+          });
         } else {
           entry.component.value = markRaw(page);
         }
