@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 
 interface Harness {
   load(url: string): Promise<void>;
+  answerLate(): void;
   callHandler(name: string, args: unknown[]): Promise<unknown>;
   currentUrl(): string | null;
   clearLocalStorage(): void;
@@ -68,9 +69,10 @@ test('the page calls a sync and an async module function from its first script a
   expect(await results(frame)).toContain('add 2 3');
   // With the page's dialogs off, a confirm answers at once without a dialog.
   expect(await frame.evaluate(() => confirm('sure?'))).toBe(true);
-  // The frame is drawn over the widget's box.
-  const box = await page.locator('iframe[data-web-view]').boundingBox();
-  expect(box).toMatchObject({ x: 0, y: 60, height: 400 });
+  // The frame is drawn over the widget's box, once the page has slid in.
+  await expect
+    .poll(() => page.locator('iframe[data-web-view]').boundingBox())
+    .toMatchObject({ x: 0, y: 60, height: 400 });
   await page.screenshot({ path: 'test-results/js_bridge/game-page.png' });
 
   // A dialog over the game's page hides the frame (it is drawn above the page); closing it shows it again.
@@ -110,6 +112,47 @@ test('a page of another origin gets no bridge', async ({ page }) => {
   expect(await page.evaluate(() => window.__harness.callHandler('add', [1, 1]))).toBe('no answer');
 });
 
+test('a page of another origin cannot navigate the module page away, even on a tap', async ({ page }) => {
+  const other = `http://localhost:${port}${GAME}`;
+  await page.evaluate((u) => window.__harness.load(u), other);
+  const frame = await gameFrame(page);
+  await expect.poll(() => frame.url()).toBe(other);
+  // The button works once the page's last script has run.
+  await frame.waitForFunction(() => typeof document.getElementById('top')?.onclick === 'function');
+  await frame.locator('#top').click();
+  await expect.poll(() => results(frame)).toContain('top navigation refused');
+  expect(page.url()).toBe(`http://127.0.0.1:${port}/harness/bridge.html`);
+  await expect(page.getByTestId('game-area')).toBeVisible();
+});
+
+test('a second load adds no history entry: the back key closes the top entry and the page stays', async ({
+  page,
+}) => {
+  await load(page, `${GAME}?page=a`);
+  await page.evaluate(() => window.__harness.openDialog());
+  await expect(page.getByTestId('dialog')).toBeVisible();
+  const entries = await page.evaluate(() => history.length);
+  const frame = await load(page, `${GAME}?page=b`);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  expect(frame.url()).toContain('page=b');
+  expect(await results(frame)).toContain('bridge present');
+});
+
+test('a late answer reaches only the page that asked: the page loaded since gets its own', async ({
+  page,
+}) => {
+  await load(page, `${GAME}?late=a`);
+  const frame = await load(page, `${GAME}?late=b`);
+  await expect.poll(() => results(frame)).toContain('async {"got":{"n":2}}');
+  await page.evaluate(() => window.__harness.answerLate());
+  await expect.poll(() => results(frame)).toContain('late {"got":{"page":"b"}}');
+  expect((await results(frame)).filter((line) => line.startsWith('late '))).toEqual([
+    'late {"got":{"page":"b"}}',
+  ]);
+});
+
 test('clearing the local storage keeps the module preference flags', async ({ page }) => {
   const frame = await load(page, GAME);
   await page.evaluate(() => window.__harness.setPreference('sharkNewIntroStatus'));
@@ -127,7 +170,9 @@ test('once the page turns its dialogs on, they show as the browser dialogs and a
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(`${d.type()} ${d.message()} ${d.defaultValue()}`);
-    void (d.type() === 'prompt' ? d.accept('小明') : d.type() === 'confirm' ? d.dismiss() : d.accept());
+    (d.type() === 'prompt' ? d.accept('小明') : d.type() === 'confirm' ? d.dismiss() : d.accept()).catch(
+      (e: unknown) => seen.push(`dialog not answered: ${String(e)}`),
+    );
   });
   const answers = await frame.evaluate(() => {
     const bridge = (window as unknown as { __bridge: { call(n: string, d: unknown): unknown } }).__bridge;

@@ -64,11 +64,14 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
   expect(new URL(frame.url()).origin).toBe(`http://127.0.0.1:${port}`);
   // Drawn in the fixed layer, over the game area, nearly invisible until a game shows.
   await expect(moduleFrame.locator('.web-view-layer > iframe[data-web-view]')).toBeVisible();
-  const [area, drawn] = await Promise.all([
-    moduleFrame.getByTestId('game-area').boundingBox(),
-    frameEl.boundingBox(),
-  ]);
-  expect(drawn).toEqual(area);
+  // The frame follows its box frame by frame: wait until it has settled over it.
+  const gameArea = moduleFrame.getByTestId('game-area');
+  await expect
+    .poll(async () => {
+      const [area, drawn] = await Promise.all([gameArea.boundingBox(), frameEl.boundingBox()]);
+      return area !== null && JSON.stringify(drawn) === JSON.stringify(area);
+    })
+    .toBe(true);
   await expect(frameEl).toHaveCSS('opacity', '0.01');
 
   // A running game: the loading page covers the room until the page is loaded and entered.

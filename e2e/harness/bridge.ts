@@ -8,15 +8,27 @@ import { preferences } from '@/platform/preferences';
 import { setWebViewWorkerUrl } from '@/platform/web_view/service_worker';
 import { WebViewController } from '@/platform/web_view/web_view_controller';
 import { DWebViewController } from '@/js_bridge/dsbridge_webview_controller';
-import { Accepts, JavaScriptNamespaceInterface } from '@/js_bridge/dsbridge_js_namespace_interfaces';
+import {
+  Accepts,
+  JavaScriptNamespaceInterface,
+  type CompletionHandler,
+} from '@/js_bridge/dsbridge_js_namespace_interfaces';
+import { logFailure } from '@/util/log_failure';
 import BridgeHome from './BridgeHome.vue';
 
 // The module's worker sits at the module's root, whose scope holds the test game pages.
 setWebViewWorkerUrl('../web_view_sw.js');
 
+/** Calls of "echo_late", answered only when the test says so. */
+const late: Array<{ arg: unknown; handler: CompletionHandler }> = [];
+
 class TestApi extends JavaScriptNamespaceInterface {
   constructor() {
     super();
+    this.registerAsyncFunction((arg, handler) => void late.push({ arg, handler }), {
+      name: 'echo_late',
+      accepts: Accepts.mapOrNone,
+    });
     this.registerFunction((arg) => ({ got: arg }), { name: 'echo_sync', accepts: Accepts.mapOrNone });
     this.registerAsyncFunction(
       (arg, handler) => setTimeout(() => handler.completeProcess({ got: arg }), 50),
@@ -32,11 +44,17 @@ const controller = DWebViewController.fromPlatform(new WebViewController());
 controller.addJavaScriptObject(new TestApi());
 
 createApp({ render: () => h('div', [h(NavigatorView), h(WebViewLayer)]) }).mount('#app');
-nav.push(BridgeHome, { controller });
+nav.push(BridgeHome, { controller }).catch(logFailure('bridge home'));
+// The device back key (a history step back) pops the top entry, as in the app.
+nav.attachHistory();
 
 Object.assign(window, {
   __harness: {
     load: (url: string) => controller.loadRequest(url),
+    /** Answers every waiting "echo_late" call with its argument. */
+    answerLate: () => {
+      for (const { arg, handler } of late.splice(0)) handler.completeProcess({ got: arg });
+    },
     /** Calls a page handler; completes with its answer, or 'no answer' after a while. */
     callHandler: (name: string, args: unknown[]) =>
       new Promise((resolve) => {

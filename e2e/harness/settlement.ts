@@ -10,13 +10,14 @@ import { GameSettleSmallEntity } from '@/pages/game/model/game_settle_small_enti
 import OtherSmallSettlementView from '@/pages/game/settlement/OtherSmallSettlementView.vue';
 import OtherBigSettlementPage from '@/pages/game/settlement/OtherBigSettlementPage.vue';
 import { RankListBottomSheetPage } from '@/pages/game/rank/rank_list_bottom_sheet_page';
+import { logFailure } from '@/util/log_failure';
 import { configureForFakeBackend } from './dev_config';
 import SettlementHome from './SettlementHome.vue';
 import SettlementRoot from './SettlementRoot.vue';
 
 session.screenWidth = window.innerWidth;
 createApp(SettlementRoot).mount('#app');
-nav.push(SettlementHome, {}, { transition: 'none' }, '/voice_room_home');
+nav.push(SettlementHome, {}, { transition: 'none' }, '/voice_room_home').catch(logFailure('room page'));
 nav.attachHistory();
 
 const ready = configureForFakeBackend(10001, 'token-10001');
@@ -28,15 +29,17 @@ Object.assign(window, {
       nav.open(
         'dialog',
         OtherSmallSettlementView,
-        { gameCode, result: GameSettleSmallEntity.fromJson(result) },
+        { gameCode, settleEntity: GameSettleSmallEntity.fromJson(result) },
         { barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: true },
       );
     },
     big(gameCode: string, source: string, gameSerial = 'G5001', roomSerial = 'S2002') {
-      void nav.push(OtherBigSettlementPage, { gameCode, gameSerial, source, roomSerial });
+      nav
+        .push(OtherBigSettlementPage, { gameCode, gameSerial, source, roomSerial })
+        .catch(logFailure('big settlement'));
     },
     rank() {
-      void RankListBottomSheetPage.show();
+      RankListBottomSheetPage.show().catch(logFailure('rank list'));
     },
     routes: () => nav.entries.map((e) => e.name ?? e.kind),
   },

@@ -11,6 +11,7 @@ import { hostTransport } from '@/platform/method_channel';
 import { nav } from '@/platform/navigation';
 import WebViewLayer from '@/platform/web_view/WebViewLayer.vue';
 import { setWebViewWorkerUrl } from '@/platform/web_view/service_worker';
+import { logFailure } from '@/util/log_failure';
 import { configureForFakeBackend } from './dev_config';
 import WebGameHome from './WebGameHome.vue';
 
@@ -31,7 +32,7 @@ const web = () => WebControllerManager.shared();
 const ready = configureForFakeBackend(10001, 'token-10001');
 
 createApp({ render: () => h('div', [h(NavigatorView), h(WebViewLayer)]) }).mount('#app');
-nav.push(WebGameHome, {}, { transition: 'none' }, '/voice_room_home');
+nav.push(WebGameHome, {}, { transition: 'none' }, '/voice_room_home').catch(logFailure('room page'));
 
 Object.assign(window, {
   webGame: {

@@ -125,9 +125,9 @@ describe('page to module calls', () => {
     web.call('no_such');
     web.call('picky');
     expect(log).toEqual([
-      'The argument of "game_load_finished" must be a JSON object string!',
-      'Not find method "no_such" implementation! please check if the  signature or namespace of the method is right.',
-      'Call failed：The parameter of "picky" in Mirel is invalid.',
+      'The argument of"game_load_finished" must be a JSON object string!',
+      'Not find method"no_such" implementation! please check if the  signature or namespace of the method is right.',
+      'Call failed：The parameter of"picky" in Mirel is invalid.',
     ]);
   });
 
@@ -149,6 +149,20 @@ describe('page to module calls', () => {
     expect(web.scripts).toEqual([
       'dscb3({"code":0,"data":[1,2]}.data);delete window.dscb3',
       'dscb3({"code":0,"data":{"data":"é\\""}}.data);delete window.dscb3',
+    ]);
+  });
+
+  it('drops an answer whose page has gone; a script address keeps the page', async () => {
+    web.call('call_platform_api', '{"_dscbstub":"dscb1","data":{"page":"a"}}');
+    await bridge.loadRequest('javascript:void 0');
+    game.handlers[0].completeProcess('for a');
+    await bridge.loadRequest('https://game.test/b.html');
+    web.call('call_platform_api', '{"_dscbstub":"dscb1","data":{"page":"b"}}');
+    game.handlers[0].completeProcess('for a, late');
+    game.handlers[1].completeProcess('for b');
+    expect(web.scripts).toEqual([
+      'dscb1({"code":0,"data":"for a"}.data);delete window.dscb1',
+      'dscb1({"code":0,"data":"for b"}.data);delete window.dscb1',
     ]);
   });
 

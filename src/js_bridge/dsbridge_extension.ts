@@ -20,10 +20,10 @@ export function parseNamespace(method: string): { namespace: string; name: strin
 
 /** Developer-log texts of refused calls (never shown to the user or sent to the page). */
 export const BridgeDiagnostics = {
-  notJsonObject: (method: string) => `The argument of "${method}" must be a JSON object string!`,
+  notJsonObject: (method: string) => `The argument of"${method}" must be a JSON object string!`,
   notFound: (method: string) =>
-    `Not find method "${method}" implementation! please check if the  signature or namespace of the method is right.`,
-  invalidArgument: (method: string) => `Call failed：The parameter of "${method}" in Mirel is invalid.`,
+    `Not find method"${method}" implementation! please check if the  signature or namespace of the method is right.`,
+  invalidArgument: (method: string) => `Call failed：The parameter of"${method}" in Mirel is invalid.`,
 };
 
 /** A page's callback name is a plain identifier (it is written into a script). */

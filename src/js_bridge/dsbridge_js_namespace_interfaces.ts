@@ -67,16 +67,28 @@ export class JavaScriptNamespaceInterface {
   }
 }
 
-/** Runs the page's callback stub with the value each time it is completed. */
+/**
+ * Runs the page's callback stub with the value each time it is completed, only in the page
+ * that made the call: once another page is loaded, the answer is dropped.
+ */
 export class InnerCompletionHandler implements CompletionHandler {
+  /** The page load the call came from. */
+  private readonly pageLoad: number;
+
   constructor(
     private readonly controller: DWebViewController,
     private readonly stub: string | null,
-  ) {}
+  ) {
+    this.pageLoad = controller.pageLoad;
+  }
 
   completeProcess(value: unknown): void {
     const stub = this.stub;
     if (stub === null || !isCallbackName(stub)) return;
+    if (this.controller.pageLoad !== this.pageLoad) {
+      console.log(`dsbridge: the page that called ${stub} has gone, its answer is dropped`);
+      return;
+    }
     let json: string;
     try {
       json = JSON.stringify({ code: 0, data: value === undefined ? null : value });

@@ -55,6 +55,8 @@ export class DWebViewController {
   alertCallback: (message: string) => void = () => {};
   confirmCallback: (message: string) => boolean = () => false;
   promptCallback: (message: string, defaultText: string) => string = () => '';
+  /** Counts page loads: an answer for the page of an earlier load is not sent. */
+  private _pageLoads = 0;
 
   private constructor(readonly platform: WebViewPlatform) {}
 
@@ -93,8 +95,16 @@ export class DWebViewController {
 
   /** Loads an address; every page load opens a new startup queue. */
   loadRequest(url: string): Promise<void> {
-    if (!scheme(url).startsWith('javascript')) this.startupQueue = [];
+    if (!scheme(url).startsWith('javascript')) {
+      this.startupQueue = [];
+      this._pageLoads++;
+    }
     return this.platform.loadRequest(url);
+  }
+
+  /** The page load the web view is on (a script address keeps the page). */
+  get pageLoad(): number {
+    return this._pageLoads;
   }
 
   /**

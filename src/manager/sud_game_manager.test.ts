@@ -8,6 +8,7 @@ import { registerRoomScreen, setUpRoom, tearDownRoom, type ObservedHost } from '
 import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
+import { logFailure } from '../util/log_failure';
 
 let host: ObservedHost;
 let sud: SudGameManager;
@@ -53,7 +54,7 @@ describe('SudGameManager', () => {
   it('shows the loading page once and closes it with everything above the room home', async () => {
     const { list1 } = registerRoomScreen();
     const scroll = vi.spyOn(list1, 'scrollToBottom');
-    pushRoomHome();
+    pushRoomHome().catch(logFailure('test'));
     sud.gameCode = 'sud_eight_ball';
     sud.showLoading();
     sud.showLoading();
@@ -72,7 +73,7 @@ describe('SudGameManager', () => {
 
   it('marks the loading page shown even when nothing could be pushed', async () => {
     sud.showLoading();
-    pushRoomHome();
+    pushRoomHome().catch(logFailure('test'));
     sud.gameCode = 'sud_ludo';
     sud.showLoading();
     await nextTick();

@@ -14,7 +14,10 @@ import {
   tearDownRoom,
   type ObservedHost,
 } from './room_session_fixture';
+import { GameApi } from '../pages/game/net/game_api';
+import { logFailure } from '../util/log_failure';
 import { session } from './session';
+import { SudGameManager } from './sud_game_manager';
 import type { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
 
@@ -279,11 +282,120 @@ describe('starting a game', () => {
     expect(web.handled.filter(([name]) => name === 'game_start')).toHaveLength(1);
   });
 
-  it('stores a game that has no page and enters nothing', async () => {
+  it('stores a running game that has no page; it enters nothing and covers the room with nothing', async () => {
+    const app = mountApp();
     await readyPage();
-    await manager.startGame('sud_ludo', 'G1', 'S1');
-    expect(manager.gameSerial).toBe('G1');
+    for (const code of ['chat_friend', 'sud_ludo']) {
+      await manager.startGame(code, 'G1', 'S1');
+      await nextTick();
+      expect(manager.gameSerial).toBe('G1');
+      expect(app.find('[data-testid="game-loading"]').exists()).toBe(false);
+    }
     expect(wire.calls).toEqual([]);
+    app.unmount();
+  });
+});
+
+describe('a reset or a destroy ends the waits of the game it ends', () => {
+  beforeEach(() => {
+    wire.answerWith({ body: { code: 0, message: 'ok', data: { battleId: 'b1' } } });
+  });
+
+  /** Holds the next enter request until the returned gate opens; then it goes on the wire. */
+  function holdEnter(): () => void {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const enter = GameApi.enterGame.bind(GameApi);
+    vi.spyOn(GameApi, 'enterGame').mockImplementationOnce(async (...args) => {
+      await gate;
+      return enter(...args);
+    });
+    return open;
+  }
+
+  const ends = {
+    reset: () => manager.resetRoom(),
+    destroy: () => manager.destroy(),
+  };
+
+  it.each([
+    ['reset', 'inside the 600 ms wait'],
+    ['destroy', 'inside the 600 ms wait'],
+    ['reset', 'while the enter reply is on its way'],
+    ['destroy', 'while the enter reply is on its way'],
+  ] as const)('a %s %s: the game is not shown and nothing reaches the page', async (end, when) => {
+    await readyPage();
+    const open = holdEnter();
+    const start = manager.startGame('sf_care_shark', 'G1', 'S1');
+    if (when === 'inside the 600 ms wait') {
+      open();
+      await start;
+      expect(web.handled.map(([name]) => name)).toContain('game_start');
+    }
+    ends[end]();
+    web.scripts.length = 0;
+    host.calls.length = 0;
+    open();
+    await start;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(manager.isGameStarted.value).toBe(false);
+    expect(web.handled.filter(([name]) => name === 'game_start')).toEqual([]);
+    expect([...host.events('game_info'), ...host.events('game_open')]).toEqual([]);
+  });
+
+  it('after a reset inside the 600 ms wait, the next game enters and is shown', async () => {
+    await readyPage();
+    await manager.startGame('sf_care_shark', 'G1', 'S1');
+    manager.resetRoom();
+    await vi.advanceTimersByTimeAsync(600);
+    await readyPage('sg_bombduck');
+    await manager.startGame('sg_bombduck', 'G2', 'S1');
+    expect(wire.calls.map((c) => c.own[0])).toEqual([
+      ['gameSerial', 'G1'],
+      ['gameSerial', 'G2'],
+    ]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(manager.isGameStarted.value).toBe(true);
+  });
+
+  it("an enter reply after a switch does not reach the new game's page", async () => {
+    await readyPage();
+    const open = holdEnter();
+    const old = manager.startGame('sf_care_shark', 'G1', 'S1');
+    manager.resetRoom();
+    await readyPage('sg_bombduck');
+    web.scripts.length = 0;
+    open();
+    await old;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(web.handled).toEqual([]);
+    expect(manager.isGameStarted.value).toBe(false);
+    // The new game still starts when the room says it runs.
+    wire.answerWith({ body: { code: 0, message: 'ok', data: { battleId: 'b2' } } });
+    await manager.startGame('sg_bombduck', 'G2', 'S1');
+    expect(web.handled.at(-1)).toEqual([
+      'game_start',
+      [{ battleId: 'b2', mode: null, serverId: null, token: null, webTarget: null }],
+    ]);
+  });
+
+  it("a destroyed manager's timer leaves the Sud game's loading page open; its own closes with it", async () => {
+    const app = mountApp();
+    await readyPage();
+    await manager.startGame('sf_care_shark', 'G1', 'S1');
+    await nextTick();
+    expect(app.findAll('[data-testid="game-loading"]')).toHaveLength(1);
+    manager.destroy();
+    await nextTick();
+    expect(app.findAll('[data-testid="game-loading"]')).toHaveLength(0);
+    const sud = SudGameManager.shared();
+    sud.gameCode = 'sud_ludo';
+    sud.showLoading();
+    await vi.advanceTimersByTimeAsync(1200);
+    await nextTick();
+    expect(app.findAll('[data-testid="game-loading"]')).toHaveLength(1);
+    sud.destroySudGameView();
+    app.unmount();
   });
 });
 
@@ -402,6 +514,16 @@ describe('"call_platform_api"', () => {
     expect(web.answers).toEqual([answer]);
   });
 
+  it("sends no answer to the next game's page when the reply comes after a switch", async () => {
+    await readyPage();
+    ask({ url: '/japi/x', params: null });
+    manager.resetRoom();
+    await readyPage('sg_bombduck');
+    await flush();
+    expect(wire.calls).toHaveLength(1);
+    expect(web.answers).toEqual([]);
+  });
+
   it('answers a transport failure with its code', async () => {
     await readyPage();
     wire.answerWith({ timeout: true });
@@ -449,6 +571,8 @@ let appWrapper: VueWrapper | null = null;
 /** The navigation stack with the room home page on it. */
 function mountApp(): VueWrapper {
   appWrapper = mount(NavigatorView, { attachTo: document.body });
-  nav.push(defineComponent({ render: () => h('div', 'room') }), {}, {}, '/voice_room_home');
+  nav
+    .push(defineComponent({ render: () => h('div', 'room') }), {}, {}, '/voice_room_home')
+    .catch(logFailure('room page'));
   return appWrapper;
 }

@@ -15,10 +15,12 @@ import {
   scrollRoomMessagesToEnd,
 } from '../pages/game/loading/game_loading';
 import { GameApi } from '../pages/game/net/game_api';
+import { nav, type NavEntry } from '../platform/navigation';
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { WebViewController, type WebViewPlatform } from '../platform/web_view/web_view_controller';
 import { physicalPx } from '../util/extensions';
+import { logFailure } from '../util/log_failure';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp, session } from './session';
 import { UserSession } from './user_session';
@@ -133,8 +135,17 @@ export class WebControllerManager {
   gamePageOrigin: string | null = null;
   /** Counts preloads and resets: an address that arrives for an older one is not loaded. */
   private preloadToken = 0;
-  /** An enter request is on its way: a second start waits for its outcome instead. */
-  private entering = false;
+  /**
+   * The current game's generation: a reset or destroy starts a new one, and every wait of the
+   * game (enter reply, sound preference, timers) that ends in an older one does nothing.
+   */
+  private generation = 0;
+  /** The generation whose enter request is on its way: a second start waits for its outcome. */
+  private enteringGeneration: number | null = null;
+  /** The current game's timers, cleared when the game ends. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The loading page this manager pushed, while it is open. */
+  private loadingEntry: NavEntry | null = null;
 
   static shared(): WebControllerManager {
     return (this._shared ??= new WebControllerManager());
@@ -143,7 +154,9 @@ export class WebControllerManager {
   /** The bridge controller of the web view, made on first use; preloads the stored game. */
   getWebController(): DWebViewController {
     const controller = this.webController ?? this._initWebController();
-    if (this.gameCode !== null && !this.isPreLoaded) void this.preLoadUrl(this.gameCode);
+    if (this.gameCode !== null && !this.isPreLoaded) {
+      this.preLoadUrl(this.gameCode).catch(logFailure('preLoadUrl'));
+    }
     return controller;
   }
 
@@ -196,7 +209,7 @@ export class WebControllerManager {
       console.log(`web game address of ${gameCode} is not an address`);
       return;
     }
-    void controller.loadRequest(url);
+    controller.loadRequest(url).catch(logFailure('web game load'));
     this.isPreLoaded = true;
     this.isGameLoadFinished.value = false;
     this.gamePageOrigin = origin;
@@ -213,31 +226,44 @@ export class WebControllerManager {
 
   /** Starts the room's running game once the page is loaded; covers the room until it shows. */
   async startGame(gameCode: string, gameSerial: string, roomSerial: string): Promise<void> {
-    if (this._isGameStartCalled || this.isGameStarted.value || this.entering) return;
+    const generation = this.generation;
+    if (this._isGameStartCalled || this.isGameStarted.value || this.enteringGeneration === generation) return;
     this.gameCode = gameCode;
     this.gameSerial = gameSerial;
     this.roomSerial = roomSerial;
-    this._showLoading();
+    // A code without a game page has nothing to wait for: no loading page that nothing closes.
     if (!isWebGameCode(gameCode)) return;
+    this._showLoading();
     if (!this.isGameLoadFinished.value) return;
-    setTimeout(() => this._hideLoading(), ENTER_HIDE_LOADING_MS);
-    this.entering = true;
+    this.later(ENTER_HIDE_LOADING_MS, () => this._hideLoading());
+    this.enteringGeneration = generation;
+    const current = () => generation === this.generation;
     try {
       const res = await GameApi.enterGame(gameSerial, roomSerial);
-      if (res.code !== 0 || !res.data) return;
+      if (!current() || res.code !== 0 || !res.data) return;
       const values = { roomSerial, gameSerial };
       this.sendGameEvent('game_info', values);
       const soundOn = await UserSession.voiceRoomMusicStatus();
+      if (!current()) return;
       this.changeAudioState(soundOn ? 0 : 1);
       this.webController?.callHandler('game_start', [res.data.toJson()]);
       this.sendGameEvent('game_open', values);
       this._isGameStartCalled = true;
-      setTimeout(() => (this.isGameStarted.value = true), SHOW_GAME_MS);
+      this.later(SHOW_GAME_MS, () => (this.isGameStarted.value = true));
     } catch (e) {
       console.log(`web game enter failed: ${errorText(e)}`);
     } finally {
-      this.entering = false;
+      if (this.enteringGeneration === generation) this.enteringGeneration = null;
     }
+  }
+
+  /** A timer of the current game: cleared when a reset or destroy ends the game. */
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** Calls a page handler, only once the page is ready; earlier calls are dropped. */
@@ -262,16 +288,32 @@ export class WebControllerManager {
     this.gameSerial = null;
     this.roomSerial = null;
     this.preloadToken++;
+    this.endGameWaits();
+  }
+
+  /**
+   * Ends the waits of the current game: its timers are cleared and its late replies ignored;
+   * the loading page it pushed, which its timer would have closed, closes now.
+   */
+  private endGameWaits(): void {
+    this.generation++;
+    this.enteringGeneration = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    const entry = this.loadingEntry;
+    this.loadingEntry = null;
+    if (this.isLoadingShown && entry && !entry.removed) nav.remove(entry);
+    this.isLoadingShown = false;
   }
 
   /** Releases the web view and drops the shared instance. */
   _cleanWebView(): void {
     const controller = this.webController;
     if (controller) {
-      void controller.platform.clearCache();
+      controller.platform.clearCache().catch(logFailure('web game clearCache'));
       controller.platform.clearLocalStorage();
       controller.dispose();
-      void controller.loadRequest('about:blank');
+      controller.loadRequest('about:blank').catch(logFailure('web game unload'));
       controller.platform.release();
     }
     this.webController = null;
@@ -292,13 +334,14 @@ export class WebControllerManager {
   }
 
   private _navigateToLoading(): void {
-    navigateToGameLoading(this.gameCode);
+    this.loadingEntry = navigateToGameLoading(this.gameCode);
   }
 
   private _hideLoading(): void {
     if (this.isLoadingShown) {
       hideGameLoading();
       this.isLoadingShown = false;
+      this.loadingEntry = null;
     }
     scrollRoomMessagesToEnd();
   }
@@ -326,7 +369,7 @@ export class WebControllerManager {
       case ClientMethod.closeGame:
         return this.closeGame(argument);
       case ClientMethod.callPlatformApi:
-        if (handler) void this._callPlatformApi(argument, handler);
+        if (handler) this._callPlatformApi(argument, handler).catch(logFailure('call_platform_api'));
         return;
       case ClientMethod.getMikeVoiceStatus:
         return handler?.completeProcess(this.mikeVoiceStatus());
@@ -343,7 +386,7 @@ export class WebControllerManager {
     this.isGameLoadFinished.value = true;
     const { gameCode, gameSerial, roomSerial } = this;
     if (gameCode !== null && gameSerial !== null && roomSerial !== null) {
-      void this.startGame(gameCode, gameSerial, roomSerial);
+      this.startGame(gameCode, gameSerial, roomSerial).catch(logFailure('startGame'));
     }
   }
 
@@ -357,10 +400,10 @@ export class WebControllerManager {
     this._isGameStartCalled = false;
     this.gameSerial = null;
     this.roomSerial = null;
-    setTimeout(() => {
+    this.later(HIDE_GAME_MS, () => {
       this.changeAudioState(1);
       this.isGameStarted.value = false;
-    }, HIDE_GAME_MS);
+    });
   }
 
   private _reportGame(content: string): void {

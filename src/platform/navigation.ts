@@ -15,6 +15,8 @@ export interface EntryOptions {
   transition?: Transition;
   /** Transition length in milliseconds. */
   duration?: number;
+  /** CSS timing function of an overlay's transition; ease-out when not given. */
+  easing?: string;
   /** Called with the entry's result once it is removed. */
   onRemoved?: (result: unknown) => void;
 }

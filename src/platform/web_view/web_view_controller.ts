@@ -28,6 +28,22 @@ type TextInputHook = (message: string, defaultText: string) => string | null;
 
 const controllers = new Set<WebViewController>();
 
+/**
+ * The frame's sandbox: scripts, the page's own origin, forms, dialogs, pointer lock and the
+ * like stay allowed; top navigation (and with it popups, which could navigate their opener)
+ * is not, so no page in the frame, of any origin, can navigate the module's page.
+ */
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-pointer-lock',
+  'allow-orientation-lock',
+  'allow-presentation',
+  'allow-downloads',
+].join(' ');
+
 /** What users of a web view rely on (a stand-in can replace the frame in tests). */
 export type WebViewPlatform = Pick<
   WebViewController,
@@ -77,6 +93,10 @@ export class WebViewController {
   private readonly scripts: Array<{ doc: Document; script: string }> = [];
   private placementOwner: object | null = null;
   private released = false;
+  /** The frame has been pointed at an address once. */
+  private navigated = false;
+  /** Where the widget that owns the frame draws it (a new frame takes it over). */
+  private placement: FramePlacement | null = null;
 
   constructor() {
     installWebViewHost((win) => {
@@ -89,13 +109,23 @@ export class WebViewController {
   /** The frame, made on first use in the web view layer. */
   get frame(): HTMLIFrameElement {
     if (this._frame) return this._frame;
+    const frame = this.newFrame();
+    webViewLayerElement().appendChild(frame);
+    return (this._frame = frame);
+  }
+
+  private newFrame(): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.dataset.webView = String(this.id);
     frame.setAttribute('allow', 'autoplay; fullscreen');
+    // Everything a game page may do except navigating the module's own page away.
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.style.cssText = 'position:absolute;border:0;left:0;top:0;width:0;height:0;visibility:hidden';
-    frame.addEventListener('load', () => this.onFrameLoad());
-    webViewLayerElement().appendChild(frame);
-    return (this._frame = frame);
+    if (this.placement) applyPlacement(frame, this.placement);
+    frame.addEventListener('load', () => {
+      if (this._frame === frame) this.onFrameLoad();
+    });
+    return frame;
   }
 
   /** Whether the loaded page has its hooks right now. */
@@ -119,6 +149,25 @@ export class WebViewController {
     this.expectedUrl = sameOrigin ? withoutHash(target) : null;
     if (sameOrigin) this.workerActive = await webViewWorkerReady();
     if (token !== this.loadToken || this.released) return;
+    this.navigate(target);
+  }
+
+  /**
+   * Points the frame at an address. A frame that has shown a page is replaced by a new one in
+   * its place: a load in the same frame would add a history entry (the device back key would
+   * then step the frame back to the previous game page), and history steps of the module's own
+   * entries would restore the frame's earlier page.
+   */
+  private navigate(target: string): void {
+    const old = this._frame;
+    if (old && this.navigated) {
+      const frame = this.newFrame();
+      frame.src = target;
+      this._frame = frame;
+      old.replaceWith(frame);
+      return;
+    }
+    this.navigated = true;
     this.frame.src = target;
   }
 
@@ -193,6 +242,7 @@ export class WebViewController {
   /** Draws the frame as a widget asks; the last widget to place it owns it. */
   place(owner: object, placement: FramePlacement): void {
     this.placementOwner = owner;
+    this.placement = placement;
     applyPlacement(this.frame, placement);
   }
 
@@ -200,6 +250,7 @@ export class WebViewController {
   unplace(owner: object): void {
     if (this.placementOwner !== owner) return;
     this.placementOwner = null;
+    this.placement = null;
     if (this._frame) applyPlacement(this._frame, null);
   }
 

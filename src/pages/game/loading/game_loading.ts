@@ -1,12 +1,17 @@
-import { nav } from '../../../platform/navigation';
+import { nav, type NavEntry } from '../../../platform/navigation';
+import { logFailure } from '../../../util/log_failure';
 import { VoiceRoomMessageListLogic } from '../../voice_room/widget/message_widget/voice_room_message_list_logic';
 import SharkLoadingView from './SharkLoadingView.vue';
 import { SharkLoadingLogic } from './shark_loading_logic';
 
-/** Pushes the loading page of a game when the app shows a page and a game code is known. */
-export function navigateToGameLoading(gameCode: string | null): void {
-  if (nav.entries.length === 0 || !gameCode) return;
-  void nav.push(SharkLoadingView, { gameCode }, { transition: 'none' });
+/**
+ * Pushes the loading page of a game when the app shows a page and a game code is known;
+ * returns its entry (null when nothing was pushed).
+ */
+export function navigateToGameLoading(gameCode: string | null): NavEntry | null {
+  if (nav.entries.length === 0 || !gameCode) return null;
+  nav.push(SharkLoadingView, { gameCode }, { transition: 'none' }).catch(logFailure('game loading page'));
+  return nav.top ?? null;
 }
 
 /** Closes the loading page when one is open. */

@@ -6,6 +6,7 @@ import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { navigateToGameLoading } from './game_loading';
 import { SharkLoadingLogic } from './shark_loading_logic';
+import { logFailure } from '../../../util/log_failure';
 
 let app: VueWrapper;
 const page = () => app.find('[data-testid="game-loading"]');
@@ -40,7 +41,7 @@ describe('the game loading page', () => {
       'images/duck/loading_bg_duck.webp',
     ],
   ])('of %s shows its artwork and text', async (code, art, text, space, bg) => {
-    nav.push(home);
+    nav.push(home).catch(logFailure('test'));
     navigateToGameLoading(code);
     await nextTick();
     const images = page()
@@ -56,7 +57,7 @@ describe('the game loading page', () => {
 
   it('pushes nothing without a page on screen or without a game code', async () => {
     navigateToGameLoading('sg_bombduck');
-    nav.push(home);
+    nav.push(home).catch(logFailure('test'));
     navigateToGameLoading(null);
     await nextTick();
     expect(nav.entries).toHaveLength(1);
@@ -64,7 +65,7 @@ describe('the game loading page', () => {
 
   it('the back arrow closes only the loading page', async () => {
     const log = vi.spyOn(console, 'log');
-    nav.push(home, {}, {}, '/voice_room_home');
+    nav.push(home, {}, {}, '/voice_room_home').catch(logFailure('test'));
     navigateToGameLoading('sg_bombduck');
     await nextTick();
     expect(SharkLoadingLogic.findLogic()).toBeDefined();
@@ -77,8 +78,8 @@ describe('the game loading page', () => {
   });
 
   it('hide keeps the pages under the loading page when no room home is there', async () => {
-    nav.push(home);
-    nav.push(home, {}, {}, '/my_room');
+    nav.push(home).catch(logFailure('test'));
+    nav.push(home, {}, {}, '/my_room').catch(logFailure('test'));
     navigateToGameLoading('sg_bombduck');
     await nextTick();
     nav.open('sheet', home);

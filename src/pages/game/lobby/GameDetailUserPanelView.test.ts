@@ -99,6 +99,15 @@ describe('GameDetailUserPanelView', () => {
     expect(fills(w, 'panel-value')).toEqual(['9', '4']);
   });
 
+  it('places the gender icon and the column gap in design units', () => {
+    session.screenWidth = 720;
+    const w = panel(GameCode.bombDuck, { gender: 1 });
+    expect(w.find('[data-testid="panel-gender"]').attributes('style')).toContain('margin-left: 12px');
+    for (const column of w.findAll('[data-testid="panel-column"]')) {
+      expect(column.attributes('style')).toContain('gap: 14px');
+    }
+  });
+
   it("the shark panel's rank-list entry opens the rank list", async () => {
     const show = vi.spyOn(RankListBottomSheetPage, 'show').mockResolvedValue();
     await panel(GameCode.careShark).find('[data-testid="panel-rank-list"]').trigger('click');

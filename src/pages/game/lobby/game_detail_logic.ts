@@ -67,7 +67,7 @@ export abstract class GameDetailMixin extends Logic {
   private async showSharkIntroOnce(): Promise<void> {
     const seen = await UserSession.sharkNewIntroStatus();
     if (this.gameCode !== GameCode.careShark.code || seen || this.hasShowSharkIntro.value) return;
-    void GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 });
+    GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 }).catch(logError('sharkIntro'));
     this.hasShowSharkIntro.value = true;
   }
 
@@ -144,7 +144,9 @@ export abstract class GameDetailMixin extends Logic {
       console.log(`进入房间失败: ${errorText(e)}`);
     }
     if (entered === null || entered === undefined) {
-      setTimeout(() => void VoiceRoomManager.shared().shouldBackToNative(), BACK_AFTER_FAILED_ENTRY_MS);
+      setTimeout(() => {
+        VoiceRoomManager.shared().shouldBackToNative().catch(logError('shouldBackToNative'));
+      }, BACK_AFTER_FAILED_ENTRY_MS);
     }
   }
 
@@ -156,7 +158,7 @@ export abstract class GameDetailMixin extends Logic {
   private async myRoomFlow(): Promise<void> {
     const myRooms = this.userGameInfo.value.myRooms;
     if (!myRooms?.roomId) {
-      void nav.pushNamed('/create_room', { gameCode: this.gameCode });
+      nav.pushNamed('/create_room', { gameCode: this.gameCode }).catch(logError('/create_room'));
       return;
     }
     const info = await this.loadMyRoomInfo();
@@ -168,11 +170,11 @@ export abstract class GameDetailMixin extends Logic {
       console.log('myRoomInfoData 正在房间中');
       const name = gameConfig.find((row) => row.gameCode === info.gameCode)?.name ?? '';
       const action = new ActionHandlerTwo();
-      void GameTipConfirmAlertView.showDialog(name, this.gameCode, action);
+      GameTipConfirmAlertView.showDialog(name, this.gameCode, action).catch(logError('gameTipConfirm'));
       const dialog = nav.top;
       action.onTap = () => {
         if (dialog) nav.remove(dialog);
-        void enter();
+        enter().catch(logError('_enterRoom'));
       };
       return;
     }
@@ -190,10 +192,10 @@ export abstract class GameDetailMixin extends Logic {
 
   /** Opens the room search dialog in the game's art. */
   showSearchAlert(game: GameCode): void {
-    void GameDetailSearchAlertView.show(
+    GameDetailSearchAlertView.show(
       (roomNo) => void this._searchRoom(roomNo).catch(logError('_searchRoom')),
       game,
-    );
+    ).catch(logError('searchAlert'));
   }
 
   async _searchRoom(roomNo: string): Promise<void> {
@@ -203,7 +205,7 @@ export abstract class GameDetailMixin extends Logic {
 
   /** Opens the game's intro on its first page. */
   showGameIntroAlert(game: GameCode): void {
-    void GameDetailIntroAlertView.show(game);
+    GameDetailIntroAlertView.show(game).catch(logError('introAlert'));
   }
 }
 

@@ -15,6 +15,7 @@ import { SharkDetailLogic } from '../lobby/game_detail_logic';
 import { RankListEntity, RankListUserRank } from '../model/rank_list_entity';
 import { RankListBottomSheetLogic, rankRows, rankScoreText } from './rank_list_bottom_sheet_logic';
 import { RankListBottomSheetPage } from './rank_list_bottom_sheet_page';
+import { logFailure } from '../../../util/log_failure';
 
 const VIEWER = 1;
 const profile = (id: number) => TargetUserInfoEntity.fromJson({ id, display_name: `u${id}` });
@@ -134,7 +135,7 @@ describe('RankListBottomSheetPage', () => {
   let app: VueWrapper;
   beforeEach(async () => {
     app = mount(NavigatorView, { attachTo: document.body });
-    nav.push(defineComponent({ render: () => h('div', 'lobby') }));
+    nav.push(defineComponent({ render: () => h('div', 'lobby') })).catch(logFailure('test'));
     await nextTick();
   });
   afterEach(() => app.unmount());

@@ -23,6 +23,7 @@ import {
   parseGameResult,
   parseUserRelation,
 } from './other_big_settlement_logic';
+import { logFailure } from '../../../util/log_failure';
 
 const row = (json: Record<string, unknown>) => GameSettleBigListEntity.fromJson(json);
 const rows = (...list: Record<string, unknown>[]) => list.map(row);
@@ -123,12 +124,12 @@ describe('loading the rows', () => {
 describe('the return countdown', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    nav.push(Page, {}, {}, '/voice_room_home');
+    nav.push(Page, {}, {}, '/voice_room_home').catch(logFailure('test'));
   });
 
   async function openPage(source: string, reply = new BaseResponse(0, 'ok', rows({ userId: 2 }))) {
     answerRows(reply);
-    nav.push(Page);
+    nav.push(Page).catch(logFailure('test'));
     const logic = registry.put(new OtherBigSettlementLogic());
     logic.open('sf_care_shark', 'G1', 'S1', source);
     await vi.advanceTimersByTimeAsync(0);
@@ -175,7 +176,7 @@ describe('the return countdown', () => {
 
   it('a reply that cannot be read leaves the page loading, with a log line and no countdown', async () => {
     vi.spyOn(GameApi, 'gameSettleBig').mockRejectedValue(new Error('reply is not a JSON object: list'));
-    nav.push(Page);
+    nav.push(Page).catch(logFailure('test'));
     const logic = registry.put(new OtherBigSettlementLogic());
     logic.open('sf_care_shark', 'G1', 'S1', '0');
     await vi.advanceTimersByTimeAsync(12_000);

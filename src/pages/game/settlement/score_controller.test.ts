@@ -10,6 +10,7 @@ import { nav } from '../../../platform/navigation';
 import { loadingStyle, overlayState, resetOverlayForTest } from '../../../platform/overlay';
 import { registry } from '../../../platform/registry';
 import { GameSettleScoreEntity } from '../model/game_settle_score_entity';
+import { logFailure } from '../../../util/log_failure';
 import { GameApi } from '../net/game_api';
 import ScoreBigSettlementView from './ScoreBigSettlementView.vue';
 import { ScoreController, ratingContent, totalFromParts } from './score_controller';
@@ -21,11 +22,13 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const Root = defineComponent({ render: () => [h(NavigatorView), h(OverlayView)] });
   app = mount(Root, { attachTo: document.body });
-  nav.push(
-    defineComponent({
-      render: () => h(ScoreBigSettlementView, { gameSerial: 'G1', isScored: false, roomSerial: 'S1' }),
-    }),
-  );
+  nav
+    .push(
+      defineComponent({
+        render: () => h(ScoreBigSettlementView, { gameSerial: 'G1', isScored: false, roomSerial: 'S1' }),
+      }),
+    )
+    .catch(logFailure('settlement page'));
   await nextTick();
 });
 
@@ -159,6 +162,28 @@ describe('submitting', () => {
     expect(app.find('[data-testid="score-toast"]').exists()).toBe(toast);
     expect(app.find('[data-testid="score-toast-fish"]').exists()).toBe(fish);
     expect(app.find('[data-testid="score-thanks"]').exists()).toBe(true);
+  });
+
+  it('a second tap on "提交" while the rating is on its way sends nothing; after a refusal it may be sent again', async () => {
+    vi.useFakeTimers();
+    let answer!: (reply: BaseResponse<GameSettleScoreEntity>) => void;
+    const score = vi
+      .spyOn(GameApi, 'gameSettleScore')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await setOverall(3);
+    const submit = () => app.find('[data-testid="score-submit"]').trigger('click');
+    await submit();
+    await vi.advanceTimersByTimeAsync(600);
+    await submit();
+    expect(score).toHaveBeenCalledTimes(1);
+    answer(new BaseResponse<GameSettleScoreEntity>(40033, '稍后再试', null));
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(600);
+    await submit();
+    expect(score).toHaveBeenCalledTimes(2);
+    answer(new BaseResponse(0, 'ok', GameSettleScoreEntity.fromJson({})));
+    await flushPromises();
+    expect(controller().isScored.value).toBe(true);
   });
 
   it('a tap dismisses the reward message before its time', async () => {

@@ -54,6 +54,8 @@ export class ScoreController extends Logic {
   /** The open popover, if any. */
   popover: NavEntry | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A rating is on its way to the server. */
+  private submitting = false;
 
   updateChildRating(value: number): void {
     this.firstRating.value = value;
@@ -94,21 +96,30 @@ export class ScoreController extends Logic {
     this.popover = entry;
   }
 
-  /** Sends the rating; true on success, which closes the popover. */
+  /**
+   * Sends the rating; true on success, which closes the popover. While one is on its way a
+   * second submit sends nothing and answers false.
+   */
   async gameSettleScore(gameSerial: string, roomSerial: string): Promise<boolean> {
+    if (this.submitting) return false;
     const content = ratingContent(
       this.totalRating.value,
       this.firstRating.value,
       this.secondRating.value,
       this.thirdRating.value,
     );
-    const res = await GameApi.gameSettleScore(gameSerial, roomSerial, content);
-    if (res.code !== 0 || !res.data) return false;
-    const tips = res.data.tips;
-    if (tips) this.toast(tips, res.data.awardType ?? null);
-    this.isScored.value = true;
-    if (this.popover) nav.remove(this.popover, '');
-    return true;
+    this.submitting = true;
+    try {
+      const res = await GameApi.gameSettleScore(gameSerial, roomSerial, content);
+      if (res.code !== 0 || !res.data) return false;
+      const tips = res.data.tips;
+      if (tips) this.toast(tips, res.data.awardType ?? null);
+      this.isScored.value = true;
+      if (this.popover) nav.remove(this.popover, '');
+      return true;
+    } finally {
+      this.submitting = false;
+    }
   }
 
   /** The reward message, dismissed by a tap or after 2 s. */

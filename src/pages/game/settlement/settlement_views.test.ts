@@ -15,6 +15,7 @@ import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
 import type { VoiceRoomSaveResultEntity } from '../../voice_room/model/voice_room_save_result_entity';
 import OtherBigSettlementPage from './OtherBigSettlementPage.vue';
 import OtherSmallSettlementView from './OtherSmallSettlementView.vue';
+import { logFailure } from '../../../util/log_failure';
 
 // The loading animation of the panel needs a canvas, which the test page has not.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -32,7 +33,9 @@ beforeEach(async () => {
     new BaseResponse<VoiceRoomSaveResultEntity>(1, 'x', null),
   );
   app = mount(NavigatorView, { attachTo: document.body });
-  nav.push(defineComponent({ render: () => h('div', 'home') }), {}, {}, '/voice_room_home');
+  nav
+    .push(defineComponent({ render: () => h('div', 'home') }), {}, {}, '/voice_room_home')
+    .catch(logFailure('test'));
   await nextTick();
 });
 
@@ -45,8 +48,8 @@ afterEach(() => {
 const srcs = (selector: string) => app.findAll(`${selector} img`).map((i) => i.attributes('src'));
 
 describe('OtherSmallSettlementView', () => {
-  async function openSmall(gameCode: string, json: Record<string, unknown>) {
-    nav.open('dialog', OtherSmallSettlementView, { gameCode, result: GameSettleSmallEntity.fromJson(json) });
+  async function openSmall(gameCode: string, json: Record<string, unknown>, prop = 'settleEntity') {
+    nav.open('dialog', OtherSmallSettlementView, { gameCode, [prop]: GameSettleSmallEntity.fromJson(json) });
     await nextTick();
     return app.find('[data-testid="small-settlement"]');
   }
@@ -62,6 +65,12 @@ describe('OtherSmallSettlementView', () => {
     expect(cells.map((c) => c.find('[data-testid="small-reward-value"]').text())).toEqual(['+0', '达上限']);
     expect(cells.map((c) => c.find('[data-testid="small-reward-extra"]').exists())).toEqual([true, false]);
     expect(cells[0].find('[data-testid="small-reward-extra"]').text()).toBe('+1');
+  });
+
+  it.each([['settleEntity'], ['result']])('takes the record as "%s"', async (prop) => {
+    const card = await openSmall('sg_bombduck', { rank: 3, settleItems: [{ type: 2, val: 5 }] }, prop);
+    expect(card.find('[data-testid="small-title"]').text()).toBe('第3名');
+    expect(card.find('[data-testid="small-reward-label"]').text()).toBe('小鱼干');
   });
 
   it.each([
@@ -98,7 +107,9 @@ describe('OtherBigSettlementPage', () => {
         list.map((j) => GameSettleBigListEntity.fromJson(j)),
       ),
     );
-    nav.push(OtherBigSettlementPage, { gameCode, gameSerial: 'G1', source, roomSerial: 'S1' });
+    nav
+      .push(OtherBigSettlementPage, { gameCode, gameSerial: 'G1', source, roomSerial: 'S1' })
+      .catch(logFailure('test'));
     await flushPromises();
     return app.findAll('[data-testid="settle-row"]');
   }

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import { DIALOG_BARRIER_COLOR } from '../../../common_ui/alert/dialog_frame';
-import { nav, type NavEntry } from '../../../platform/navigation';
+import { nav, type EntryOptions, type NavEntry } from '../../../platform/navigation';
 import { GAME_TYPE_FOLDER, GameCodeExtension, type GameCode } from '../game_code';
 
 /** The asset folder word of a game's skin; plain voice chat wears the duck art. */
@@ -21,10 +21,12 @@ export function gameArt(game: GameCode, kind: string): string {
 export function openGameDialog(
   component: Component,
   props: Record<string, unknown>,
+  options: EntryOptions = {},
 ): { entry: NavEntry; result: Promise<unknown> } {
   return nav.open('dialog', component, props, {
     barrierColor: DIALOG_BARRIER_COLOR,
     barrierDismissible: true,
     transition: 'fade',
+    ...options,
   });
 }

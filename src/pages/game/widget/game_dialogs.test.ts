@@ -13,13 +13,14 @@ import { GameDetailIntroAlertLogic } from './game_detail_intro_alert_logic';
 import { GameDetailIntroAlertView } from './game_detail_intro_alert_view';
 import { GameDetailSearchAlertView } from './game_detail_search_alert_view';
 import { GameTipConfirmAlertView } from './game_tip_confirm_alert_view';
+import { logFailure } from '../../../util/log_failure';
 
 let app: VueWrapper;
 
 beforeEach(async () => {
   localStorage.clear();
   app = mount(NavigatorView, { attachTo: document.body });
-  nav.push(defineComponent({ render: () => h('div', { class: 'home' }, 'home') }));
+  nav.push(defineComponent({ render: () => h('div', { class: 'home' }, 'home') })).catch(logFailure('test'));
   await nextTick();
 });
 
@@ -37,9 +38,9 @@ const activeDot = () => app.findAll('[data-testid="intro-dot"]').findIndex((d) =
 /** Opens an intro and waits for it to be built; resolves to the show's completion flag. */
 async function openIntro(game: GameCode, initialPage?: number): Promise<() => boolean> {
   let done = false;
-  void GameDetailIntroAlertView.show(game, initialPage === undefined ? {} : { initialPage }).then(
-    () => (done = true),
-  );
+  GameDetailIntroAlertView.show(game, initialPage === undefined ? {} : { initialPage })
+    .then(() => (done = true))
+    .catch(logFailure('test'));
   await new Promise((r) => setTimeout(r, 0));
   await flushPromises();
   return () => done;
@@ -91,6 +92,17 @@ describe('GameDetailIntroAlertView', () => {
     expect(await UserSession.sharkNewIntroStatus()).toBe(true);
   });
 
+  it('closing it from outside closes the intro, not a dialog opened above it', async () => {
+    const done = await openIntro(GameCode.careShark);
+    nav.open('dialog', { render: () => h('div', { 'data-testid': 'above' }, 'above') });
+    await nextTick();
+    GameDetailIntroAlertLogic.findLogic()!.close();
+    await flushPromises();
+    expect(app.find('[data-testid="game-intro-alert"]').exists()).toBe(false);
+    expect(app.find('[data-testid="above"]').exists()).toBe(true);
+    expect(done()).toBe(true);
+  });
+
   it('uses the tavern-named close picture for the secret painter', async () => {
     await openIntro(GameCode.secretPainter);
     expect(app.find('[data-testid="intro-close"] img').attributes('src')).toBe(
@@ -101,7 +113,7 @@ describe('GameDetailIntroAlertView', () => {
 
 describe('GameDetailSearchAlertView', () => {
   async function openSearch(onSearch = vi.fn()) {
-    void GameDetailSearchAlertView.show(onSearch, GameCode.drawAndGuess);
+    GameDetailSearchAlertView.show(onSearch, GameCode.drawAndGuess).catch(logFailure('test'));
     await flushPromises();
     await nextTick();
     return { onSearch, input: app.find<HTMLInputElement>('[data-testid="game-search-input"]') };
@@ -145,8 +157,10 @@ describe('GameTipConfirmAlertView', () => {
   it('names the game in the art of the asking lobby; confirm runs the action only, cancel closes', async () => {
     const action = new ActionHandlerTwo();
     action.onTap = vi.fn();
-    void GameTipConfirmAlertView.showDialog('飞行棋', 'sg_draw_and_guess', action);
+    GameTipConfirmAlertView.showDialog('飞行棋', 'sg_draw_and_guess', action).catch(logFailure('test'));
     await flushPromises();
+    // It fades in on a linear curve.
+    expect(overlays()[0].attributes('style')).toContain('--nav-easing: linear');
     const text = app.find('[data-testid="game-tip-text"]');
     expect(text.text()).toBe('房间内有其他用户在玩飞行棋游戏，是否进入房间');
     expect(app.find('[data-testid="game-tip-alert"]').attributes('style')).toContain(

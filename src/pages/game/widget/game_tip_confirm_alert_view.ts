@@ -6,9 +6,14 @@ import { openGameDialog } from './game_dialog_art';
 export const GameTipConfirmAlertView = {
   /**
    * Shows the dialog in the art of the lobby's game (`gameCode`, a lobby's own code); confirm
-   * runs the action, which closes the dialog itself; cancel only closes it.
+   * runs the action, which closes the dialog itself; cancel only closes it. It fades in on a
+   * linear curve.
    */
   showDialog(gameName: string, gameCode: string, confirmAction: ActionHandlerTwo): Promise<unknown> {
-    return openGameDialog(GameTipConfirmAlertViewComponent, { gameName, gameCode, confirmAction }).result;
+    return openGameDialog(
+      GameTipConfirmAlertViewComponent,
+      { gameName, gameCode, confirmAction },
+      { easing: 'linear' },
+    ).result;
   },
 };
