@@ -32,6 +32,7 @@ import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
+import { maskedText } from '../util/log_mask';
 
 export enum ModuleType {
   voiceRoom = 'voiceRoom',
@@ -150,7 +151,7 @@ export class MethodChannelManager {
         );
         return;
       case 'customMessage':
-        console.log(`原生调用vantor  customMessage 成功 argument = ${describe(argument)}`);
+        console.log(`原生调用vantor  customMessage 成功 argument = ${maskedText(argument)}`);
         await VoiceRoomManagerMicHandlerExtension.handleCustomMessage(
           VoiceRoomManager.shared(),
           asMap(argument, 'argument'),
@@ -252,7 +253,7 @@ export class MethodChannelManager {
     const channel = this.moduleType === ModuleType.giftCatalog ? this.giftChannel : this.voiceChannel;
     console.log(`callNativeMethod action = ${action}`);
     const result = await channel.invokeMethod(action, argument);
-    console.log(`callNativeMethod: result = ${describe(result)}`);
+    console.log(`callNativeMethod: result = ${maskedText(result)}`);
     return result;
   }
 

@@ -21,6 +21,7 @@ import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { VoiceRoomManager, roomTypeOf, sendCustomEvent, showConfirmDialog } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
+import { maskedJson } from '../util/log_mask';
 
 /** The refusal toast of an action a running game forbids. */
 export const GAMING_REFUSAL = '游戏中不可进行此操作';
@@ -241,7 +242,7 @@ function roomInfoChanged(room: VoiceRoomManager, item: ArgMap, data: ArgMap | nu
       }
     }
   }
-  console.log(`房间信息变化通知： ${JSON.stringify(item)}`);
+  console.log(`房间信息变化通知： ${maskedJson(item)}`);
 }
 
 async function giftSent(data: ArgMap, receiverIds: unknown[]): Promise<void> {
@@ -300,7 +301,7 @@ export const VoiceRoomManagerMicHandlerExtension = {
 
   /** The chat history: to list 1, then list 2. */
   async onReceiveHistoryMessages(_room: VoiceRoomManager, messages: unknown[]): Promise<void> {
-    console.log(`onReceiveHistoryMessages ${JSON.stringify(messages)}`);
+    console.log(`onReceiveHistoryMessages ${maskedJson(messages)}`);
     for (const id of [1, 2]) await VoiceRoomMessageListLogic.findLogic(id)?.onReceiveHistoryMessage(messages);
   },
 

@@ -4,6 +4,7 @@ import { Logic, registry } from '../../../../platform/registry';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { sendClickEvent } from '../my_room/my_room_statistics';
 import { gameConfig, type GameConfigRow } from './voice_room_game_config';
+import { maskedJson } from '../../../../util/log_mask';
 
 /** A seat layout that can be chosen for a room of plain voice chat. */
 export interface MikeStyleRow {
@@ -111,7 +112,7 @@ export class VoiceRoomGameWithMicSlotsLogic extends Logic {
    */
   async editMicSelect(closeSheet: () => void): Promise<void> {
     const info = this.roomInfoDetailEntity?.roomInfo;
-    console.log(` ----- 1 roomInfoDetailEntity = ${JSON.stringify(info?.toJson() ?? null)}`);
+    console.log(` ----- 1 roomInfoDetailEntity = ${maskedJson(info)}`);
     if (this.parMikeStyle.value === info?.mikeStyle) {
       closeSheet();
       return;
