@@ -37,6 +37,7 @@ import { VoiceRoomMiddleLogic } from './voice_room_middle_logic';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
 import { VoiceRoomGameSelectorLogic } from './widget/voice_room_setting/voice_room_game_selector_logic';
 import { maskedJson } from '../../util/log_mask';
+import { assetPath } from '../../common_ui/R';
 
 /** One room manager: {"userId": id} plus "userInfoEntity" once the profile was found. */
 export type ManagerItem = { userId?: unknown; userInfoEntity?: TargetUserInfoEntity } & Record<
@@ -520,8 +521,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
   getBgPhotoName(detail: VoiceRoomInfoEntity): string {
     console.log(`roomInfoDetailEntity.value.roomInfo ${maskedJson(detail.roomInfo)}`);
     const gameCode = detail.roomInfo?.gameCode;
-    if (!present(gameCode)) return 'images/voice_room/voice_room_bg_chat_friend.webp';
-    return `images/voice_room/voice_room_bg_${gameCode}.webp`;
+    const plain = 'images/voice_room/voice_room_bg_chat_friend.webp';
+    if (!present(gameCode)) return plain;
+    return assetPath(`images/voice_room/voice_room_bg_${gameCode}.webp`, plain);
   }
 
   /** The seat invitation of a user; "接受" takes the offered seat. */
