@@ -9,6 +9,7 @@ import {
   isMap,
   type ArgMap,
 } from '../platform/host_values';
+import { maskedText } from '../util/log_mask';
 import { MethodChannel, type MethodCall } from '../platform/method_channel';
 import type { StatisticsEntity } from '../statistics/statistics_entity';
 import { GiftCatalogBottomLogic } from '../pages/gift/gift_catalog_bottom_logic';
@@ -32,7 +33,6 @@ import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
-import { maskedText } from '../util/log_mask';
 
 export enum ModuleType {
   voiceRoom = 'voiceRoom',

@@ -2,6 +2,7 @@ import { triggerRef } from 'vue';
 import { asInt, asList, isMap, type ArgMap } from '../platform/host_values';
 import { nav } from '../platform/navigation';
 import { showToast } from '../platform/overlay';
+import { maskedJson } from '../util/log_mask';
 import { DIALOG_BARRIER_COLOR } from '../common_ui/alert/dialog_frame';
 import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
 import { MicHandleAction } from '../pages/voice_room/model/mic_handle_action';
@@ -21,7 +22,6 @@ import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { VoiceRoomManager, roomTypeOf, sendCustomEvent, showConfirmDialog } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
-import { maskedJson } from '../util/log_mask';
 
 /** The refusal toast of an action a running game forbids. */
 export const GAMING_REFUSAL = '游戏中不可进行此操作';
