@@ -20,7 +20,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   // One worker: the tests share one fake back-end, and several reset or change its data.
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that passes only on a second try is a fault to fix.
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -65,7 +65,7 @@ const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', `http://${host}`);
   if (url.pathname === '/dev-config.json') {
     res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ apiBase: api.url, appKey }));
+    res.end(JSON.stringify({ apiBase: api.url, appKey, appId: 'dev-app' }));
     return;
   }
   for (const [prefix, dir] of mounts) {

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './support/settle';
 
 const overlay = (page: Page) => page.locator('.nav-overlay');
 const log = (page: Page) => page.getByTestId('log');
 const barrier = (page: Page) => page.getByTestId('barrier').last();
 
 async function shot(page: Page, name: string, width: number): Promise<void> {
-  await page.waitForTimeout(300); // let the open transition finish
+  await settled(page);
   await page.screenshot({ path: `test-results/kit/${name}-${width}.png` });
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './support/settle';
 
 type Bars = { topBarHeight(): number; micOpen(): boolean };
 const bars = <T>(page: Page, fn: (b: Bars) => T) =>
@@ -33,11 +34,10 @@ for (const width of [360, 375]) {
     await expect(page.getByTestId('btn-seat')).toHaveText('下麦');
     await expect(page.getByTestId('message-role')).toHaveText(['房主', '房管']);
     await expect(page.getByTestId('gift-charms')).toHaveText('收礼人每人获得 10点魅力值');
-    // past the page's slide-in
-    await page.waitForTimeout(400);
+    // the page has slid in
+    await settled(page);
     expect(await overflowing(page)).toEqual([]);
     expect(await bars(page, (b) => b.topBarHeight())).toBeGreaterThan(40);
-    await page.waitForTimeout(1300);
     await page.screenshot({ path: `test-results/room_bars/bars-${width}.png` });
   });
 }
@@ -73,7 +73,7 @@ test('the speaker switch, the more drawer and the announcement overlay', async (
   await page.getByTestId('btn-more').click();
   await expect(page.getByTestId('more-room')).toHaveText('房间信息');
   await expect(page.getByTestId('more-sound-effect')).toHaveText('音效开启');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/room_bars/more-360.png' });
   await page.getByTestId('more-drawer-close').click();
   await expect(page.getByTestId('more-drawer')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './support/settle';
 
 const LAYOUTS: Array<[number, string, number]> = [
   [1, 'VoiceRoomMicPositionSixPage', 7],
@@ -83,7 +84,7 @@ test('the owner tapping a free seat gets the seat sheet', async ({ page }) => {
   await open(page, 'layout=3&viewer=9');
   await layoutSeats(page).nth(3).click();
   await expect(page.getByTestId('sheet-row')).toHaveText(['换位', '邀请', '解锁麦位']);
-  await page.waitForTimeout(300); // the sheet slides up
+  await settled(page);
   await page.screenshot({ path: 'test-results/seat_layouts/sheet-360.png' });
   await page.getByTestId('sheet-cancel').click();
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
@@ -96,7 +97,7 @@ test('a matched player who is ready is asked before withdrawing', async ({ page 
   const dialog = page.getByTestId('cancel-ready-alert');
   await expect(dialog).toContainText('取消准备将被抱下麦，是否取消准备');
   await expect.poll(() => brokenImages(page)).toEqual([]);
-  await page.waitForTimeout(300); // the barrier fades in
+  await settled(page);
   await page.screenshot({ path: 'test-results/seat_layouts/cancel-ready-360.png' });
   await page.getByTestId('cancel-ready-keep').click();
   await expect(dialog).toHaveCount(0);

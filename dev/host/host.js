@@ -230,7 +230,9 @@ function load() {
           VOICE,
         )
     : null;
-  frame.src = `/${page}`;
+  // The developer harness has no host: it is told its test account and server configuration.
+  const harness = new URLSearchParams({ ...user, devConfig: '/dev-config.json' });
+  frame.src = page === 'index.html' ? `/${page}?${harness}` : `/${page}`;
 }
 
 function showArgument() {

@@ -52,6 +52,23 @@ function isHttpUrl(path: string): boolean {
 }
 
 /**
+ * A path of the module's own assets built from data (a game code, a level): the path when it
+ * passes the checks an `R.img` asset path passes, else the fallback.
+ */
+export function assetPath(path: string, fallback: string): string {
+  return !isNetwork(path) && isSafeAssetPath(path) ? path : fallback;
+}
+
+/**
+ * A CSS `url()` of an address: quoted, with the characters that could end the string or the
+ * declaration written as CSS escapes, so no address ever adds to the style it is put into.
+ */
+export function cssUrl(address: string): string {
+  const escaped = address.replace(/["'\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${escaped}")`;
+}
+
+/**
  * Decides how a path is drawn. A network address is raster when ".png", ".webp" or ".jpg"
  * occurs anywhere in it (query strings follow the ending), SVG when it ends with ".svg", and a
  * plain image otherwise. Anything else names an asset of the module; it is never read from the

@@ -9,6 +9,7 @@ import {
   isMap,
   type ArgMap,
 } from '../platform/host_values';
+import { maskedText } from '../util/log_mask';
 import { MethodChannel, type MethodCall } from '../platform/method_channel';
 import type { StatisticsEntity } from '../statistics/statistics_entity';
 import { logFailure } from '../util/log_failure';
@@ -241,7 +242,7 @@ export class MethodChannelManager {
         return;
       }
       case 'customMessage': {
-        console.log(`原生调用vantor  customMessage 成功 argument = ${describe(argument)}`);
+        console.log(`原生调用vantor  customMessage 成功 argument = ${maskedText(argument)}`);
         const envelope = asMap(argument, 'argument');
         await this.reach(this.room, (room) => room.handleCustomMessage(envelope));
         return;
@@ -338,7 +339,7 @@ export class MethodChannelManager {
     const channel = this.moduleType === ModuleType.giftCatalog ? this.giftChannel : this.voiceChannel;
     console.log(`callNativeMethod action = ${action}`);
     const result = await channel.invokeMethod(action, argument);
-    console.log(`callNativeMethod: result = ${describe(result)}`);
+    console.log(`callNativeMethod: result = ${maskedText(result)}`);
     return result;
   }
 

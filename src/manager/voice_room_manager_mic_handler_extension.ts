@@ -2,6 +2,7 @@ import { triggerRef } from 'vue';
 import { asInt, asList, isMap, type ArgMap } from '../platform/host_values';
 import { nav } from '../platform/navigation';
 import { showToast } from '../platform/overlay';
+import { maskedJson } from '../util/log_mask';
 import { DIALOG_BARRIER_COLOR } from '../common_ui/alert/dialog_frame';
 import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
 import { MicHandleAction } from '../pages/voice_room/model/mic_handle_action';
@@ -250,7 +251,7 @@ function roomInfoChanged(room: VoiceRoomManager, item: ArgMap, data: ArgMap | nu
       }
     }
   }
-  console.log(`房间信息变化通知： ${JSON.stringify(item)}`);
+  console.log(`房间信息变化通知： ${maskedJson(item)}`);
 }
 
 async function giftSent(data: ArgMap, receiverIds: unknown[]): Promise<void> {
@@ -309,7 +310,7 @@ export const VoiceRoomManagerMicHandlerExtension = {
 
   /** The chat history: to list 1, then list 2. */
   async onReceiveHistoryMessages(_room: VoiceRoomManager, messages: unknown[]): Promise<void> {
-    console.log(`onReceiveHistoryMessages ${JSON.stringify(messages)}`);
+    console.log(`onReceiveHistoryMessages ${maskedJson(messages)}`);
     for (const id of [1, 2]) await VoiceRoomMessageListLogic.findLogic(id)?.onReceiveHistoryMessage(messages);
   },
 

@@ -1,6 +1,10 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { Constant } from '../manager/constant';
 
-/** One recorded exchange; secrets in the query and body are already masked. */
+/**
+ * One recorded exchange; secrets in the query and body, and the values of the configuration's
+ * extra headers, are already masked.
+ */
 export interface TrafficEntry {
   url: string;
   method: string;
@@ -40,10 +44,14 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
   return /^[a-z][a-z\d+.-]*:/i.test(url) ? url : base.replace(/\/+$/, '') + url;
 }
 
+/** The request's headers; those the host's configuration adds (credentials) are masked. */
 function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
+  const configured = new Set(Object.keys(Constant.headers).map((k) => k.toLowerCase()));
   const out: Record<string, string> = {};
   const raw = config.headers?.toJSON?.() ?? {};
-  for (const [k, v] of Object.entries(raw)) if (v !== undefined && v !== null) out[k] = String(v);
+  for (const [k, v] of Object.entries(raw)) {
+    if (v !== undefined && v !== null) out[k] = configured.has(k.toLowerCase()) ? MASK : String(v);
+  }
   return out;
 }
 

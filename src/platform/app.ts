@@ -4,6 +4,7 @@ import { Routes } from '../constant/routes';
 import { Themes } from '../constant/themes';
 import { provideRefreshConfig, type RefreshConfig } from '../common_ui/refresh/refresh_config';
 import AppRoot from './AppRoot.vue';
+import { logFailure } from '../util/log_failure';
 import { NavigationStack, nav } from './navigation';
 
 /** The status-bar look the host should use (read by the host through the page's markup). */
@@ -24,12 +25,29 @@ function firstRoute(initialRoute: string | null): string {
   return '/';
 }
 
+let harnessEntry = false;
+
+/**
+ * Whether the routed application was started by the developer harness entry, the one entry
+ * with an initial route of its own ("/") and no host to serve it. The voice entry takes its
+ * first route from the host, who owns the session there, also when that route is "/".
+ */
+export function startedAsHarness(): boolean {
+  return harnessEntry;
+}
+
+/** Tests only: as if the application had been started by the harness entry or not. */
+export function setStartedAsHarnessForTest(value: boolean): void {
+  harnessEntry = value;
+}
+
 /** Builds and mounts the routed application (the twelve routes, the theme, the overlay). */
 export function runRoutedApp(options: { initialRoute: string | null; refresh: RefreshConfig }): void {
+  harnessEntry = options.initialRoute === '/';
   nav.setRoutes(Routes.routes);
   const app = createApp(AppRoot, { themeVars: Themes.voiceRoomTheme.vars });
   provideRefreshConfig(app, options.refresh);
-  void nav.pushNamed(firstRoute(options.initialRoute));
+  nav.pushNamed(firstRoute(options.initialRoute)).catch(logFailure('first route'));
   nav.attachHistory();
   app.mount('#app');
 }

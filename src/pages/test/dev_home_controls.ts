@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { nav } from '../../platform/navigation';
+import { logFailure } from '../../util/log_failure';
 import type { DevHomePageLogic } from './dev_home_page_logic';
 
 const GiftCatalogPage = defineAsyncComponent(() => import('../gift/GiftCatalogPage.vue'));
@@ -25,7 +26,9 @@ export interface DevHomeControl {
   action: (logic: DevHomePageLogic) => void;
 }
 
-const push = (page: Component) => () => void nav.push(page);
+const push = (page: Component) => () => {
+  nav.push(page).catch(logFailure('push'));
+};
 const nothing = () => {};
 
 export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
@@ -34,14 +37,22 @@ export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
     lines: ['进入房间'],
     kind: 'row',
     action: (logic) => {
-      void VoiceRoomManager.shared().enterRoom(logic.roomId, null, { needChangeRoute: true });
-      void nav.push(VoiceRoomPage);
+      VoiceRoomManager.shared()
+        .enterRoom(logic.roomId, null, { needChangeRoute: true })
+        .catch(logFailure('进入房间'));
+      nav.push(VoiceRoomPage).catch(logFailure('VoiceRoomPage'));
     },
   },
   { lines: ['游戏&语音房'], kind: 'row', action: push(VoiceRoomHomePage) },
   { lines: ['创建房间'], kind: 'row', action: push(VoiceRoomCreateView) },
   { lines: ['下拉刷新demo'], kind: 'row', action: push(RefreshDemoPage) },
-  { lines: ['我的房间'], kind: 'button', action: () => void nav.pushNamed('/my_room') },
+  {
+    lines: ['我的房间'],
+    kind: 'button',
+    action: () => {
+      nav.pushNamed('/my_room').catch(logFailure('/my_room'));
+    },
+  },
   { lines: ['大结算'], kind: 'button', action: nothing },
   { lines: ['小结算'], kind: 'button', action: nothing },
   { lines: ['小心鲨手'], kind: 'button', action: push(SharkDetailPage) },

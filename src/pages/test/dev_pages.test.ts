@@ -7,15 +7,17 @@ import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { BaseResponse } from '../../network/base_response';
 import NavigatorView from '../../platform/NavigatorView.vue';
 import { nav } from '../../platform/navigation';
+import { setStartedAsHarnessForTest } from '../../platform/app';
 import { registry } from '../../platform/registry';
+import { logFailure } from '../../util/log_failure';
 import { UserInfoEntity } from '../../user/model/user_info_entity';
 import { UserApi } from '../../user/net/user_api';
 import { DevHomePageLogic } from './dev_home_page_logic';
 import { VoiceRoomHomePage } from './dev_home_controls';
 import {
   applyDevServerConfig,
+  harnessDefaults,
   harnessSettings,
-  HARNESS_DEFAULTS,
   resetDevServerConfigForTest,
 } from './harness_settings';
 import MyHomePage from './MyHomePage.vue';
@@ -42,13 +44,18 @@ function profileReply(code: number, data: Record<string, unknown> | null) {
   return new BaseResponse(code, code === 0 ? 'success' : '失败', data ? UserInfoEntity.fromJson(data) : null);
 }
 
+const DEV_CONFIG = 'http://127.0.0.1:4370/dev-config.json';
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  setStartedAsHarnessForTest(true);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+  setStartedAsHarnessForTest(false);
   nav.reset();
   registry.reset();
   resetDevServerConfigForTest();
@@ -57,32 +64,55 @@ afterEach(() => {
 });
 
 describe('harness settings', () => {
-  it('default to the seeded test account and room, with addresses on the page origin', () => {
+  const pages = {
+    testPageAddress: 'http://127.0.0.1:4370/games/harness_test_page.html',
+    blockedPrefix: 'http://127.0.0.1:4370/games/blocked/',
+  };
+
+  it('default in a development build to the seeded test account and room and the development server', () => {
     expect(harnessSettings(PAGE)).toEqual({
-      ...HARNESS_DEFAULTS,
-      testPageAddress: 'http://127.0.0.1:4370/games/harness_test_page.html',
-      blockedPrefix: 'http://127.0.0.1:4370/games/blocked/',
+      userId: 10001,
+      accessToken: 'token-10001',
+      roomId: 'R2001',
+      devConfig: DEV_CONFIG,
+      ...pages,
+    });
+  });
+
+  it('hold no test account and no server configuration in a production build', () => {
+    vi.stubEnv('DEV', false);
+    expect(harnessSettings(PAGE)).toEqual({
+      userId: 0,
+      accessToken: '',
+      roomId: '',
+      devConfig: '',
+      ...pages,
     });
   });
 
   it('take overrides from the page query; a bad user id keeps the default', () => {
-    const settings = harnessSettings(`${PAGE}?userId=10002&accessToken=t2&roomId=R2003&testPage=/g.html`);
+    const settings = harnessSettings(
+      `${PAGE}?userId=10002&accessToken=t2&roomId=R2003&testPage=/g.html&devConfig=/c.json`,
+    );
     expect(settings).toMatchObject({ userId: 10002, accessToken: 't2', roomId: 'R2003' });
     expect(settings.testPageAddress).toBe('http://127.0.0.1:4370/g.html');
-    expect(harnessSettings(`${PAGE}?userId=abc`).userId).toBe(HARNESS_DEFAULTS.userId);
+    expect(settings.devConfig).toBe('http://127.0.0.1:4370/c.json');
+    expect(harnessSettings(`${PAGE}?userId=abc`).userId).toBe(harnessDefaults().userId);
   });
 });
 
 describe('the development server configuration', () => {
   it('points the module at the fake back-end once', async () => {
-    const fetch = devServer({ apiBase: 'http://127.0.0.1:4371', appKey: 'dev-key' });
-    expect(await applyDevServerConfig()).toBe(true);
-    await applyDevServerConfig();
+    const fetch = devServer({ apiBase: 'http://127.0.0.1:4371', appKey: 'dev-key', appId: 'dev-app' });
+    expect(await applyDevServerConfig(DEV_CONFIG)).toBe(true);
+    await applyDevServerConfig(DEV_CONFIG);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect([Constant.baseUrl, Constant.baseJapi, Constant.appKey]).toEqual([
+    expect(fetch.mock.calls[0][0]).toBe(DEV_CONFIG);
+    expect([Constant.baseUrl, Constant.baseJapi, Constant.appKey, Constant.appId]).toEqual([
       'http://127.0.0.1:4371',
       'http://127.0.0.1:4371',
       'dev-key',
+      'dev-app',
     ]);
     expect(session.isConfigured).toBe(true);
   });
@@ -92,14 +122,20 @@ describe('the development server configuration', () => {
     ['incomplete', () => devServer({ apiBase: 'http://x' })],
   ])('leaves the configuration alone when it is %s', async (_, serve) => {
     serve();
-    expect(await applyDevServerConfig()).toBe(false);
+    expect(await applyDevServerConfig(DEV_CONFIG)).toBe(false);
     expect(Constant.baseUrl).toBe('');
+  });
+
+  it('fetches nothing without an address', async () => {
+    const fetch = devServer({ apiBase: 'http://127.0.0.1:4371', appKey: 'k' });
+    expect(await applyDevServerConfig('')).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('never replaces a host configuration', async () => {
     Constant.config({ base_url: 'http://host' });
     const fetch = devServer({ apiBase: 'http://127.0.0.1:4371', appKey: 'k' });
-    expect(await applyDevServerConfig()).toBe(false);
+    expect(await applyDevServerConfig(DEV_CONFIG)).toBe(false);
     expect(fetch).not.toHaveBeenCalled();
     expect(Constant.baseUrl).toBe('http://host');
   });
@@ -117,6 +153,27 @@ describe('DevHomePageLogic.loadUserInfo', () => {
     await logic.loadUserInfo();
     expect(seen).toEqual([[logic.userId.value, logic.accessToken]]);
     expect(logic.displayName.value).toBe('小鱼干');
+  });
+
+  it.each([
+    ['a development build', true],
+    ['a production build', false],
+  ])('in %s, where a host serves the page, keeps the host session and configuration', async (_, dev) => {
+    vi.stubEnv('DEV', dev);
+    setStartedAsHarnessForTest(false);
+    const fetch = devServer({ apiBase: 'http://127.0.0.1:4371', appKey: 'dev-key' });
+    Object.assign(session, { userId: 10002, accessToken: 'host-token' });
+    const seen: Array<[number, string]> = [];
+    vi.spyOn(UserApi, 'getUserInfo').mockImplementation(async () => {
+      seen.push([session.userId, session.accessToken]);
+      return profileReply(0, { display_name: '阿黄' });
+    });
+    const logic = new DevHomePageLogic();
+    await logic.loadUserInfo();
+    expect(seen).toEqual([[10002, 'host-token']]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(session.isConfigured).toBe(false);
+    expect([logic.userId.value, logic.displayName.value]).toEqual([10002, '阿黄']);
   });
 
   it.each([
@@ -144,7 +201,7 @@ describe('the developer home page', () => {
     noDevServer();
     vi.spyOn(UserApi, 'getUserInfo').mockResolvedValue(profileReply(0, { display_name: '小鱼干' }));
     app = mount(NavigatorView, { attachTo: document.body });
-    void nav.push(MyHomePage);
+    nav.push(MyHomePage).catch(logFailure('MyHomePage'));
     await flushPromises();
   });
   afterEach(() => app.unmount());
@@ -157,7 +214,9 @@ describe('the developer home page', () => {
   it('refreshes the screen width and shows the signed-in account', () => {
     expect(session.screenWidth).toBe(window.innerWidth);
     expect(app.find('[data-testid="dev-account-name"]').text()).toBe('当前账号： 小鱼干');
-    expect(app.find('[data-testid="dev-account-id"]').text()).toBe(`当前账号ID： ${HARNESS_DEFAULTS.userId}`);
+    expect(app.find('[data-testid="dev-account-id"]').text()).toBe(
+      `当前账号ID： ${harnessDefaults().userId}`,
+    );
   });
 
   it.each(['大结算', '小结算'])('"%s" does nothing', async (label) => {
@@ -187,7 +246,16 @@ describe('the developer home page', () => {
   it('"进入房间" starts entering the test room without waiting and opens the test room', async () => {
     const enter = vi.spyOn(VoiceRoomManager.prototype, 'enterRoom').mockReturnValue(new Promise(() => {}));
     await tap('进入房间');
-    expect(enter).toHaveBeenCalledWith(HARNESS_DEFAULTS.roomId, null, { needChangeRoute: true });
+    expect(enter).toHaveBeenCalledWith(harnessDefaults().roomId, null, { needChangeRoute: true });
+    expect(nav.entries).toHaveLength(2);
+  });
+
+  it('"进入房间" logs an entry that fails with a malformed reply, and still opens the test room', async () => {
+    vi.spyOn(VoiceRoomManager.prototype, 'enterRoom').mockRejectedValue(
+      new Error('reply is not a JSON object'),
+    );
+    await tap('进入房间');
+    expect(console.log).toHaveBeenCalledWith('进入房间 error = reply is not a JSON object');
     expect(nav.entries).toHaveLength(2);
   });
 
@@ -243,7 +311,7 @@ describe('the test room placeholder', () => {
   it('tapping the seat area twice quickly shows one overlay', async () => {
     const host = defineComponent({ render: () => h(NavigatorView) });
     const app = mount(host, { attachTo: document.body });
-    void nav.push(VoiceRoomPage);
+    nav.push(VoiceRoomPage).catch(logFailure('VoiceRoomPage'));
     await nextTick();
     const seats = app.find('[data-testid="test-room-seats"]');
     await seats.trigger('click');

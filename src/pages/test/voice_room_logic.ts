@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue';
 import { Logic } from '../../platform/registry';
+import { logFailure } from '../../util/log_failure';
 
 /** Runs forward once over a fixed duration; `value` goes from 0 to 1. */
 export class AnimationController {
@@ -72,7 +73,7 @@ export class VoiceRoomLogic extends Logic {
     this.overlayEntry.value = { text: '加载游戏过渡动画' };
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.triggerDisappearAnimation();
+      this.triggerDisappearAnimation().catch(logFailure('triggerDisappearAnimation'));
     }, OVERLAY_MS);
   }
 

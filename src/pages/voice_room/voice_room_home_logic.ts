@@ -37,6 +37,8 @@ import { VoiceRoomLeftLogic } from './voice_room_left_logic';
 import { VoiceRoomMiddleLogic } from './voice_room_middle_logic';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
 import { VoiceRoomGameSelectorLogic } from './widget/voice_room_setting/voice_room_game_selector_logic';
+import { maskedJson } from '../../util/log_mask';
+import { assetPath } from '../../common_ui/R';
 
 /** One room manager: {"userId": id} plus "userInfoEntity" once the profile was found. */
 export type ManagerItem = { userId?: unknown; userInfoEntity?: TargetUserInfoEntity } & Record<
@@ -454,9 +456,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
     const managers = this.roomInfoDetailEntity.value.managers;
     if (!managers) return;
     this.managersList.value = await this.getManagersListUserInfo(managers.map((userId) => ({ userId })));
-    console.log(
-      `房间管理员列表-含用户信息 this.managersList.value   ${JSON.stringify(this.managersList.value)}`,
-    );
+    console.log(`房间管理员列表-含用户信息 this.managersList.value   ${maskedJson(this.managersList.value)}`);
   }
 
   /** The managers with their profiles attached; the list unchanged when no profile was found. */
@@ -560,10 +560,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Logic) implements AppLife
 
   /** The background picture of the room's game. */
   getBgPhotoName(detail: VoiceRoomInfoEntity): string {
-    console.log(`roomInfoDetailEntity.value.roomInfo ${JSON.stringify(detail.roomInfo?.toJson() ?? null)}`);
+    console.log(`roomInfoDetailEntity.value.roomInfo ${maskedJson(detail.roomInfo)}`);
     const gameCode = detail.roomInfo?.gameCode;
-    if (!present(gameCode)) return 'images/voice_room/voice_room_bg_chat_friend.webp';
-    return `images/voice_room/voice_room_bg_${gameCode}.webp`;
+    const plain = 'images/voice_room/voice_room_bg_chat_friend.webp';
+    if (!present(gameCode)) return plain;
+    return assetPath(`images/voice_room/voice_room_bg_${gameCode}.webp`, plain);
   }
 
   /** The seat invitation of a user; "接受" takes the offered seat. */

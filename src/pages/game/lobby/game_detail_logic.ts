@@ -5,7 +5,7 @@ import { MethodChannelManager } from '../../../manager/method_channel_manager';
 import { session } from '../../../manager/session';
 import { UserSession } from '../../../manager/user_session';
 import { VoiceRoomManager, showConfirmDialog } from '../../../manager/voice_room_manager';
-import { describe, isMap } from '../../../platform/host_values';
+import { isMap } from '../../../platform/host_values';
 import { nav } from '../../../platform/navigation';
 import { Logic, registry } from '../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
@@ -21,6 +21,7 @@ import { ActionHandlerTwo } from '../widget/action_handler_two';
 import { GameDetailIntroAlertView } from '../widget/game_detail_intro_alert_view';
 import { GameDetailSearchAlertView } from '../widget/game_detail_search_alert_view';
 import { GameTipConfirmAlertView } from '../widget/game_tip_confirm_alert_view';
+import { maskedText } from '../../../util/log_mask';
 
 /** How long after the lobby's start the shark intro may open by itself. */
 const SHARK_INTRO_DELAY_MS = 300;
@@ -163,7 +164,7 @@ export abstract class GameDetailMixin extends Logic {
     }
     const info = await this.loadMyRoomInfo();
     if (!info) return;
-    console.log(`myRoomInfoData ${describe(info.toJson())} gameCode ${this.gameCode}`);
+    console.log(`myRoomInfoData ${maskedText(info)} gameCode ${this.gameCode}`);
     // The ids always come from the statistics record; the reply only decides whether to ask.
     const enter = () => this._enterRoom(myRooms.roomId!, myRooms.roomSerial, this.gameCode);
     if (info.gameCode !== '' && info.gameCode !== this.gameCode) {
@@ -186,7 +187,7 @@ export abstract class GameDetailMixin extends Logic {
   async loadMyRoomInfo(): Promise<MyRoomInfoEntity | null> {
     if (session.userId === 0) return null;
     const res = await VoiceRoomApi.getMyVoiceRoomInfo();
-    console.log(`result.data! ${describe(res.data?.toJson())}`);
+    console.log(`result.data! ${maskedText(res.data)}`);
     return res.code === 0 && res.data ? res.data : null;
   }
 

@@ -8,6 +8,7 @@ import { GameCode } from '../../../game/game_code';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { RoomMatchCancelReadyAlertView } from '../alert/room_match_cancel_ready_alert_view';
 import { isRoomManager } from '../mic_position/mic_seat';
+import { maskedJson } from '../../../../util/log_mask';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -167,7 +168,7 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Logic {
   }
 
   canStartGame(detail: VoiceRoomInfoEntity): boolean {
-    console.log(`canStartGame roomInfo ${JSON.stringify(detail.gameInfo?.toJson() ?? null)}`);
+    console.log(`canStartGame roomInfo ${maskedJson(detail.gameInfo)}`);
     return detail.gameInfo?.gameStatus === 1;
   }
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { Logic, registry } from '../../../../platform/registry';
+import { maskedJson } from '../../../../util/log_mask';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { sendClickEvent } from '../my_room/my_room_statistics';
 import { gameConfig, type GameConfigRow } from './voice_room_game_config';
@@ -112,7 +113,7 @@ export class VoiceRoomGameWithMicSlotsLogic extends Logic {
    */
   async editMicSelect(closeSheet: () => void): Promise<void> {
     const info = this.roomInfoDetailEntity?.roomInfo;
-    console.log(` ----- 1 roomInfoDetailEntity = ${JSON.stringify(info?.toJson() ?? null)}`);
+    console.log(` ----- 1 roomInfoDetailEntity = ${maskedJson(info)}`);
     if (this.parMikeStyle.value === info?.mikeStyle) {
       closeSheet();
       return;
