@@ -1,5 +1,6 @@
 // The user card and the room administration pages on a real page, against the fake back-end,
 // for e2e/room_admin.test.ts: `?user=10001&room=R2001` holds that room as that user's.
+import { logFailure } from '@/util/log_failure';
 import { createApp } from 'vue';
 import { session } from '@/manager/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
@@ -30,8 +31,8 @@ async function start(): Promise<void> {
   const app = createApp(AppRoot, { themeVars: Themes.voiceRoomTheme.vars });
   provideRefreshConfig(app, voiceRoomRefreshConfig());
   app.mount('#app');
-  nav.push(RoomAdminHome, {}, {}, '/voice_room_home');
+  nav.push(RoomAdminHome, {}, {}, '/voice_room_home').catch(logFailure('room admin home'));
   nav.attachHistory();
 }
 
-void start();
+start().catch(logFailure('room admin harness'));

@@ -1,5 +1,6 @@
 // Mounts the room's top bar, message list 1 and bottom bar around a fixture room detail for
 // e2e/room_bars.test.ts, the way the room home screen stacks them.
+import { logFailure } from '@/util/log_failure';
 import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
@@ -46,7 +47,7 @@ const room = VoiceRoomManager.shared();
 Object.assign(room, { roomSerial: 'S1', roomId: 'R1', roomInfoDetailEntity: detail });
 
 createApp(NavigatorView).mount('#app');
-nav.push(RoomBarsHome, { detail });
+nav.push(RoomBarsHome, { detail }).catch(logFailure('room bars home'));
 nav.attachHistory();
 
 const profile = (id: number, name: string) => TargetUserInfoEntity.fromJson(user(id, name));

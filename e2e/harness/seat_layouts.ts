@@ -2,6 +2,7 @@
 // `?layout=1..7` picks "mikeStyle", `&game=<code>` the room's game, `&match=1` a room without
 // owner, `&viewer=<user id>` the signed-in user (1 when not given). `window.seats.speak(ids)`
 // reports speaking users.
+import { logFailure } from '@/util/log_failure';
 import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
@@ -55,7 +56,7 @@ Object.assign(room, { roomSerial: 'S1', roomId: 'R1', roomInfoDetailEntity: deta
 room.setCurrentRole(detail);
 
 createApp(NavigatorView).mount('#app');
-nav.push(SeatLayoutsHome, { detail });
+nav.push(SeatLayoutsHome, { detail }).catch(logFailure('seat layouts home'));
 nav.attachHistory();
 
 Object.assign(window, {
