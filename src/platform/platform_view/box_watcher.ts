@@ -6,7 +6,7 @@
  *   (a layout shift above it, a transform or a new position set on an ancestor) changes its
  *   intersection and is reported;
  * - changes of the style or class of an ancestor (a transform set by a script);
- * - scrolls anywhere in the page, window and visual viewport resizes;
+ * - scrolls of the page or of a box that holds the element, window and visual viewport resizes;
  * - transitions and animations of the element's ancestors: while one runs, the box is
  *   measured at every frame.
  * After each cue the box is measured once per frame until it has stayed put for a few frames.
@@ -23,6 +23,10 @@ export class BoxWatcher {
   private stopped = false;
 
   private readonly cue = () => this.schedule();
+  /** Only a scroll of the page or of a box that holds the element can move it. */
+  private readonly onScroll = (event: Event) => {
+    if (event.target === document || this.isAncestor(event.target)) this.schedule();
+  };
   private readonly onRunStart = (event: Event) => {
     if (!this.isAncestor(event.target)) return;
     const target = event.target as EventTarget;
@@ -50,7 +54,7 @@ export class BoxWatcher {
       this.ancestorObserver.observe(node, { attributes: true, attributeFilter: ['style', 'class'] });
     }
     const options = { capture: true, passive: true };
-    document.addEventListener('scroll', this.cue, options);
+    document.addEventListener('scroll', this.onScroll, options);
     window.addEventListener('resize', this.cue, options);
     window.visualViewport?.addEventListener('resize', this.cue, options);
     for (const type of RUN_STARTS) document.addEventListener(type, this.onRunStart, options);
@@ -75,7 +79,7 @@ export class BoxWatcher {
     this.moveObserver = null;
     this.running.clear();
     const options = { capture: true };
-    document.removeEventListener('scroll', this.cue, options);
+    document.removeEventListener('scroll', this.onScroll, options);
     window.removeEventListener('resize', this.cue, options);
     window.visualViewport?.removeEventListener('resize', this.cue, options);
     for (const type of RUN_STARTS) document.removeEventListener(type, this.onRunStart, options);
