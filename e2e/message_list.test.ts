@@ -49,6 +49,21 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   await expect.poll(() => atEnd(page)).toBe(true);
   await expect(page.getByTestId('message-item').last()).toContainText('c');
+
+  // Scrolled up again, a new line counts; reaching the end by hand clears the count.
+  await list(page).evaluate(
+    (el) =>
+      new Promise((done) => {
+        el.addEventListener('scroll', done, { once: true });
+        el.scrollTop = 0;
+      }),
+  );
+  await add(page, 0, 'd', '小鱼干');
+  await expect(page.getByTestId('unread-badge')).toBeVisible();
+  await list(page).hover();
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => atEnd(page)).toBe(true);
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 });
 
 test('the settlement link opens the big settlement with the line keys', async ({ page }) => {
