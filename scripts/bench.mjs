@@ -32,9 +32,12 @@ const bare = await buildBarePage();
 const stack = await startStack(dist, [['/bare/', bare]]);
 const browser = await launch();
 
-async function newRoomPage({ cpu = 1, network = null } = {}) {
+async function newRoomPage({ cpu = 1, network = null, quiet = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   const page = await context.newPage();
+  // Console lines cross to the attached browser driver, which makes them far dearer than on
+  // a phone; "quiet" measures the module without them.
+  if (quiet) await page.addInitScript(() => (console.log = () => {}));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -214,13 +217,19 @@ try {
     '≤ 1.5×',
   );
 
-  // 3. Chat bursts on an empty list and on lists already holding 3,000 and 10,000 lines.
-  for (const held of [0, 3000, 10000]) {
-    const { context, page, cdp } = await enterRoom();
+  // 3. Chat bursts on an empty list and on lists already holding 3,000 and 10,000 lines; the
+  // first once more without console output, to tell the log lines' share.
+  for (const [held, quiet] of [
+    [0, false],
+    [0, true],
+    [3000, false],
+    [10000, false],
+  ]) {
+    const { context, page, cdp } = await enterRoom({ quiet });
     await fillHistory(page, held);
     burstRow(
       held === 0
-        ? `chat burst ${LINES_PER_SECOND}/s for ${BURST_SECONDS} s (with notices)`
+        ? `chat burst ${LINES_PER_SECOND}/s for ${BURST_SECONDS} s (with notices)${quiet ? ', no console' : ''}`
         : `the same burst on lists holding ${held.toLocaleString('en')} lines`,
       await chatBurst(page, cdp),
     );
