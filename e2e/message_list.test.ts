@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 type Api = { add(type: number, content: string, name?: string): void; unread(): number };
 const add = (page: Page, type: number, content: string, name?: string) =>
@@ -30,7 +30,14 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/message_list/following-360.png' });
 
-  await list(page).evaluate((el) => (el.scrollTop = 0));
+  // The list reads its offset from scroll events: wait for the frame that delivers this one.
+  await list(page).evaluate(
+    (el) =>
+      new Promise((done) => {
+        el.addEventListener('scroll', done, { once: true });
+        el.scrollTop = 0;
+      }),
+  );
   for (const text of ['a', 'b', 'c']) await add(page, 0, text, '小鱼干');
   await expect(page.getByTestId('unread-badge')).toHaveText('有新消息');
   expect(await page.evaluate(() => (window as unknown as { messages: Api }).messages.unread())).toBe(3);
@@ -42,10 +49,96 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   await expect.poll(() => atEnd(page)).toBe(true);
   await expect(page.getByTestId('message-item').last()).toContainText('c');
+
+  // Scrolled up again, a new line counts; reaching the end by hand clears the count.
+  await list(page).evaluate(
+    (el) =>
+      new Promise((done) => {
+        el.addEventListener('scroll', done, { once: true });
+        el.scrollTop = 0;
+      }),
+  );
+  await add(page, 0, 'd', '小鱼干');
+  await expect(page.getByTestId('unread-badge')).toBeVisible();
+  await list(page).hover();
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => atEnd(page)).toBe(true);
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 });
 
 test('the settlement link opens the big settlement with the line keys', async ({ page }) => {
   await add(page, 5, 'gameSerial=G5001&roomSerial=S2002&sendTime=1766900000&gameCode=sf_care_shark');
   await page.getByTestId('settlement-link').click();
   await expect(page.getByTestId('big-settlement')).toBeVisible();
+});
+
+interface Sim {
+  send(method: string, argument: unknown, channel?: string): string;
+  methods: Record<string, Record<string, unknown>>;
+}
+
+/** Enters seeded room 2001 in the host simulator, as the host does. */
+async function enterRoom(page: Page): Promise<FrameLocator> {
+  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=360x780`);
+  const frame = page.frameLocator('#module');
+  await expect(frame.getByTestId('voice-room-home')).toBeVisible();
+  await page.evaluate(() => {
+    const sim = (window as unknown as { simulator: Sim }).simulator;
+    sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2001', roomSerial: 'S2001' });
+  });
+  await expect(frame.getByTestId('seat-area')).toBeVisible();
+  await frame.getByTestId('first-entry-guide').click();
+  return frame;
+}
+
+/** Has the host relay `count` chat lines, `perTick` every `everyMs`; resolves after the last. */
+function chatBurst(page: Page, count: number, everyMs: number, from = 0, perTick = 1) {
+  return page.evaluate(
+    ([n, ms, first, batch]) =>
+      new Promise<void>((done) => {
+        const sim = (window as unknown as { simulator: Sim }).simulator;
+        let i = first;
+        const timer = setInterval(() => {
+          for (let k = 0; k < batch && i < first + n; k++, i++)
+            sim.send('message', { userId: '10002', msgType: 0, content: `第 ${i} 句` });
+          if (i === first + n) {
+            clearInterval(timer);
+            done();
+          }
+        }, ms);
+      }),
+    [count, everyMs, from, perTick] as const,
+  );
+}
+
+test('in the room, lines faster than the list moves are all followed, and a long evening stays light', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const frame = await enterRoom(page);
+  const list1 = frame.getByTestId('message-area-1').getByTestId('message-list');
+  const endGap = (l: typeof list1) => l.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+
+  // Twenty lines a second, well past two a second: no badge, and the list ends at the newest.
+  await chatBurst(page, 60, 50);
+  await expect(list1.getByTestId('message-item').last()).toHaveText(/第 59 句/);
+  await expect.poll(() => endGap(list1)).toBeLessThan(1);
+  await expect(frame.getByTestId('unread-badge')).toHaveCount(0);
+
+  // A long evening: the list holds every line but draws only a screenful of them.
+  await chatBurst(page, 1500, 5, 60, 10);
+  await expect(list1.getByTestId('message-item').last()).toHaveText(/第 1559 句/);
+  expect(await list1.getByTestId('message-item').count()).toBeLessThan(60);
+  await expect.poll(() => endGap(list1)).toBeLessThan(1);
+  await expect(frame.getByTestId('unread-badge')).toHaveCount(0);
+
+  // Scrolled up by hand, new lines count and the list stays where the user left it.
+  await list1.hover();
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(() => endGap(list1)).toBeGreaterThan(1000);
+  const offset = await list1.evaluate((el) => el.scrollTop);
+  await chatBurst(page, 3, 50, 2000);
+  await expect(frame.getByTestId('message-area-1').getByTestId('unread-badge')).toHaveText('有新消息');
+  await page.waitForTimeout(600); // past the delay and the move a followed line would start
+  expect(await list1.evaluate((el) => el.scrollTop)).toBe(offset);
 });

@@ -1,20 +1,37 @@
-// Prints, per entry page of dist/, the gzip size of the JS and CSS it loads before its first
-// screen (the page's scripts, module preloads and style sheets).
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Prints, per entry page of dist/, the gzip size of the JS and CSS a browser fetches before the
+// page's first screen shows: every file it loads (module preloads, chunks loaded on demand,
+// style sheets), not only those the HTML names. The room page counts until its seats show
+// the eight seated users; the other pages until their network falls quiet after loading.
+// Usage: node scripts/size.mjs [dist]   (build first: npx vite build)
+import { fetchedBeforeFirstScreen, kib, launch, seatsShown, startStack } from './bench_support.mjs';
 
-const dist = path.resolve(process.argv[2] ?? 'dist');
-for (const page of ['index.html', 'voice-room.html', 'gift-catalog.html']) {
-  const html = readFileSync(path.join(dist, page), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let js = 0;
-  let css = 0;
-  for (const ref of new Set(refs)) {
-    const size = gzipSync(readFileSync(path.join(dist, ref))).length;
-    if (ref.endsWith('.css')) css += size;
-    else js += size;
+const dist = process.argv[2] ?? 'dist';
+/** The room's first screen, JS and CSS together (gzip). */
+const ROOM_TARGET = 120 * 1024;
+
+const stack = await startStack(dist);
+const browser = await launch();
+try {
+  const pages = [
+    ['index.html', (page) => page.waitForLoadState('networkidle')],
+    ['voice-room.html#/voice_room_home', (page) => seatsShown(page)],
+    ['gift-catalog.html', (page) => page.waitForLoadState('networkidle')],
+  ];
+  for (const [name, ready] of pages) {
+    const { js, css, files } = await fetchedBeforeFirstScreen(browser, {
+      dist,
+      url: `${stack.web.url}/${name}`,
+      apiUrl: stack.api.url,
+      ready,
+    });
+    const room = name.startsWith('voice-room');
+    const target = room ? `   target ≤ ${kib(ROOM_TARGET)}${js + css <= ROOM_TARGET ? ' ✓' : ''}` : '';
+    console.log(
+      `${name.split('#')[0].padEnd(18)} js ${kib(js).padStart(10)}   css ${kib(css).padStart(9)}   ` +
+        `total ${kib(js + css).padStart(10)} gzip in ${String(files).padStart(2)} files${target}`,
+    );
   }
-  const kib = (n) => (n / 1024).toFixed(1);
-  console.log(`${page.padEnd(18)} js ${kib(js).padStart(6)} KiB gzip   css ${kib(css).padStart(6)} KiB gzip`);
+} finally {
+  await browser.close();
+  await stack.close();
 }

@@ -3,6 +3,7 @@
 import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
+import { logFailure } from '@/util/log_failure';
 import { session } from '@/manager/session';
 import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
 import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
@@ -11,7 +12,7 @@ import MessageListHome from './MessageListHome.vue';
 
 session.screenWidth = window.innerWidth;
 createApp(NavigatorView).mount('#app');
-nav.push(MessageListHome);
+nav.push(MessageListHome).catch(logFailure('harness'));
 nav.attachHistory();
 
 function add(messageType: number, content: string, name?: string): void {

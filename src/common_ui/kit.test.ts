@@ -134,7 +134,10 @@ describe('LottieViewPage', () => {
     const loadAnimation = vi.fn(() => ({ destroy, addEventListener: vi.fn() }));
     vi.doMock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }));
     const { default: LottieViewPage } = await import('./lottie/LottieViewPage.vue');
+    vi.useFakeTimers();
     const view = mount(LottieViewPage);
+    vi.advanceTimersByTime(500); // the player starts once the view has stayed a moment
+    vi.useRealTimers();
     await flushPromises();
     await vi.dynamicImportSettled();
     await flushPromises();

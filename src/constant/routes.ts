@@ -1,5 +1,6 @@
 import type { RouteDefinition } from '../platform/navigation';
 import { MyRoomBinding } from '../pages/voice_room/widget/my_room/my_room_binding';
+import { routePage } from './route_pages';
 
 let built: readonly RouteDefinition[] | null = null;
 
@@ -7,52 +8,18 @@ let built: readonly RouteDefinition[] | null = null;
 export const Routes = {
   get routes(): readonly RouteDefinition[] {
     return (built ??= Object.freeze([
-      { name: '/', page: () => import('../pages/test/MyHomePage.vue').then((m) => m.default) },
-      {
-        name: '/gift_catalog',
-        page: () => import('../pages/gift/GiftCatalogPage.vue').then((m) => m.default),
-      },
-      {
-        name: '/voice_room_home',
-        page: () => import('../pages/voice_room/VoiceRoomHomePage.vue').then((m) => m.default),
-      },
-      {
-        name: '/my_room',
-        page: () => import('../pages/voice_room/widget/my_room/MyRoomPage.vue').then((m) => m.default),
-        binding: MyRoomBinding,
-      },
-      {
-        name: '/create_room',
-        page: () =>
-          import('../pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue').then(
-            (m) => m.default,
-          ),
-      },
-      {
-        name: '/shark_detail',
-        page: () => import('../pages/game/lobby/SharkDetailPage.vue').then((m) => m.default),
-      },
-      {
-        name: '/duck_detail',
-        page: () => import('../pages/game/lobby/DuckDetailPage.vue').then((m) => m.default),
-      },
-      {
-        name: '/guess_detail',
-        page: () => import('../pages/game/lobby/DrawAndGuessPage.vue').then((m) => m.default),
-      },
-      {
-        name: '/liars_bar_detail',
-        page: () => import('../pages/game/lobby/LiarsBarPage.vue').then((m) => m.default),
-      },
-      {
-        name: '/secret_painter_detail',
-        page: () => import('../pages/game/lobby/SecretPainterPage.vue').then((m) => m.default),
-      },
-      {
-        name: '/sud_eight_ball',
-        page: () => import('../pages/game/lobby/SudEightBallPage.vue').then((m) => m.default),
-      },
-      { name: '/sud_ludo', page: () => import('../pages/game/lobby/SudLudoPage.vue').then((m) => m.default) },
+      { name: '/', page: routePage('/') },
+      { name: '/gift_catalog', page: routePage('/gift_catalog') },
+      { name: '/voice_room_home', page: routePage('/voice_room_home') },
+      { name: '/my_room', page: routePage('/my_room'), binding: MyRoomBinding },
+      { name: '/create_room', page: routePage('/create_room') },
+      { name: '/shark_detail', page: routePage('/shark_detail') },
+      { name: '/duck_detail', page: routePage('/duck_detail') },
+      { name: '/guess_detail', page: routePage('/guess_detail') },
+      { name: '/liars_bar_detail', page: routePage('/liars_bar_detail') },
+      { name: '/secret_painter_detail', page: routePage('/secret_painter_detail') },
+      { name: '/sud_eight_ball', page: routePage('/sud_eight_ball') },
+      { name: '/sud_ludo', page: routePage('/sud_ludo') },
     ]));
   },
 };

@@ -1,3 +1,4 @@
+import '../constant/preload_initial_route';
 import { voiceRoomRefreshConfig } from '../common_ui/refresh/refresh_config';
 import { CacheController } from '../manager/cache_controller';
 import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
 import CommonLoadingPage from './CommonLoadingPage.vue';
 import CommonEmptyWidget from './CommonEmptyWidget.vue';
+import LottieViewPage from '../lottie/LottieViewPage.vue';
 import { PageState, PageStateMixin } from './page_state';
 import { Logic } from '../../platform/registry';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
+const loadAnimation = vi.hoisted(() => vi.fn(() => ({ destroy() {}, addEventListener() {} })));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }));
 
 class ListLogic extends PageStateMixin(Logic) {}
 
@@ -57,5 +57,30 @@ describe('CommonLoadingPage', () => {
     expect(page.findAll('[data-testid="common-empty"]')).toHaveLength(1);
     expect(page.text()).toBe('暂无收藏记录');
     expect(page.find('img').attributes('src')).toBe('images/voice_room/mr_empty_icon.png');
+  });
+});
+
+describe('LottieViewPage', () => {
+  it('starts the animation only once the loading view has stayed half a second', async () => {
+    vi.useFakeTimers();
+    try {
+      const brief = mount(LottieViewPage);
+      vi.advanceTimersByTime(499);
+      await vi.dynamicImportSettled();
+      await flushPromises();
+      expect(loadAnimation).not.toHaveBeenCalled();
+      brief.unmount();
+      vi.advanceTimersByTime(1000);
+      await flushPromises();
+      expect(loadAnimation).not.toHaveBeenCalled();
+
+      const shown = mount(LottieViewPage);
+      vi.advanceTimersByTime(500);
+      await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(1));
+      expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: true, renderer: 'svg' }));
+      shown.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

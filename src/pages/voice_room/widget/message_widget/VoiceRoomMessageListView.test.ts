@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import dayjs from 'dayjs';
 import { nav } from '../../../../platform/navigation';
@@ -17,6 +17,15 @@ function mountList(listId: number) {
 }
 
 const line = (fields: Record<string, unknown>) => Object.assign(new VoiceRoomMessageEntity(), fields);
+
+// The list draws only the lines its visible height holds; happy-dom lays nothing out, so the
+// list is given the height of a phone screen.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+});
 
 afterEach(() => {
   mounted.splice(0).forEach((v) => v.unmount());
@@ -45,12 +54,23 @@ describe('VoiceRoomMessageListView', () => {
   it('attaches one scroll position while it shows lines, and lets it go when unmounted', async () => {
     const { view, logic } = mountList(1);
     logic.addMessage(line({ messageType: 1, content: 'a' }));
-    await nextTick();
+    await flushPromises();
     expect(view.findAll('[data-testid="message-item"]')).toHaveLength(1);
     expect(logic.scrollController.positions).toHaveLength(1);
     view.unmount();
     mounted.splice(0);
     expect(logic.scrollController.positions).toHaveLength(0);
+  });
+
+  it('keeps every line but draws only those near the visible part', async () => {
+    const { view, logic } = mountList(1);
+    for (let i = 0; i < 3000; i++) logic.addMessage(line({ messageType: 2, content: `第 ${i} 句` }));
+    await flushPromises();
+    const drawn = view.findAll('[data-testid="message-item"]');
+    expect(logic.messageList).toHaveLength(3000);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0].text()).toBe('第 0 句');
   });
 
   it.each([
@@ -74,7 +94,7 @@ describe('VoiceRoomMessageListView', () => {
     const { view, logic } = mountList(1);
     const sender = TargetUserInfoEntity.fromJson({ id: 1, display_name: '<i>阿木</i>' });
     logic.messageList.push(line({ messageType: 0, content: '<b>hi</b>', userInfoEntity: sender }));
-    await nextTick();
+    await flushPromises();
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toContain('<i>阿木</i>');
     expect(item.text()).toContain('<b>hi</b>');
@@ -99,7 +119,7 @@ describe('the settlement-link line', () => {
   ])('content %j reads "%s" and opens the big settlement with its keys', async (content, time, args) => {
     const { view, logic } = mountList(1);
     logic.messageList.push(line({ messageType: 5, content }));
-    await nextTick();
+    await flushPromises();
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toBe(`系统消息：对局结果【查看详情 ${time}】，详情中评价对局，可以获得小鱼干哦！`);
     await item.find('[data-testid="settlement-link"]').trigger('click');

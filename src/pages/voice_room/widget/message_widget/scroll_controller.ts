@@ -4,9 +4,25 @@ export interface ScrollPosition {
   readonly offset: number;
   /** The largest offset the content allows. */
   readonly maxScrollExtent: number;
+  /** Whether a move to the end started by `animateToEnd` is under way. */
+  readonly isMovingToEnd: boolean;
   /** Animates to the offset over the duration. */
   animateTo(offset: number, durationMs: number): void;
+  /**
+   * Animates to the end over the duration; the end is read again at every frame, so lines
+   * that arrive during the move are reached too. A move already under way goes on.
+   */
+  animateToEnd(durationMs: number): void;
 }
+
+/** Where the content's offset and end are read from, when not from the element itself. */
+export interface ScrollMetrics {
+  offset(): number;
+  maxScrollExtent(): number;
+}
+
+/** Frames a finished move to the end may take to settle on an end that moved in its last frame. */
+const SETTLE_FRAMES = 10;
 
 /** Standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
 export function ease(t: number): number {
@@ -30,10 +46,21 @@ const USER_SCROLL_EVENTS = ['wheel', 'touchstart', 'pointerdown'] as const;
 /** A scroll position over an element that scrolls vertically. */
 export class ElementScrollPosition implements ScrollPosition {
   private frame: number | null = null;
-  private readonly onUserScroll = () => this.stop();
+  private toEnd = false;
+  private readonly onUserScroll = () => {
+    this.stop();
+    this.onUser?.();
+  };
 
-  /** A drag or wheel by the user stops a running animation, as on a native list. */
-  constructor(readonly element: HTMLElement) {
+  /**
+   * A drag or wheel by the user stops a running animation, as on a native list, and is
+   * reported to `onUser`. `metrics` reads offset and end without laying the page out.
+   */
+  constructor(
+    readonly element: HTMLElement,
+    private readonly metrics: ScrollMetrics | null = null,
+    private readonly onUser: (() => void) | null = null,
+  ) {
     for (const type of USER_SCROLL_EVENTS)
       element.addEventListener(type, this.onUserScroll, { passive: true });
   }
@@ -44,28 +71,53 @@ export class ElementScrollPosition implements ScrollPosition {
   }
 
   get offset(): number {
-    return this.element.scrollTop;
+    return this.metrics ? this.metrics.offset() : this.element.scrollTop;
   }
 
   get maxScrollExtent(): number {
+    if (this.metrics) return Math.max(0, this.metrics.maxScrollExtent());
     return Math.max(0, this.element.scrollHeight - this.element.clientHeight);
   }
 
+  get isMovingToEnd(): boolean {
+    return this.toEnd && this.frame !== null;
+  }
+
   animateTo(target: number, durationMs: number): void {
-    this.stop();
-    const from = this.offset;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-      this.element.scrollTop = from + (target - from) * ease(t);
-      this.frame = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    this.frame = requestAnimationFrame(step);
+    this.run(() => target, durationMs, false);
+  }
+
+  animateToEnd(durationMs: number): void {
+    if (this.isMovingToEnd) return;
+    this.run(() => this.maxScrollExtent, durationMs, true);
   }
 
   stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.toEnd = false;
+  }
+
+  /** One read of the target and one write of the offset per frame. */
+  private run(target: () => number, durationMs: number, toEnd: boolean): void {
+    this.stop();
+    this.toEnd = toEnd;
+    const from = this.offset;
+    let start: number | null = null;
+    let settle = SETTLE_FRAMES;
+    let last = Number.NaN;
+    const step = (now: number) => {
+      start ??= now;
+      const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+      const to = target();
+      this.element.scrollTop = from + (to - from) * ease(t);
+      // At its end a move to the end goes on while the end still moves (lines measured late).
+      const settling = toEnd && t >= 1 && settle-- > 0 && Math.abs(to - last) >= 1;
+      last = to;
+      this.frame = t < 1 || settling ? requestAnimationFrame(step) : null;
+      if (this.frame === null) this.toEnd = false;
+    };
+    this.frame = requestAnimationFrame(step);
   }
 }
 
@@ -73,6 +125,7 @@ export class ElementScrollPosition implements ScrollPosition {
 export class ScrollController {
   readonly positions: ScrollPosition[] = [];
   private readonly listeners = new Set<(position: ScrollPosition) => void>();
+  private readonly userListeners = new Set<(position: ScrollPosition) => void>();
 
   get hasClients(): boolean {
     return this.positions.length > 0;
@@ -98,6 +151,20 @@ export class ScrollController {
   /** Called by a view when its position scrolled. */
   notify(position: ScrollPosition): void {
     for (const listener of [...this.listeners]) listener(position);
+  }
+
+  /** Listens to the user taking hold of a position (a drag, a wheel, a touch). */
+  addUserScrollListener(listener: (position: ScrollPosition) => void): void {
+    this.userListeners.add(listener);
+  }
+
+  removeUserScrollListener(listener: (position: ScrollPosition) => void): void {
+    this.userListeners.delete(listener);
+  }
+
+  /** Called by a view when the user takes hold of its position. */
+  notifyUserScroll(position: ScrollPosition): void {
+    for (const listener of [...this.userListeners]) listener(position);
   }
 }
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { nav } from '../../../../platform/navigation';
+import { logFailure } from '../../../../util/log_failure';
 
 /** What a settlement-link line carries in its content, each empty when missing. */
 export interface SettlementLink {
@@ -26,12 +27,14 @@ export function parseSettlementLink(content: string | null | undefined): Settlem
 
 /** Opens the game's big settlement from the chat list (source "1"). */
 export function openSettlement(link: SettlementLink): void {
-  void import('../../../game/settlement/OtherBigSettlementPage.vue').then(({ default: page }) =>
-    nav.push(page, {
-      gameCode: link.gameCode,
-      gameSerial: link.gameSerial,
-      source: '1',
-      roomSerial: link.roomSerial,
-    }),
-  );
+  import('../../../game/settlement/OtherBigSettlementPage.vue')
+    .then(({ default: page }) =>
+      nav.push(page, {
+        gameCode: link.gameCode,
+        gameSerial: link.gameSerial,
+        source: '1',
+        roomSerial: link.roomSerial,
+      }),
+    )
+    .catch(logFailure('openSettlement'));
 }

@@ -6,9 +6,17 @@ import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
 import type { ScrollPosition } from './scroll_controller';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 
-/** A list on screen, `max` tall, resting at `offset`. */
+/** A list on screen, `max` tall, resting at `offset`; a move to the end takes 250 ms. */
 class FakePosition implements ScrollPosition {
+  isMovingToEnd = false;
   readonly animateTo = vi.fn();
+  readonly animateToEnd = vi.fn(() => {
+    this.isMovingToEnd = true;
+    setTimeout(() => {
+      this.offset = this.maxScrollExtent;
+      this.isMovingToEnd = false;
+    }, 250);
+  });
   constructor(
     public offset: number,
     public maxScrollExtent: number,
@@ -185,10 +193,38 @@ describe('following the newest line', () => {
     logic.addMessage(line('a'));
     expect(logic.unreadCount.value).toBe(0);
     vi.advanceTimersByTime(249);
-    expect(position.animateTo).not.toHaveBeenCalled();
+    expect(position.animateToEnd).not.toHaveBeenCalled();
     position.maxScrollExtent = 440;
     vi.advanceTimersByTime(1);
-    expect(position.animateTo).toHaveBeenCalledWith(440, 250);
+    expect(position.animateToEnd).toHaveBeenCalledWith(250);
+    vi.advanceTimersByTime(250);
+    expect(position.offset).toBe(440);
+  });
+
+  it('lines faster than the move are all followed; once the user takes hold, they count', () => {
+    const { logic, position } = listOnScreen(400, 400);
+    // Ten lines a second for two seconds: each is laid out (the end grows) before the next.
+    for (let i = 0; i < 20; i++) {
+      logic.addMessage(line(String(i)));
+      vi.advanceTimersByTime(50);
+      position.maxScrollExtent += 40;
+      vi.advanceTimersByTime(50);
+      expect(logic.unreadCount.value).toBe(0);
+    }
+    vi.advanceTimersByTime(600);
+    expect(position.offset).toBe(1200);
+
+    logic.addMessage(line('moving'));
+    position.maxScrollExtent += 40;
+    vi.advanceTimersByTime(100);
+    position.offset = 300;
+    logic.scrollController.notifyUserScroll(position);
+    for (const c of ['a', 'b']) logic.addMessage(line(c));
+    expect(logic.unreadCount.value).toBe(2);
+    const moves = position.animateToEnd.mock.calls.length;
+    vi.advanceTimersByTime(1000);
+    expect(position.animateToEnd).toHaveBeenCalledTimes(moves);
+    expect(position.offset).toBe(300);
   });
 
   it('scrolled up, each new line counts and the list stays; reaching the end by hand clears it', () => {
@@ -196,7 +232,7 @@ describe('following the newest line', () => {
     for (const c of ['a', 'b', 'c']) logic.addMessage(line(c));
     expect(logic.unreadCount.value).toBe(3);
     vi.advanceTimersByTime(1000);
-    expect(position.animateTo).not.toHaveBeenCalled();
+    expect(position.animateToEnd).not.toHaveBeenCalled();
 
     position.offset = 300;
     logic.scrollController.notify(position);
@@ -218,7 +254,7 @@ describe('following the newest line', () => {
     logic.addMessage(line('a'));
     vi.advanceTimersByTime(1000);
     expect(logic.unreadCount.value).toBe(2);
-    positions.forEach((p) => expect(p.animateTo).not.toHaveBeenCalled());
+    positions.forEach((p) => expect(p.animateToEnd).not.toHaveBeenCalled());
     logic.scrollToBottom();
     expect(logic.unreadCount.value).toBe(0);
   });
@@ -262,6 +298,6 @@ describe('list 2 when it becomes ready', () => {
     vi.advanceTimersByTime(1000);
     expect(logic.unreadCount.value).toBe(0);
     vi.advanceTimersByTime(250);
-    expect(position.animateTo).toHaveBeenCalledWith(300, 250);
+    expect(position.animateToEnd).toHaveBeenCalledWith(250);
   });
 });

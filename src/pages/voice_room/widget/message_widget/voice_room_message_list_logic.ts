@@ -2,6 +2,7 @@ import { ref, shallowReactive } from 'vue';
 import { UserSession } from '../../../../manager/user_session';
 import { isMap, type ArgMap } from '../../../../platform/host_values';
 import { Logic, registry } from '../../../../platform/registry';
+import { logFailure } from '../../../../util/log_failure';
 import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
 import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
 import { isAtEnd, ScrollController, type ScrollPosition } from './scroll_controller';
@@ -29,7 +30,9 @@ function readChatLine(map: ArgMap, where: string): ChatLine | 'missing' | 'inval
   const { userId, msgType, content } = map;
   if ([userId, msgType, content].some((v) => v === undefined || v === null)) return 'missing';
   if (typeof userId !== 'string' || typeof content !== 'string' || !Number.isInteger(msgType)) {
-    console.log(`${where} userId ${typeof userId}, msgType ${typeof msgType}, content ${typeof content}`);
+    if (import.meta.env.DEV) {
+      console.log(`${where} userId ${typeof userId}, msgType ${typeof msgType}, content ${typeof content}`);
+    }
     return 'invalid';
   }
   return { userId, msgType: msgType as number, content };
@@ -67,10 +70,20 @@ export class VoiceRoomMessageListLogic extends Logic {
   noticeLines: VoiceRoomMessageEntity[] = [];
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Moves to the end that are asked for and still wait for their delay. */
+  private readonly bottomTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onScroll = (position: ScrollPosition) => {
     if (!isAtEnd(position)) return;
     console.log('滑动到底部咯~~~');
     this.unreadCount.value = 0;
+  };
+  /** The user took hold of the list: the moves to the end still waiting are called off. */
+  private readonly onUserScroll = () => {
+    for (const timer of this.bottomTimers) {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    }
+    this.bottomTimers.clear();
   };
 
   /** The list registered for the id (1 or 2), or none. */
@@ -85,6 +98,7 @@ export class VoiceRoomMessageListLogic extends Logic {
   override onInit(): void {
     console.log('VoiceRoomMessageListLogic oninit');
     this.scrollController.addListener(this.onScroll);
+    this.scrollController.addUserScrollListener(this.onUserScroll);
   }
 
   override onReady(): void {
@@ -98,35 +112,44 @@ export class VoiceRoomMessageListLogic extends Logic {
   override onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.bottomTimers.clear();
     this.scrollController.removeListener(this.onScroll);
+    this.scrollController.removeUserScrollListener(this.onUserScroll);
   }
 
   /** Appends a line and follows it or counts it. */
   addMessage(message: VoiceRoomMessageEntity): void {
     this.messageList.push(message);
-    void this.tryToScrollToBottom();
+    this.tryToScrollToBottom().catch(logFailure('tryToScrollToBottom'));
   }
 
   /**
-   * Follows the newest line when the list rests at its end, else counts it as unread. Reads
-   * the extent before the new line is laid out. Does nothing unless exactly one list is shown.
+   * Follows the newest line when the list is following, else counts it as unread. A list
+   * follows when it rests at its end (the extent read before the new line is laid out) or
+   * when a move to its end is still waiting or under way, so lines faster than the move keep
+   * being followed; once the user takes hold of the list, new lines count. Does nothing
+   * unless exactly one list is shown.
    */
   async tryToScrollToBottom(): Promise<void> {
     console.log('scrollToBottom');
     const positions = this.scrollController.positions;
     if (positions.length !== 1) return;
-    if (!isAtEnd(positions[0])) this.unreadCount.value += 1;
+    const position = positions[0];
+    const following = this.bottomTimers.size > 0 || position.isMovingToEnd || isAtEnd(position);
+    if (!following) this.unreadCount.value += 1;
     if (this.unreadCount.value <= 0) this.scrollToBottom();
   }
 
   /** Clears the unread count at once and moves the list to its last line shortly after. */
   scrollToBottom(): void {
     this.unreadCount.value = 0;
-    this.later(SCROLL_DELAY_MS, () => {
+    const timer = this.later(SCROLL_DELAY_MS, () => {
+      this.bottomTimers.delete(timer);
       const positions = this.scrollController.positions;
       if (positions.length !== 1 || this.messageList.length === 0) return;
-      positions[0].animateTo(positions[0].maxScrollExtent, SCROLL_DURATION_MS);
+      positions[0].animateToEnd(SCROLL_DURATION_MS);
     });
+    this.bottomTimers.add(timer);
   }
 
   /** One live chat line of the host; shown only with its sender's profile. */
@@ -182,11 +205,12 @@ export class VoiceRoomMessageListLogic extends Logic {
     await this.tryToScrollToBottom();
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 }

@@ -1,0 +1,296 @@
+// Drives chromium through the host bridge (window.hostBridge, the fake back-end, a room with
+// eight seated users) and prints the figures of a room visit, each beside its target:
+// bytes before the seats show, first seats paint against a bare Vue + Vant page (4× CPU,
+// Fast 3G), chat bursts on an empty and on a long list, the heap after 10,000 lines, the idle
+// room and one speaking report. Figures only: nothing here fails.
+// Usage: node scripts/bench.mjs [dist]   (build first: npx vite build)
+import {
+  buildBarePage,
+  fetchedBeforeFirstScreen,
+  installHost,
+  kib,
+  launch,
+  SEATED,
+  seatsShown,
+  startStack,
+} from './bench_support.mjs';
+
+const dist = process.argv[2] ?? 'dist';
+const BURST_SECONDS = Number(process.env.BENCH_BURST_SECONDS ?? 10);
+const LINES_PER_SECOND = 100;
+const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+
+const rows = [];
+function row(figure, value, target) {
+  rows.push([figure, value, target]);
+  console.log(`${figure.padEnd(58)} ${value.padEnd(44)} target ${target}`);
+}
+const pct = (x) => `${(x * 100).toFixed(1)} %`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const bare = await buildBarePage();
+const stack = await startStack(dist, [['/bare/', bare]]);
+const browser = await launch();
+
+async function newRoomPage({ cpu = 1, network = null, quiet = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  const page = await context.newPage();
+  // Console lines cross to the attached browser driver, which makes them far dearer than on
+  // a phone; "quiet" measures the module without them.
+  if (quiet) await page.addInitScript(() => (console.log = () => {}));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  await installHost(page, stack.api.url);
+  return { context, page, cdp };
+}
+
+/** Main-thread task time so far, in ms. */
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+async function enterRoom(options) {
+  const room = await newRoomPage(options);
+  await room.page.goto(`${stack.web.url}/voice-room.html#/voice_room_home`);
+  await seatsShown(room.page);
+  // Past the first moves of the lists and the entry's own requests.
+  await room.page.waitForTimeout(2500);
+  return room;
+}
+
+/** Puts `count` history lines from the seated users into both lists in one host call. */
+async function fillHistory(page, count) {
+  if (count === 0) return;
+  await page.evaluate(
+    ([n, users]) => {
+      const history = Array.from({ length: n }, (_, i) => ({
+        userId: String(users[i % users.length]),
+        msgType: 0,
+        content: `历史消息 ${i}：今晚一起玩吗`,
+      }));
+      window.__host.send('historyMessage', history);
+    },
+    [count, SEATED],
+  );
+  // The lists follow the history to its last line.
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[data-testid="message-item"]')].some((el) =>
+        el.textContent?.includes(`历史消息 ${n - 1}：`),
+      ),
+    count,
+    { timeout: 180_000 },
+  );
+  await page.waitForTimeout(2500);
+}
+
+/**
+ * 100 chat lines a second for the burst's length from the seated users; every tenth line is
+ * followed by a room notice (a game hint) as well. Yields dropped frames, long tasks and the
+ * main-thread time per line.
+ */
+async function chatBurst(page, cdp) {
+  const before = await taskMs(cdp);
+  const result = await page.evaluate(
+    ([seconds, perSecond, users]) =>
+      new Promise((done) => {
+        const longTasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) longTasks.push(e.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let frames = 0;
+        let missed = 0;
+        let last = 0;
+        let running = true;
+        const frame = (now) => {
+          if (last) missed += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
+          last = now;
+          frames++;
+          if (running) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        let sent = 0;
+        const total = seconds * perSecond;
+        const start = performance.now();
+        const timer = setInterval(() => {
+          // Catch up with the clock: timers are late on a busy main thread.
+          const due = Math.min(total, Math.floor(((performance.now() - start) / 1000) * perSecond));
+          for (; sent < due; sent++) {
+            window.__host.send('message', {
+              userId: String(users[sent % users.length]),
+              msgType: 0,
+              content: `第 ${sent} 句：大家好，今晚一起玩吗？`,
+            });
+            if (sent % 10 === 9) {
+              window.__host.send('customMessage', {
+                msgList: [{ type: 1031, data: `「第 ${sent} 局开始了」` }],
+                sendTime: Math.floor(Date.now() / 1000),
+              });
+            }
+          }
+          if (sent >= total) {
+            clearInterval(timer);
+            setTimeout(() => {
+              running = false;
+              observer.disconnect();
+              done({ frames, missed, longTasks, wall: performance.now() - start, sent });
+            }, 600);
+          }
+        }, 10);
+      }),
+    [BURST_SECONDS, LINES_PER_SECOND, SEATED],
+  );
+  const busy = (await taskMs(cdp)) - before;
+  return {
+    dropped: result.missed / (result.frames + result.missed),
+    longTasks: result.longTasks.length,
+    longest: result.longTasks.length ? Math.max(...result.longTasks) : 0,
+    msPerLine: busy / result.sent,
+    busyShare: busy / result.wall,
+  };
+}
+
+function burstRow(name, r) {
+  row(
+    name,
+    `${pct(r.dropped)} dropped, ${r.longTasks} tasks > 50 ms (longest ${r.longest.toFixed(0)} ms), ` +
+      `${r.msPerLine.toFixed(2)} ms/line, main thread ${pct(r.busyShare)} busy`,
+    '≤ 5 % dropped, no task > 50 ms, ≤ 1 ms/line',
+  );
+}
+
+async function heapMb(page, cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { mb: usedSize / 1024 / 1024, elements };
+}
+
+async function idleShare(page, cdp, ms = 5000) {
+  const before = await taskMs(cdp);
+  await page.waitForTimeout(ms);
+  return ((await taskMs(cdp)) - before) / ms;
+}
+
+try {
+  // 1. Bytes before the seats show.
+  const size = await fetchedBeforeFirstScreen(browser, {
+    dist,
+    url: `${stack.web.url}/voice-room.html#/voice_room_home`,
+    apiUrl: stack.api.url,
+    ready: (page) => seatsShown(page),
+  });
+  row(
+    'JS + CSS (gzip) fetched before the seats show',
+    `${kib(size.js + size.css)} (${kib(size.js)} JS + ${kib(size.css)} CSS)`,
+    '≤ 120 KiB',
+  );
+
+  // 2. First seats paint against the bare page, 4× CPU and Fast 3G (median of three).
+  const slow = { cpu: 4, network: FAST_3G };
+  const roomTimes = [];
+  const bareTimes = [];
+  for (let i = 0; i < 3; i++) {
+    for (const [url, times] of [
+      [`${stack.web.url}/voice-room.html#/voice_room_home`, roomTimes],
+      [`${stack.web.url}/bare/index.html`, bareTimes],
+    ]) {
+      const { context, page } = await newRoomPage(slow);
+      await page.goto(url, { waitUntil: 'commit' });
+      times.push(await seatsShown(page, 120_000));
+      await context.close();
+    }
+  }
+  const roomMs = median(roomTimes);
+  const bareMs = median(bareTimes);
+  row(
+    'first seats paint ÷ bare Vue + Vant page (4× CPU, Fast 3G)',
+    `${(roomMs / bareMs).toFixed(2)}× (${(roomMs / 1000).toFixed(2)} s against ${(bareMs / 1000).toFixed(2)} s)`,
+    '≤ 1.5×',
+  );
+
+  // 3. Chat bursts on an empty list and on lists already holding 3,000 and 10,000 lines; the
+  // first once more without console output, to tell the log lines' share.
+  for (const [held, quiet] of [
+    [0, false],
+    [0, true],
+    [3000, false],
+    [10000, false],
+  ]) {
+    const { context, page, cdp } = await enterRoom({ quiet });
+    await fillHistory(page, held);
+    burstRow(
+      held === 0
+        ? `chat burst ${LINES_PER_SECOND}/s for ${BURST_SECONDS} s (with notices)${quiet ? ', no console' : ''}`
+        : `the same burst on lists holding ${held.toLocaleString('en')} lines`,
+      await chatBurst(page, cdp),
+    );
+    await context.close();
+  }
+
+  // 4. The heap after 10,000 lines, against none.
+  {
+    const { context, page, cdp } = await enterRoom();
+    const empty = await heapMb(page, cdp);
+    await fillHistory(page, 10000);
+    const full = await heapMb(page, cdp);
+    row(
+      'JS heap after 10,000 chat lines, against 0 lines',
+      `+${(full.mb - empty.mb).toFixed(1)} MB, ${full.elements.toLocaleString('en')} elements ` +
+        `(${empty.elements.toLocaleString('en')} without lines)`,
+      '≤ 30 MB',
+    );
+    await context.close();
+  }
+
+  // 5. The idle room, at full speed and at 4× CPU.
+  {
+    const fast = await enterRoom();
+    const atFull = await idleShare(fast.page, fast.cdp);
+    await fast.context.close();
+    const slowRoom = await enterRoom({ cpu: 4 });
+    const atSlow = await idleShare(slowRoom.page, slowRoom.cdp);
+    await slowRoom.context.close();
+    row('main thread of an idle room', `${pct(atFull)} busy (${pct(atSlow)} at 4× CPU)`, '≤ 1 %');
+  }
+
+  // 6. One speaking report of the eight seats: main-thread time per report, idle time taken off.
+  {
+    const { context, page, cdp } = await enterRoom();
+    const reports = 100;
+    const every = 100;
+    const idle = await idleShare(page, cdp, 2000);
+    const before = await taskMs(cdp);
+    const wall = await page.evaluate(
+      ([n, ms, users]) =>
+        new Promise((done) => {
+          const start = performance.now();
+          let i = 0;
+          const timer = setInterval(() => {
+            // Alternate who speaks, so that every report changes the seats.
+            const speaking = users.filter((_, k) => (k + i) % 2 === 0);
+            window.__host.send('rtc_remoteAudioStats', { userIds: speaking });
+            if (++i === n) {
+              clearInterval(timer);
+              setTimeout(() => done(performance.now() - start), 100);
+            }
+          }, ms);
+        }),
+      [reports, every, SEATED],
+    );
+    const busy = (await taskMs(cdp)) - before - idle * wall;
+    row('one speaking report (8 seats)', `${(busy / reports).toFixed(2)} ms`, '≤ 0.5 ms');
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await stack.close();
+}

@@ -1,0 +1,260 @@
+// What `npm run size` and `npm run bench` share: a static server for a built dist/ (and the
+// bare comparison page), the fake back-end, chromium, and a room entered the way the Android
+// host enters it (window.hostBridge, "voiceRoomSetup", eight seated users).
+import http from 'node:http';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startFakeServer } from '../dev/server/index.mjs';
+
+export const VOICE = 'com.pelmor.qrvs.voice';
+export const APP_KEY = 'dev-signing-key';
+/** The eight users seated in the measured room. */
+export const SEATED = [10001, 10002, 10003, 10004, 10005, 10006, 10007, 10008];
+const ROOM = { roomId: 'R2001', roomSerial: 'S2001' };
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves `mounts` (prefix -> folder) on 127.0.0.1 at a free port. */
+export async function serveStatic(mounts) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    for (const [prefix, dir] of mounts) {
+      if (!url.pathname.startsWith(prefix)) continue;
+      const file = path.normalize(path.join(dir, decodeURIComponent(url.pathname.slice(prefix.length))));
+      if (!file.startsWith(dir) || !existsSync(file)) break;
+      try {
+        const body = readFileSync(file);
+        res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+        res.end(body);
+        return;
+      } catch {
+        break;
+      }
+    }
+    res.writeHead(404);
+    res.end();
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+/** The dist folder and the fake back-end, each on its own free port. */
+export async function startStack(dist, extraMounts = []) {
+  const api = await startFakeServer({ host: '127.0.0.1', port: 0, appKey: APP_KEY });
+  const web = await serveStatic([...extraMounts, ['/', path.resolve(dist)]]);
+  return {
+    web,
+    api,
+    close: async () => {
+      await web.close();
+      await api.close();
+    },
+  };
+}
+
+const profile = (id) => ({ id, display_name: `用户${id}`, avatar: '', gender: 1, age: 20 });
+
+/**
+ * Stands in for the Android host in a page: `window.hostBridge` answering the module's calls
+ * (the chat-room login with "success"), and `window.__host.send(method, argument)` for calls of
+ * the host. On load it sends "voiceRoomSetup" for the measured room, as the host does.
+ */
+export async function installHost(page, apiUrl) {
+  await page.addInitScript(
+    ({ VOICE, api, key, room }) => {
+      let n = 0;
+      const bridge = {
+        onmessage: null,
+        postMessage(text) {
+          const m = JSON.parse(text);
+          if (m.type !== 'call') return;
+          let result = null;
+          if (m.method === 'chatRoomHandler') result = 'success';
+          if (m.method === 'voiceStatusChange') result = 'success';
+          if (m.method === 'floatBallData') result = { type: 0, title: '', content: null };
+          setTimeout(() => bridge.onmessage?.({ data: JSON.stringify({ type: 'reply', id: m.id, result }) }));
+        },
+      };
+      const send = (method, argument) =>
+        bridge.onmessage?.({
+          data: JSON.stringify({ type: 'call', channel: VOICE, id: `b${++n}`, method, argument }),
+        });
+      window.hostBridge = bridge;
+      window.__host = { send };
+      window.addEventListener('load', () => {
+        if (!location.pathname.endsWith('voice-room.html')) return;
+        const config = {
+          base_url: api,
+          base_japi: api,
+          app_id: 'dev-app',
+          app_key: key,
+          app_package_name: 'com.pelmor.qrvs',
+          source_code: 'android',
+        };
+        send('voiceRoomSetup', {
+          config,
+          userId: 10001,
+          accessToken: 'token-10001',
+          partyVersion: '1',
+          initRoute: '/voice_room_home',
+          ...room,
+        });
+      });
+    },
+    { VOICE, api: apiUrl, key: APP_KEY, room: ROOM },
+  );
+  // Eight users on the eight seats of seat layout 2; every profile asked for exists.
+  await page.route('**/japi/kuv/pelmor/room/info**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (body?.data?.mikes) {
+      body.data.roomInfo = { ...body.data.roomInfo, mikeStyle: 2, gameCode: 'chat_friend' };
+      body.data.mikes = SEATED.map((id, position) => ({
+        ...body.data.mikes[0],
+        position,
+        status: 1,
+        type: 1,
+        userId: id,
+        onlineStatus: 1,
+        voiceStatus: 0,
+        userInfoEntity: profile(id),
+      }));
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await page.route('**/api/v3/user/other/profiles**', async (route) => {
+    const request = route.request();
+    const query = new URL(request.url()).searchParams;
+    const form = new URLSearchParams(request.postData() ?? '');
+    const ids = String(query.get('user_ids') ?? form.get('user_ids') ?? '')
+      .split(',')
+      .map(Number)
+      .filter((id) => id > 0);
+    await route.fulfill({ json: { code: 0, message: 'success', data: ids.map(profile) } });
+  });
+}
+
+/** Waits until the room's seats show the eight names; yields the page's time of that frame. */
+export async function seatsShown(page, timeout = 60_000) {
+  await page.waitForFunction(
+    (n) => {
+      const doc = document;
+      return doc.querySelectorAll('[data-testid="seat-name"]').length >= n;
+    },
+    SEATED.length,
+    { polling: 'raf', timeout },
+  );
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))));
+}
+
+/** Gzip size of a served file of dist/, by its address. */
+export function gzipOf(dist, url) {
+  const rel = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
+  const file = path.join(path.resolve(dist), rel);
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+/**
+ * Opens a page and adds up the gzip sizes of the JS and CSS it fetched until `ready(page)`
+ * resolves (its first screen shows).
+ */
+export async function fetchedBeforeFirstScreen(browser, { dist, url, apiUrl, ready }) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  const page = await context.newPage();
+  await installHost(page, apiUrl);
+  const fetched = new Set();
+  let done = false;
+  page.on('request', (request) => {
+    if (done) return;
+    const u = request.url();
+    if (/\.(js|css)(\?|$)/.test(new URL(u).pathname)) fetched.add(u);
+  });
+  await page.goto(url);
+  await ready(page);
+  done = true;
+  await context.close();
+  let js = 0;
+  let css = 0;
+  for (const u of fetched) {
+    const size = gzipOf(dist, u);
+    if (new URL(u).pathname.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css, files: fetched.size };
+}
+
+export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** Builds the bare Vue + Vant page that draws the eight names, once, into node_modules/.cache. */
+export async function buildBarePage() {
+  const root = path.resolve('node_modules/.cache/bench-bare');
+  const out = path.join(root, 'dist');
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    path.join(root, 'index.html'),
+    `<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`,
+  );
+  writeFileSync(
+    path.join(root, 'main.js'),
+    `import { createApp, h } from 'vue';
+import { Grid, GridItem } from 'vant';
+import 'vant/es/grid/style/index';
+import 'vant/es/grid-item/style/index';
+const names = ${JSON.stringify(SEATED.map((id) => `用户${id}`))};
+createApp({
+  render: () =>
+    h(Grid, { columnNum: 4 }, () =>
+      names.map((name) => h(GridItem, null, () => h('div', { 'data-testid': 'seat-name' }, name))),
+    ),
+}).mount('#app');
+`,
+  );
+  const { build } = await import('vite');
+  await build({
+    root,
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    build: { outDir: out, emptyOutDir: true },
+  });
+  return out;
+}

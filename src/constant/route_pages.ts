@@ -1,0 +1,39 @@
+import type { Component } from 'vue';
+import { logFailure } from '../util/log_failure';
+
+/**
+ * The page of each route, loaded when first opened. Kept apart from the route table (whose
+ * bindings reach the whole module) so that a page's first script can start loading its first
+ * screen before the module's own code has arrived.
+ */
+export const ROUTE_PAGES = {
+  '/': () => import('../pages/test/MyHomePage.vue'),
+  '/gift_catalog': () => import('../pages/gift/GiftCatalogPage.vue'),
+  '/voice_room_home': () => import('../pages/voice_room/VoiceRoomHomePage.vue'),
+  '/my_room': () => import('../pages/voice_room/widget/my_room/MyRoomPage.vue'),
+  '/create_room': () => import('../pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
+  '/shark_detail': () => import('../pages/game/lobby/SharkDetailPage.vue'),
+  '/duck_detail': () => import('../pages/game/lobby/DuckDetailPage.vue'),
+  '/guess_detail': () => import('../pages/game/lobby/DrawAndGuessPage.vue'),
+  '/liars_bar_detail': () => import('../pages/game/lobby/LiarsBarPage.vue'),
+  '/secret_painter_detail': () => import('../pages/game/lobby/SecretPainterPage.vue'),
+  '/sud_eight_ball': () => import('../pages/game/lobby/SudEightBallPage.vue'),
+  '/sud_ludo': () => import('../pages/game/lobby/SudLudoPage.vue'),
+} satisfies Record<string, () => Promise<{ default: Component }>>;
+
+export type RouteName = keyof typeof ROUTE_PAGES;
+
+/** The page of a route as the navigation wants it. */
+export function routePage(name: RouteName): () => Promise<Component> {
+  return () => ROUTE_PAGES[name]().then((m) => m.default);
+}
+
+/**
+ * Starts loading the page of the route in the address's hash ("#/voice_room_home?..."), if it
+ * names one; the router's own load of it later finds it loaded or on its way.
+ */
+export function preloadRouteOfHash(hash: string): void {
+  const name = hash.replace(/^#/, '').split('?')[0];
+  if (!Object.prototype.hasOwnProperty.call(ROUTE_PAGES, name)) return;
+  ROUTE_PAGES[name as RouteName]().catch(logFailure(`preload ${name}`));
+}
