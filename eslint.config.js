@@ -32,23 +32,19 @@ export default tseslint.config(
   },
   // Promise rules that need type information. Every promise is awaited or ends in a handler;
   // `void` alone does not count, because a rejection behind it still escapes.
-  ...(process.env.LINT_TYPED
-    ? [
-        {
-          files: ['src/**/*.ts', 'src/**/*.vue', 'e2e/**/*.ts'],
-          languageOptions: {
-            parserOptions: {
-              projectService: true,
-              tsconfigRootDir: import.meta.dirname,
-              extraFileExtensions: ['.vue'],
-            },
-          },
-          rules: {
-            '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
-            '@typescript-eslint/no-misused-promises': 'error',
-          },
-        },
-      ]
-    : []),
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   prettier,
 );
