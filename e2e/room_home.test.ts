@@ -151,3 +151,34 @@ test('in the room home a typed line goes out with "发送"', async ({ page }) =>
     .toContainEqual(expect.stringMatching(/chatRoomHandler .*"sendMessage".*大家好呀/));
   await expect(frame.getByTestId('chat-send')).toHaveCount(0);
 });
+
+test('kicked, then the host enters another room: the chat of the earlier room is not shown there', async ({
+  page,
+}) => {
+  const frame = await enterRoom(page, '360x780', '2001');
+  const guide = frame.getByTestId('first-entry-guide');
+  if (await guide.isVisible()) await guide.click();
+  await frame.getByTestId('chat-input-hint').click();
+  await frame.getByTestId('chat-input').pressSequentially('上一个房间的话');
+  await frame.getByTestId('chat-send').click();
+  await expect(frame.getByTestId('message-area-1')).toContainText('上一个房间的话');
+
+  await page.evaluate(() => {
+    const sim = (window as unknown as { simulator: Sim }).simulator;
+    sim.send('customMessage', { msgList: [{ type: 2031, userIds: [10001] }], sendTime: 1766912400 });
+  });
+  await expect.poll(() => calls(page)).toContainEqual(expect.stringMatching(/ back #/));
+  await page.evaluate(() => {
+    const sim = (window as unknown as { simulator: Sim }).simulator;
+    sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2003', roomSerial: 'S2003' });
+  });
+  await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('阿木的飞行棋');
+  await expect
+    .poll(async () => (await calls(page)).filter((c) => c.includes('fetchHistoryMessage')).length)
+    .toBe(2);
+  for (const n of [1, 2]) {
+    await expect(frame.getByTestId(`message-area-${n}`)).toContainText('文明聊天');
+    await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');
+    await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('欢迎来玩');
+  }
+});

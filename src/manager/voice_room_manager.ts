@@ -190,7 +190,7 @@ export class VoiceRoomManager {
 
   /**
    * A new visit: nothing of the earlier one (chat-room login, history, microphone, the
-   * leaving room home) carries over.
+   * leaving room home, the chat lines of the message lists) carries over.
    */
   private beginVisit(): void {
     this.visit = ++VoiceRoomManager.visitsBegun;
@@ -199,6 +199,13 @@ export class VoiceRoomManager {
     this.micStatus = 0;
     const home = VoiceRoomHomeLogic.findLogic();
     if (home) home.isLeaving.value = false;
+    // The lists outlive a visit when the room home stays open for the next room.
+    for (const id of [1, 2]) {
+      const list = VoiceRoomMessageListLogic.findLogic(id);
+      if (!list) continue;
+      list.messageList.splice(0);
+      list.unreadCount.value = 0;
+    }
   }
 
   /** The latest merged room detail (same as `roomInfoDetailEntity`). */
