@@ -152,7 +152,7 @@ test('in the room home a typed line goes out with "发送"', async ({ page }) =>
   await expect(frame.getByTestId('chat-send')).toHaveCount(0);
 });
 
-test('kicked, then the host enters another room: the chat of the earlier room is not shown there', async ({
+test('kicked on the chat page with a user card open, then the host enters another room: nothing of the earlier visit is shown', async ({
   page,
 }) => {
   const frame = await enterRoom(page, '360x780', '2001');
@@ -162,6 +162,9 @@ test('kicked, then the host enters another room: the chat of the earlier room is
   await frame.getByTestId('chat-input').pressSequentially('上一个房间的话');
   await frame.getByTestId('chat-send').click();
   await expect(frame.getByTestId('message-area-1')).toContainText('上一个房间的话');
+  await showPage(frame, 2);
+  await frame.getByTestId('chat-seat-row').locator('[data-seat="0"]').click();
+  await expect(frame.getByTestId('user-card')).toBeVisible();
 
   await page.evaluate(() => {
     const sim = (window as unknown as { simulator: Sim }).simulator;
@@ -176,6 +179,15 @@ test('kicked, then the host enters another room: the chat of the earlier room is
   await expect
     .poll(async () => (await calls(page)).filter((c) => c.includes('fetchHistoryMessage')).length)
     .toBe(2);
+  await expect(frame.getByTestId('user-card')).toHaveCount(0);
+  // The pager shows the page its bars and dots are drawn for.
+  const shownPage = () =>
+    frame.getByTestId('room-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  const dotPage = () =>
+    frame
+      .locator('[data-testid="page-dots"] .dot.current')
+      .evaluate((d) => [...d.parentElement!.children].indexOf(d));
+  await expect.poll(async () => [await shownPage(), await dotPage()]).toEqual([2, 2]);
   for (const n of [1, 2]) {
     await expect(frame.getByTestId(`message-area-${n}`)).toContainText('文明聊天');
     await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');

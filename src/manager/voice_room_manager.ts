@@ -459,6 +459,10 @@ export class VoiceRoomManager {
     }
     if (!session.isConfigured) return;
     session.isConfigured = false;
+    // Nothing of the visit stays above the emptied room home (a user card, a dialog, a page).
+    if (nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home')) {
+      nav.popUntil('/voice_room_home');
+    }
     WebControllerManager.shared().destroy();
     await delay(500);
     await MethodChannelManager.instance
