@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServer } from './index.mjs';
 import gameRoutes from './routes/game.mjs';
 import roomRoutes from './routes/room.mjs';
-import { page } from './routes/room_model.mjs';
+import { listenRoomNotices, page } from './routes/room_model.mjs';
 import { createSeed, SEED_TOKENS } from './seed.mjs';
 import { signOf } from './sign.mjs';
 
@@ -80,10 +80,14 @@ describe('seats', () => {
     expect(seat('MIKE_UP', {}, 10003).code).toBe(40011);
   });
 
-  it('frees the seat on leaving, and keeps the rest of the room', () => {
+  it('frees the seat on leaving, tells the room, and keeps the rest of the room', () => {
+    const notices: unknown[] = [];
+    const stop = listenRoomNotices('R2001', (n: unknown) => notices.push(n));
     expect(seat('MIKE_DOWN').code).toBe(0);
     expect(seats().every((u) => u === null)).toBe(true);
     expect(seat('MIKE_DOWN').code).toBe(40014);
+    stop();
+    expect(notices).toEqual([{ type: 1002 }]);
   });
 
   it('lays the seats out again when the layout changes, keeping users on seats that remain', () => {

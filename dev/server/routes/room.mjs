@@ -83,7 +83,9 @@ const SEAT_ACTIONS = {
     }),
   MIKE_DOWN: ({ room, uid }) => {
     if (isGaming(room, uid)) return GAMING;
-    return leaveSeat(room, uid) ? null : fail(40014, '你不在麦位上');
+    if (!leaveSeat(room, uid)) return fail(40014, '你不在麦位上');
+    deliverRoomNotice(room, { type: 1002 });
+    return null;
   },
   MIKE_OPEN: ({ room, uid }) => ownSeat(room, uid, (s) => (s.voiceStatus = 1)),
   MIKE_CLOSE: ({ room, uid }) => ownSeat(room, uid, (s) => (s.voiceStatus = 0)),
@@ -114,6 +116,7 @@ const SEAT_ACTIONS = {
     if (who === null || !seatOf(ctx.room, who)) return BAD_PARAMS('对方不在麦位上');
     if (isGaming(ctx.room, who)) return GAMING;
     leaveSeat(ctx.room, who);
+    deliverRoomNotice(ctx.room, { type: 1002 });
     deliverRoomNotice(ctx.room, { type: 2011, userIds: [who] });
     return null;
   },
