@@ -8,6 +8,12 @@ interface Sim {
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
+// Every test starts from the seeded rooms (some change a room's game or seats).
+test.beforeEach(async ({ request }) => {
+  const { apiBase } = (await (await request.get('/dev-config.json')).json()) as { apiBase: string };
+  await request.post(`${apiBase}/__dev/reset`);
+});
+
 const calls = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { simulator: Sim }).simulator.log
@@ -193,4 +199,33 @@ test('kicked on the chat page with a user card open, then the host enters anothe
     await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');
     await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('欢迎来玩');
   }
+});
+
+test('the owner opens a web game, goes back to chat and opens it again: the game page loads afresh', async ({
+  page,
+}) => {
+  const frame = await enterRoom(page, '360x780', '2001');
+  const guide = frame.getByTestId('first-entry-guide');
+  if (await guide.isVisible()) await guide.click();
+  const game = frame.locator('iframe[src*="game=duck"]');
+  const pick = async (name: string) => {
+    await showPage(frame, 0);
+    await frame.getByTestId('voice-room-left').getByText(name, { exact: true }).click();
+    await frame.getByText('确定', { exact: true }).click();
+    await showPage(frame, 1);
+  };
+
+  await pick('拆雷鸭');
+  await expect(game).toBeVisible();
+  await expect(game.contentFrame().locator('body')).toContainText('web game: duck');
+  const first = await game.getAttribute('src');
+
+  await pick('聊天交友');
+  await expect(frame.locator('[data-layout="VoiceRoomMicPositionSixPage"]')).toBeVisible();
+  await expect(game).toHaveCount(0);
+
+  await pick('拆雷鸭');
+  await expect(game).toBeVisible();
+  await expect(game).not.toHaveAttribute('src', first!);
+  await expect(game.contentFrame().locator('body')).toContainText('web game: duck');
 });

@@ -125,6 +125,19 @@ describe('moderation and settings', () => {
     expect(info.roomAnnounce).toBe('');
   });
 
+  it.each([
+    ['a game switch', { gameCode: 'sg_bombduck' }, '房间玩法已切换'],
+    ['a seat layout switch', { mikeStyle: '2' }, '麦位样式已切换'],
+    ['the same game again', { gameCode: 'chat_friend' }, undefined],
+    ['a new name', { roomName: '新名字' }, undefined],
+  ])('tells the room about %s, with the text only for a switch', (_n, change, text) => {
+    const notices: Array<{ type: number; data: Record<string, unknown> }> = [];
+    const stop = listenRoomNotices('R2001', (n: (typeof notices)[number]) => notices.push(n));
+    expect(call('room/save', { roomSerial: 'S2001', ...change }).code).toBe(0);
+    stop();
+    expect(notices.map((n) => [n.type, n.data.notifyContent])).toEqual([[1000, text]]);
+  });
+
   it('starts a game with two ready players and refuses seat moves while they play', () => {
     call('room/enter', { roomSerial: 'S2002', roomId: 'R2002' });
     const shark = (action: string, uid: number, extra: Record<string, string> = {}) =>
