@@ -158,48 +158,54 @@ test('in the room home a typed line goes out with "发送"', async ({ page }) =>
   await expect(frame.getByTestId('chat-send')).toHaveCount(0);
 });
 
-test('kicked on the chat page with a user card open, then the host enters another room: nothing of the earlier visit is shown', async ({
-  page,
-}) => {
-  const frame = await enterRoom(page, '360x780', '2001');
-  const guide = frame.getByTestId('first-entry-guide');
-  if (await guide.isVisible()) await guide.click();
-  await frame.getByTestId('chat-input-hint').click();
-  await frame.getByTestId('chat-input').pressSequentially('上一个房间的话');
-  await frame.getByTestId('chat-send').click();
-  await expect(frame.getByTestId('message-area-1')).toContainText('上一个房间的话');
-  await showPage(frame, 2);
-  await frame.getByTestId('chat-seat-row').locator('[data-seat="0"]').click();
-  await expect(frame.getByTestId('user-card')).toBeVisible();
+for (const [when, handedBack] of [
+  ['after the hand-back', true],
+  ['within its 2 s', false],
+] as const) {
+  test(`kicked on the chat page with a user card open, the host enters another room ${when}: nothing of the earlier visit is shown`, async ({
+    page,
+  }) => {
+    const frame = await enterRoom(page, '360x780', '2001');
+    const guide = frame.getByTestId('first-entry-guide');
+    if (await guide.isVisible()) await guide.click();
+    await frame.getByTestId('chat-input-hint').click();
+    await frame.getByTestId('chat-input').pressSequentially('上一个房间的话');
+    await frame.getByTestId('chat-send').click();
+    await expect(frame.getByTestId('message-area-1')).toContainText('上一个房间的话');
+    await showPage(frame, 2);
+    await frame.getByTestId('chat-seat-row').locator('[data-seat="0"]').click();
+    await expect(frame.getByTestId('user-card')).toBeVisible();
 
-  await page.evaluate(() => {
-    const sim = (window as unknown as { simulator: Sim }).simulator;
-    sim.send('customMessage', { msgList: [{ type: 2031, userIds: [10001] }], sendTime: 1766912400 });
+    await page.evaluate(() => {
+      const sim = (window as unknown as { simulator: Sim }).simulator;
+      sim.send('customMessage', { msgList: [{ type: 2031, userIds: [10001] }], sendTime: 1766912400 });
+    });
+    await expect(frame.getByText('你已被踢出，暂时无法进入该房间')).toBeVisible();
+    if (handedBack) await expect.poll(() => calls(page)).toContainEqual(expect.stringMatching(/ back #/));
+    await page.evaluate(() => {
+      const sim = (window as unknown as { simulator: Sim }).simulator;
+      sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2003', roomSerial: 'S2003' });
+    });
+    await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('阿木的飞行棋');
+    await expect
+      .poll(async () => (await calls(page)).filter((c) => c.includes('fetchHistoryMessage')).length)
+      .toBe(2);
+    await expect(frame.getByTestId('user-card')).toHaveCount(0);
+    // The pager shows the page its bars and dots are drawn for.
+    const shownPage = () =>
+      frame.getByTestId('room-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    const dotPage = () =>
+      frame
+        .locator('[data-testid="page-dots"] .dot.current')
+        .evaluate((d) => [...d.parentElement!.children].indexOf(d));
+    await expect.poll(async () => [await shownPage(), await dotPage()]).toEqual([2, 2]);
+    for (const n of [1, 2]) {
+      await expect(frame.getByTestId(`message-area-${n}`)).toContainText('文明聊天');
+      await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');
+      await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('欢迎来玩');
+    }
   });
-  await expect.poll(() => calls(page)).toContainEqual(expect.stringMatching(/ back #/));
-  await page.evaluate(() => {
-    const sim = (window as unknown as { simulator: Sim }).simulator;
-    sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2003', roomSerial: 'S2003' });
-  });
-  await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('阿木的飞行棋');
-  await expect
-    .poll(async () => (await calls(page)).filter((c) => c.includes('fetchHistoryMessage')).length)
-    .toBe(2);
-  await expect(frame.getByTestId('user-card')).toHaveCount(0);
-  // The pager shows the page its bars and dots are drawn for.
-  const shownPage = () =>
-    frame.getByTestId('room-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-  const dotPage = () =>
-    frame
-      .locator('[data-testid="page-dots"] .dot.current')
-      .evaluate((d) => [...d.parentElement!.children].indexOf(d));
-  await expect.poll(async () => [await shownPage(), await dotPage()]).toEqual([2, 2]);
-  for (const n of [1, 2]) {
-    await expect(frame.getByTestId(`message-area-${n}`)).toContainText('文明聊天');
-    await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');
-    await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('欢迎来玩');
-  }
-});
+}
 
 test('the owner opens a web game, goes back to chat and opens it again: the game page loads afresh', async ({
   page,

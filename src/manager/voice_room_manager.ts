@@ -114,6 +114,13 @@ export interface SaveRoomInfoOptions {
   roomName?: string | null;
 }
 
+/** Closes whatever a visit opened above the room home (a user card, a dialog, a page). */
+function closeAboveRoomHome(): void {
+  if (nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home')) {
+    nav.popUntil('/voice_room_home');
+  }
+}
+
 /** The session of the one room the user is in. */
 export class VoiceRoomManager {
   private static _shared: VoiceRoomManager | null = null;
@@ -249,6 +256,8 @@ export class VoiceRoomManager {
       if (needChangeRoute) {
         nav.pushNamed('/voice_room_home', { roomSerial: serial }).catch(logFailure('pushNamed'));
       } else {
+        // The host enters on the room home it opened: what the earlier visit left above it goes.
+        closeAboveRoomHome();
         console.log(`VoiceRoomManager.shared().roomSerial = ${serial}`);
         VoiceRoomHomeLogic.findLogic()?.refreshAllData().catch(logFailure('refreshAllData'));
       }
@@ -459,10 +468,7 @@ export class VoiceRoomManager {
     }
     if (!session.isConfigured) return;
     session.isConfigured = false;
-    // Nothing of the visit stays above the emptied room home (a user card, a dialog, a page).
-    if (nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home')) {
-      nav.popUntil('/voice_room_home');
-    }
+    closeAboveRoomHome();
     WebControllerManager.shared().destroy();
     await delay(500);
     await MethodChannelManager.instance
