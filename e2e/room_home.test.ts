@@ -137,11 +137,18 @@ test("the owner's avatar of a room of another user is the real picture, loaded",
 });
 
 test("the newcomer's address opens the simulator already inside a seeded room", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/host/?page=voice-room.html%23/voice_room_home&room=2001');
   const frame = page.frameLocator('#module');
   await expect(frame.getByTestId('seat-area')).toBeVisible();
   await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('小鱼干的派对');
   await expect(frame.locator('[data-layout="VoiceRoomMicPositionSixPage"]')).toBeVisible();
+  await expect(frame.getByTestId('message-area-1')).toContainText('欢迎来玩');
+  expect(errors).toEqual([]);
 });
 
 test('in the room home a typed line goes out with "发送"', async ({ page }) => {
