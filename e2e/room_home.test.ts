@@ -8,6 +8,12 @@ interface Sim {
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
+// Every test starts from the seeded rooms (some change a room's game or seats).
+test.beforeEach(async ({ request }) => {
+  const { apiBase } = (await (await request.get('/dev-config.json')).json()) as { apiBase: string };
+  await request.post(`${apiBase}/__dev/reset`);
+});
+
 const calls = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { simulator: Sim }).simulator.log
@@ -131,11 +137,18 @@ test("the owner's avatar of a room of another user is the real picture, loaded",
 });
 
 test("the newcomer's address opens the simulator already inside a seeded room", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/host/?page=voice-room.html%23/voice_room_home&room=2001');
   const frame = page.frameLocator('#module');
   await expect(frame.getByTestId('seat-area')).toBeVisible();
   await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('小鱼干的派对');
   await expect(frame.locator('[data-layout="VoiceRoomMicPositionSixPage"]')).toBeVisible();
+  await expect(frame.getByTestId('message-area-1')).toContainText('欢迎来玩');
+  expect(errors).toEqual([]);
 });
 
 test('in the room home a typed line goes out with "发送"', async ({ page }) => {
@@ -150,4 +163,82 @@ test('in the room home a typed line goes out with "发送"', async ({ page }) =>
     .poll(() => calls(page))
     .toContainEqual(expect.stringMatching(/chatRoomHandler .*"sendMessage".*大家好呀/));
   await expect(frame.getByTestId('chat-send')).toHaveCount(0);
+});
+
+for (const [when, handedBack] of [
+  ['after the hand-back', true],
+  ['within its 2 s', false],
+] as const) {
+  test(`kicked on the chat page with a user card open, the host enters another room ${when}: nothing of the earlier visit is shown`, async ({
+    page,
+  }) => {
+    const frame = await enterRoom(page, '360x780', '2001');
+    const guide = frame.getByTestId('first-entry-guide');
+    if (await guide.isVisible()) await guide.click();
+    await frame.getByTestId('chat-input-hint').click();
+    await frame.getByTestId('chat-input').pressSequentially('上一个房间的话');
+    await frame.getByTestId('chat-send').click();
+    await expect(frame.getByTestId('message-area-1')).toContainText('上一个房间的话');
+    await showPage(frame, 2);
+    await frame.getByTestId('chat-seat-row').locator('[data-seat="0"]').click();
+    await expect(frame.getByTestId('user-card')).toBeVisible();
+
+    await page.evaluate(() => {
+      const sim = (window as unknown as { simulator: Sim }).simulator;
+      sim.send('customMessage', { msgList: [{ type: 2031, userIds: [10001] }], sendTime: 1766912400 });
+    });
+    await expect(frame.getByText('你已被踢出，暂时无法进入该房间')).toBeVisible();
+    if (handedBack) await expect.poll(() => calls(page)).toContainEqual(expect.stringMatching(/ back #/));
+    await page.evaluate(() => {
+      const sim = (window as unknown as { simulator: Sim }).simulator;
+      sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2003', roomSerial: 'S2003' });
+    });
+    await expect(frame.getByTestId('top-bar').getByTestId('room-name')).toHaveText('阿木的飞行棋');
+    await expect
+      .poll(async () => (await calls(page)).filter((c) => c.includes('fetchHistoryMessage')).length)
+      .toBe(2);
+    await expect(frame.getByTestId('user-card')).toHaveCount(0);
+    // The pager shows the page its bars and dots are drawn for.
+    const shownPage = () =>
+      frame.getByTestId('room-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    const dotPage = () =>
+      frame
+        .locator('[data-testid="page-dots"] .dot.current')
+        .evaluate((d) => [...d.parentElement!.children].indexOf(d));
+    await expect.poll(async () => [await shownPage(), await dotPage()]).toEqual([2, 2]);
+    for (const n of [1, 2]) {
+      await expect(frame.getByTestId(`message-area-${n}`)).toContainText('文明聊天');
+      await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');
+      await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('欢迎来玩');
+    }
+  });
+}
+
+test('the owner opens a web game, goes back to chat and opens it again: the game page loads afresh', async ({
+  page,
+}) => {
+  const frame = await enterRoom(page, '360x780', '2001');
+  const guide = frame.getByTestId('first-entry-guide');
+  if (await guide.isVisible()) await guide.click();
+  const game = frame.locator('iframe[src*="game=duck"]');
+  const pick = async (name: string) => {
+    await showPage(frame, 0);
+    await frame.getByTestId('voice-room-left').getByText(name, { exact: true }).click();
+    await frame.getByText('确定', { exact: true }).click();
+    await showPage(frame, 1);
+  };
+
+  await pick('拆雷鸭');
+  await expect(game).toBeVisible();
+  await expect(game.contentFrame().locator('body')).toContainText('web game: duck');
+  const first = await game.getAttribute('src');
+
+  await pick('聊天交友');
+  await expect(frame.locator('[data-layout="VoiceRoomMicPositionSixPage"]')).toBeVisible();
+  await expect(game).toHaveCount(0);
+
+  await pick('拆雷鸭');
+  await expect(game).toBeVisible();
+  await expect(game).not.toHaveAttribute('src', first!);
+  await expect(game.contentFrame().locator('body')).toContainText('web game: duck');
 });

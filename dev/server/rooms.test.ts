@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServer } from './index.mjs';
 import gameRoutes from './routes/game.mjs';
 import roomRoutes from './routes/room.mjs';
-import { page } from './routes/room_model.mjs';
+import { listenRoomNotices, page } from './routes/room_model.mjs';
 import { createSeed, SEED_TOKENS } from './seed.mjs';
 import { signOf } from './sign.mjs';
 
@@ -80,10 +80,14 @@ describe('seats', () => {
     expect(seat('MIKE_UP', {}, 10003).code).toBe(40011);
   });
 
-  it('frees the seat on leaving, and keeps the rest of the room', () => {
+  it('frees the seat on leaving, tells the room, and keeps the rest of the room', () => {
+    const notices: unknown[] = [];
+    const stop = listenRoomNotices('R2001', (n: unknown) => notices.push(n));
     expect(seat('MIKE_DOWN').code).toBe(0);
     expect(seats().every((u) => u === null)).toBe(true);
     expect(seat('MIKE_DOWN').code).toBe(40014);
+    stop();
+    expect(notices).toEqual([{ type: 1002 }]);
   });
 
   it('lays the seats out again when the layout changes, keeping users on seats that remain', () => {
@@ -119,6 +123,19 @@ describe('moderation and settings', () => {
     call('room/save', { roomSerial: 'S2001', restEmptyColumn: 'roomAnnounce' });
     info = call('room/info', { roomSerial: 'S2001', selectType: '1' }).data.roomInfo;
     expect(info.roomAnnounce).toBe('');
+  });
+
+  it.each([
+    ['a game switch', { gameCode: 'sg_bombduck' }, '房间玩法已切换'],
+    ['a seat layout switch', { mikeStyle: '2' }, '麦位样式已切换'],
+    ['the same game again', { gameCode: 'chat_friend' }, undefined],
+    ['a new name', { roomName: '新名字' }, undefined],
+  ])('tells the room about %s, with the text only for a switch', (_n, change, text) => {
+    const notices: Array<{ type: number; data: Record<string, unknown> }> = [];
+    const stop = listenRoomNotices('R2001', (n: (typeof notices)[number]) => notices.push(n));
+    expect(call('room/save', { roomSerial: 'S2001', ...change }).code).toBe(0);
+    stop();
+    expect(notices.map((n) => [n.type, n.data.notifyContent])).toEqual([[1000, text]]);
   });
 
   it('starts a game with two ready players and refuses seat moves while they play', () => {

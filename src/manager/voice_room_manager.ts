@@ -114,6 +114,13 @@ export interface SaveRoomInfoOptions {
   roomName?: string | null;
 }
 
+/** Closes whatever a visit opened above the room home (a user card, a dialog, a page). */
+function closeAboveRoomHome(): void {
+  if (nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home')) {
+    nav.popUntil('/voice_room_home');
+  }
+}
+
 /** The session of the one room the user is in. */
 export class VoiceRoomManager {
   private static _shared: VoiceRoomManager | null = null;
@@ -190,7 +197,7 @@ export class VoiceRoomManager {
 
   /**
    * A new visit: nothing of the earlier one (chat-room login, history, microphone, the
-   * leaving room home) carries over.
+   * leaving room home, the chat lines of the message lists) carries over.
    */
   private beginVisit(): void {
     this.visit = ++VoiceRoomManager.visitsBegun;
@@ -199,6 +206,13 @@ export class VoiceRoomManager {
     this.micStatus = 0;
     const home = VoiceRoomHomeLogic.findLogic();
     if (home) home.isLeaving.value = false;
+    // The lists outlive a visit when the room home stays open for the next room.
+    for (const id of [1, 2]) {
+      const list = VoiceRoomMessageListLogic.findLogic(id);
+      if (!list) continue;
+      list.messageList.splice(0);
+      list.unreadCount.value = 0;
+    }
   }
 
   /** The latest merged room detail (same as `roomInfoDetailEntity`). */
@@ -242,6 +256,8 @@ export class VoiceRoomManager {
       if (needChangeRoute) {
         nav.pushNamed('/voice_room_home', { roomSerial: serial }).catch(logFailure('pushNamed'));
       } else {
+        // The host enters on the room home it opened: what the earlier visit left above it goes.
+        closeAboveRoomHome();
         console.log(`VoiceRoomManager.shared().roomSerial = ${serial}`);
         VoiceRoomHomeLogic.findLogic()?.refreshAllData().catch(logFailure('refreshAllData'));
       }
@@ -452,6 +468,7 @@ export class VoiceRoomManager {
     }
     if (!session.isConfigured) return;
     session.isConfigured = false;
+    closeAboveRoomHome();
     WebControllerManager.shared().destroy();
     await delay(500);
     await MethodChannelManager.instance

@@ -28,6 +28,8 @@ import { logFailure } from '../util/log_failure';
 export const GAMING_REFUSAL = '游戏中不可进行此操作';
 
 const SUD_GAMES = ['sud_eight_ball', 'sud_ludo'];
+/** A kicked user is handed back this much later. */
+const BACK_AFTER_KICK_MS = 2000;
 const DECIMAL = /^-?\d+$/;
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const textOf = (value: unknown): string | null =>
@@ -185,9 +187,8 @@ async function handleItem(
     case T.kickedOut:
       if (!targeted) return;
       showToast('你已被踢出，暂时无法进入该房间');
-      setTimeout(() => {
-        VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
-      }, 2000);
+      // Cancelled by an entry started meanwhile: the user is then in that room.
+      VoiceRoomManager.handBackLater(BACK_AFTER_KICK_MS);
       return;
     case T.ownGameResult: {
       if (!map || typeof map.gameSerial !== 'string' || typeof map.roomSerial !== 'string') return;

@@ -299,6 +299,17 @@ describe('each notice code', () => {
     expect(wire.calls).toEqual([]);
   });
 
+  it('2031, then another room entered within 2 s: the kick hands nothing back', async () => {
+    vi.useFakeTimers();
+    const back = vi.spyOn(room, 'shouldBackToNative').mockResolvedValue();
+    await notice({ type: 2031, userIds: [1] });
+    await vi.advanceTimersByTimeAsync(1000);
+    wire.answerWith({ body: { code: 0, message: 'ok', data: { roomId: 'R2', roomSerial: 'S2' } } });
+    await room.enterRoom('R2', 'S2', { needChangeRoute: false });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a result', { result: {} }, 1],
     ['no result', undefined, 0],

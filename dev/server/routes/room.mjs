@@ -83,7 +83,9 @@ const SEAT_ACTIONS = {
     }),
   MIKE_DOWN: ({ room, uid }) => {
     if (isGaming(room, uid)) return GAMING;
-    return leaveSeat(room, uid) ? null : fail(40014, '你不在麦位上');
+    if (!leaveSeat(room, uid)) return fail(40014, '你不在麦位上');
+    deliverRoomNotice(room, { type: 1002 });
+    return null;
   },
   MIKE_OPEN: ({ room, uid }) => ownSeat(room, uid, (s) => (s.voiceStatus = 1)),
   MIKE_CLOSE: ({ room, uid }) => ownSeat(room, uid, (s) => (s.voiceStatus = 0)),
@@ -114,6 +116,7 @@ const SEAT_ACTIONS = {
     if (who === null || !seatOf(ctx.room, who)) return BAD_PARAMS('对方不在麦位上');
     if (isGaming(ctx.room, who)) return GAMING;
     leaveSeat(ctx.room, who);
+    deliverRoomNotice(ctx.room, { type: 1002 });
     deliverRoomNotice(ctx.room, { type: 2011, userIds: [who] });
     return null;
   },
@@ -235,12 +238,20 @@ export default {
     const clear = params.restEmptyColumn;
     if (clear !== undefined && clear !== 'roomAnnounce') return BAD_PARAMS('restEmptyColumn');
     if ((changes.mikeStyle || changes.gameCode) && room.game.gameStatus === 2) return GAMING;
+    // A switch of the game or the seat layout comes with its text, which the members see.
+    const switched =
+      changes.gameCode && changes.gameCode !== room.gameCode
+        ? '房间玩法已切换'
+        : changes.mikeStyle && changes.mikeStyle !== room.mikeStyle
+          ? '麦位样式已切换'
+          : null;
     if (changes.mikeStyle) relayout(room, changes.mikeStyle);
     if (changes.roomName) room.roomName = changes.roomName;
     if (changes.gameCode) room.gameCode = changes.gameCode;
     if (changes.roomAnnounce) room.roomAnnounce = changes.roomAnnounce;
     if (clear) room.roomAnnounce = '';
     const data = { mikeStyle: room.mikeStyle, gameCode: room.gameCode };
+    if (switched) data.notifyContent = switched;
     if ('roomAnnounce' in changes || clear) data.roomAnnounce = room.roomAnnounce;
     deliverRoomNotice(room, { type: 1000, data });
     return ok({});

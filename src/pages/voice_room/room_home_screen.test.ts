@@ -6,6 +6,7 @@ import { SudGameManager } from '../../manager/sud_game_manager';
 import { UserSession } from '../../manager/user_session';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
+import { nav } from '../../platform/navigation';
 import type { WebViewPlatform } from '../../platform/web_view/web_view_controller';
 import VoiceRoomHomePage from './VoiceRoomHomePage.vue';
 import {
@@ -260,6 +261,17 @@ describe('the room home as one screen', () => {
     expect(byId('vip-seat-1', topBar()).exists()).toBe(owner);
     expect(byId('top-notice', topBar()).exists()).toBe(owner);
     expect(byId('top-intro', topBar()).exists()).toBe(intro);
+  });
+
+  it.each([
+    ['a room with an owner invites the seated viewer to collect it', ownerRoom, 1],
+    ['a room without an owner ("ownerUid" 0) does not', chatRoom, 0],
+  ])('favourite prompt: %s', async (_name, room, prompts) => {
+    await enter(room());
+    await tap(seatOf(page(1), 2));
+    await notify({ type: 1002 });
+    await runOut(6000);
+    expect(nav.entries.filter((e) => e.kind === 'sheet')).toHaveLength(prompts);
   });
 
   it('a free exclusive seat with user id 0 is taken, not opened as the card of user 0', async () => {

@@ -104,6 +104,11 @@ describe('the favourite prompt', () => {
   it.each([
     ['the owner', PageState.showContent, { roomInfo: { ownerUid: 1, roomId: 'R1' } }],
     ['a room without an owner id', PageState.showContent, { roomInfo: { roomId: 'R1' } }],
+    [
+      'a room without an owner ("ownerUid" 0)',
+      PageState.showContent,
+      { roomInfo: { ownerUid: 0, roomId: 'R1' } },
+    ],
     ['a collected room', PageState.showContent, { notCollected: 1 }],
     ['a viewer on no seat', PageState.showContent, { mikes: [{ userId: 2 }] }],
     ['a page still loading', PageState.loading, {}],

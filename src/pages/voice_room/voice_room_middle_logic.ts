@@ -84,7 +84,8 @@ export function checkFavouritePrompt(pageState: PageState, detail: VoiceRoomInfo
   const ownerUid = info?.ownerUid;
   const roomId = info?.roomId;
   const userId = session.userId;
-  if (ownerUid === null || ownerUid === undefined || ownerUid === userId) return;
+  // A room without an owner ("ownerUid" absent or below 1) has nobody to invite for.
+  if (ownerUid === null || ownerUid === undefined || ownerUid < 1 || ownerUid === userId) return;
   if (!roomId || detail.notCollected !== 0) return;
   const key = firstUpMikeKey(roomId, userId);
   if (preferences.getBool(key) === false) return;
