@@ -23,8 +23,6 @@ import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logic';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/widget/message_widget/voice_room_message_list_logic';
-import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
-import { RoomListLogic } from '../pages/voice_room/widget/my_room/room_list_logic';
 import { gameConfig } from '../pages/voice_room/widget/voice_room_setting/voice_room_game_config';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
@@ -483,6 +481,10 @@ export class VoiceRoomManager {
     if (!allowed) return false;
     const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
     if (res.code !== 0 || !res.data) return false;
+    const [{ MyRoomController }, { RoomListLogic }] = await Promise.all([
+      import('../pages/voice_room/widget/my_room/my_room_controller'),
+      import('../pages/voice_room/widget/my_room/room_list_logic'),
+    ]);
     MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
     RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));
     const { roomId, roomSerial } = res.data;
@@ -554,3 +556,5 @@ export class VoiceRoomManager {
     NativeRouteManager.openNativeInviteAlert(detail, row?.name ?? '语音房');
   }
 }
+
+NativeRouteManager.roomSerialOfSession = () => VoiceRoomManager.shared().roomSerial;
