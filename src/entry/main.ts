@@ -1,3 +1,4 @@
+import { Routes } from '../constant/routes';
 import { mainRefreshConfig } from '../common_ui/refresh/refresh_config';
 import { runRoutedApp, setSystemUIOverlayStyle } from '../platform/app';
 import { hostTransport } from '../platform/method_channel';
@@ -8,7 +9,7 @@ export function main(): void {
   console.log('main函数入口');
   hostTransport.connect();
   setSystemUIOverlayStyle('light');
-  runRoutedApp({ initialRoute: '/', refresh: mainRefreshConfig() });
+  runRoutedApp({ routes: Routes.routes, initialRoute: '/', refresh: mainRefreshConfig() });
   configLoading();
 }
 

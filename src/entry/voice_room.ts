@@ -2,6 +2,7 @@ import '../constant/preload_initial_route';
 import { voiceRoomRefreshConfig } from '../common_ui/refresh/refresh_config';
 import { CacheController } from '../manager/cache_controller';
 import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
+import { Routes } from '../constant/routes';
 import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle } from '../platform/app';
 import { hostTransport } from '../platform/method_channel';
 import { configLoading } from '../platform/overlay';
@@ -16,7 +17,9 @@ export function mainVoiceRoom(): void {
     .then(() => setSystemUIOverlayStyle('light'))
     .catch(logFailure('setEnabledSystemUIModeEdgeToEdge'));
   MethodChannelManager.instance.moduleType = ModuleType.voiceRoom;
-  runRoutedApp({ initialRoute: null, refresh: voiceRoomRefreshConfig() });
+  // The host's first calls go to the room session: load it beside the first screen.
+  MethodChannelManager.instance.room.fetch().catch(logFailure('room host calls'));
+  runRoutedApp({ routes: Routes.routes, initialRoute: null, refresh: voiceRoomRefreshConfig() });
   MethodChannelManager.instance.initMethodChannelVoice();
   configLoading();
   registry.put(new CacheController(), { permanent: true });

@@ -134,11 +134,11 @@ export class MethodChannelManager {
   readonly lobby = new HostCallSide<LobbyHostCalls>(() =>
     import('./lobby_host_calls').then((m) => m.lobbyHostCalls),
   );
-  readonly myRoom = new HostCallSide<MyRoomHostCalls>(() =>
-    import('../pages/voice_room/widget/my_room/my_room_controller').then((m) => ({
-      loadMyRoom: () => m.MyRoomController.findLogic()?.loadMyRoomInfo(),
-    })),
-  );
+  /**
+   * Given by the my-room controller's module when it loads: until then no my-room screen can
+   * be open, and a setup naming "/my_room" has nothing to reload.
+   */
+  myRoom: MyRoomHostCalls | null = null;
   /** While a call waits for its side to load, later calls wait behind it, in their order. */
   private heldUntil: Promise<void> | null = null;
 
@@ -309,7 +309,7 @@ export class MethodChannelManager {
       const roomSerial = has(map, 'roomSerial') ? asText(map.roomSerial, 'roomSerial') : null;
       await this.reach(this.room, (room) => room.enterFromSetup(roomId, roomSerial));
     } else if (route === '/my_room') {
-      await this.reach(this.myRoom, (myRoom) => myRoom.loadMyRoom());
+      await this.myRoom?.loadMyRoom();
     } else if (LOBBY_ROUTES.has(route)) {
       await this.reach(this.lobby, (lobby) => lobby.initLobby(route));
     }

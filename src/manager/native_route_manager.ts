@@ -1,6 +1,5 @@
 import type { JsonMap } from '../generated/json/base/json_field';
 import { MethodChannelManager } from './method_channel_manager';
-import { VoiceRoomManager } from './voice_room_manager';
 import { logFailure } from '../util/log_failure';
 
 /** A record the host receives as JSON. */
@@ -26,6 +25,9 @@ const RULES_PAGE = { url: 'commonh5/rules?key=SG_shark_list_rules', title: 'æŽ’è
 
 /** Opens the host's native screens and prompts; nothing here waits for a screen. */
 export class NativeRouteManager {
+  /** The room session's serial; set by the session's module when it loads (before: none). */
+  static roomSerialOfSession: () => string | null = () => null;
+
   private static send(method: string, name: string, para: JsonMap): Promise<unknown> {
     return MethodChannelManager.instance.callNativeMethod(method, { name, para });
   }
@@ -77,7 +79,7 @@ export class NativeRouteManager {
   static updateNativeGiftParams(detail: RoomDetailForHost): void {
     const seats = (list: Writable[] | null | undefined) => list?.map((seat) => seat.toJson()) ?? null;
     NativeRouteManager.open('updateNativeGiftParams', {
-      roomSerial: VoiceRoomManager.shared().roomSerial ?? null,
+      roomSerial: NativeRouteManager.roomSerialOfSession() ?? null,
       roomInfo: detail.roomInfo?.toJson() ?? null,
       mikes: seats(detail.mikes),
       vipMikes: seats(detail.vipMikes),

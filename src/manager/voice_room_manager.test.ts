@@ -8,6 +8,10 @@ import {
   VoiceRoomEnterResultVoiceInfo,
 } from '../pages/voice_room/model/voice_room_enter_result_entity';
 import { RoomExitScene } from '../pages/voice_room/model/room_exit_scene';
+import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
+import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
+import { BaseResponse } from '../network/base_response';
 import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logic';
 import { RoomListLogic } from '../pages/voice_room/widget/my_room/room_list_logic';
 import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
@@ -109,6 +113,57 @@ describe('enterRoom', () => {
     await room.enterRoom('R1', null);
     await vi.waitFor(() => expect(host.of('chatRoomHandler:loginChatRoom')).toHaveLength(1));
     expect(nav.entries).toHaveLength(0);
+  });
+});
+
+describe('the room detail of a host-started entry', () => {
+  /** The room-info requests, each answered when the test says. */
+  function heldRoomInfo() {
+    const answers: Array<(res: BaseResponse<VoiceRoomInfoEntity>) => void> = [];
+    const info = vi
+      .spyOn(VoiceRoomApi, 'getRoomInfo')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const answer = (i: number, roomName: string) =>
+      answers[i]!(new BaseResponse(0, 'ok', detailOf({ roomInfo: { roomName } })));
+    return { info, answer };
+  }
+
+  it('is asked for at the entry while the room home still loads, and the room home takes it over', async () => {
+    const { info, answer } = heldRoomInfo();
+    wire.answerWith(reply(ENTERED));
+    await room.enterRoom('R1', 'S1', { needChangeRoute: false });
+    expect(info.mock.calls).toEqual([['S1', RoomInfoSelectType.all]]);
+
+    const { home } = registerRoomScreen();
+    expect(info).toHaveBeenCalledTimes(1);
+    answer(0, '早到的房间');
+    await vi.waitFor(() => expect(home.roomInfoDetailEntity.value.roomInfo?.roomName).toBe('早到的房间'));
+    expect(room.roomInfoDetailEntity).toBe(home.roomInfoDetailEntity.value);
+    expect(info).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that arrived before the room home started is not used: the room home asks again', async () => {
+    const { info, answer } = heldRoomInfo();
+    wire.answerWith(reply(ENTERED));
+    await room.enterRoom('R1', 'S1', { needChangeRoute: false });
+    answer(0, '旧的');
+    await settle();
+
+    const { home } = registerRoomScreen();
+    expect(info).toHaveBeenCalledTimes(2);
+    answer(1, '新的');
+    await vi.waitFor(() => expect(home.roomInfoDetailEntity.value.roomInfo?.roomName).toBe('新的'));
+  });
+
+  it('a later visit does not take over the early request of an earlier one', async () => {
+    const { info } = heldRoomInfo();
+    wire.answerWith(reply(ENTERED));
+    await room.enterRoom('R1', 'S1', { needChangeRoute: false });
+    wire.answerWith(reply({ ...ENTERED, roomSerial: 'S2', roomId: 'R2' }));
+    await room.enterRoom('R2', 'S2', { needChangeRoute: false });
+    // A request of its own (left unanswered), not the first visit's early one.
+    room.getVoiceRoomInfo('S1', RoomInfoSelectType.all).catch(() => {});
+    expect(info.mock.calls.map((c) => c[0])).toEqual(['S1', 'S2', 'S1']);
   });
 });
 

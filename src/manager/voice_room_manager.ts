@@ -10,7 +10,7 @@ import { GameApi } from '../pages/game/net/game_api';
 import type { GameSettleSmallEntity } from '../pages/game/model/game_settle_small_entity';
 import type { CommonConfigListEntity } from '../pages/voice_room/model/common_config_list_entity';
 import type { RoomCollectResultEntity } from '../pages/voice_room/model/room_collect_result_entity';
-import type { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
+import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
 import type { RoomMemberDataEntity } from '../pages/voice_room/model/room_member_data_entity';
 import type { VoiceRoomAddManagerListEntity } from '../pages/voice_room/model/voice_room_add_manager_list_entity';
 import type {
@@ -23,8 +23,6 @@ import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logic';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/widget/message_widget/voice_room_message_list_logic';
-import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
-import { RoomListLogic } from '../pages/voice_room/widget/my_room/room_list_logic';
 import { gameConfig } from '../pages/voice_room/widget/voice_room_setting/voice_room_game_config';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
@@ -157,6 +155,11 @@ export class VoiceRoomManager {
   visit = 0;
   /** Identity of the full-screen gift animation view, so the native view survives rebuilds. */
   readonly giftAnimViewKey = Symbol('giftAnimView');
+  /**
+   * The full detail asked for at the entry while the room home was still loading; the room
+   * home's first full load takes it over instead of asking again, while it is on its way.
+   */
+  private earlyDetail: { roomSerial: string; reply: Promise<VoiceRoomInfoEntity | null> } | null = null;
 
   static shared(): VoiceRoomManager {
     return (this._shared ??= new VoiceRoomManager());
@@ -204,6 +207,7 @@ export class VoiceRoomManager {
     this.chatRoomJoined = false;
     this.historyFetched = false;
     this.micStatus = 0;
+    this.earlyDetail = null;
     const home = VoiceRoomHomeLogic.findLogic();
     if (home) home.isLeaving.value = false;
     // The lists outlive a visit when the room home stays open for the next room.
@@ -259,7 +263,9 @@ export class VoiceRoomManager {
         // The host enters on the room home it opened: what the earlier visit left above it goes.
         closeAboveRoomHome();
         console.log(`VoiceRoomManager.shared().roomSerial = ${serial}`);
-        VoiceRoomHomeLogic.findLogic()?.refreshAllData().catch(logFailure('refreshAllData'));
+        const home = VoiceRoomHomeLogic.findLogic();
+        if (home) home.refreshAllData().catch(logFailure('refreshAllData'));
+        else room.requestDetailEarly(serial);
       }
     }
     const { chatInfo, voiceInfo } = result;
@@ -486,8 +492,32 @@ export class VoiceRoomManager {
     roomSerial: string | null,
     selectType: RoomInfoSelectType,
   ): Promise<VoiceRoomInfoEntity | null> {
+    const early = this.earlyDetail;
+    if (early && selectType === RoomInfoSelectType.all && early.roomSerial === roomSerial) {
+      this.earlyDetail = null;
+      return early.reply;
+    }
     const res = await VoiceRoomApi.getRoomInfo(roomSerial, selectType);
     return res.code === 0 ? (res.data ?? null) : null;
+  }
+
+  /**
+   * Asks for the full detail at once, for the room home that is still loading: its first full
+   * load takes this request over while it is on its way. An answer nobody took by the time it
+   * arrives is dropped (the room may have changed since), so the room home then asks again.
+   */
+  private requestDetailEarly(roomSerial: string): void {
+    const early = {
+      roomSerial,
+      reply: VoiceRoomApi.getRoomInfo(roomSerial, RoomInfoSelectType.all).then((res) =>
+        res.code === 0 ? (res.data ?? null) : null,
+      ),
+    };
+    this.earlyDetail = early;
+    const drop = () => {
+      if (this.earlyDetail === early) this.earlyDetail = null;
+    };
+    early.reply.finally(drop).catch(logFailure('getVoiceRoomInfo'));
   }
 
   /**
@@ -500,6 +530,10 @@ export class VoiceRoomManager {
     if (!allowed) return false;
     const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
     if (res.code !== 0 || !res.data) return false;
+    const [{ MyRoomController }, { RoomListLogic }] = await Promise.all([
+      import('../pages/voice_room/widget/my_room/my_room_controller'),
+      import('../pages/voice_room/widget/my_room/room_list_logic'),
+    ]);
     MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
     RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));
     const { roomId, roomSerial } = res.data;
@@ -571,3 +605,5 @@ export class VoiceRoomManager {
     NativeRouteManager.openNativeInviteAlert(detail, row?.name ?? '语音房');
   }
 }
+
+NativeRouteManager.roomSerialOfSession = () => VoiceRoomManager.shared().roomSerial;

@@ -223,6 +223,7 @@ describe('business-code hook', () => {
     vi.advanceTimersByTime(1999);
     expect(backSpy).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    await vi.dynamicImportSettled();
     expect(backSpy).toHaveBeenCalledTimes(handBack ? 1 : 0);
   });
 
@@ -321,6 +322,7 @@ describe('failures', () => {
     serve(ok({ code: 132202 }));
     await expect(PLHttpRequest.get('/p', true, {})).rejects.toThrow(RecordFormatError);
     vi.advanceTimersByTime(2000);
+    await vi.dynamicImportSettled();
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,6 @@ import { isJsonMap, RecordFormatError, type JsonMap } from '../generated/json/ba
 import { Constant } from '../manager/constant';
 import { NativeRouteManager } from '../manager/native_route_manager';
 import { session } from '../manager/session';
-import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
 import { wellFormed } from '../util/text_length';
 import { BaseResponse } from './base_response';
@@ -240,12 +239,9 @@ export class PLHttpRequest {
 
   /** Hands control back to the host; a failure there is logged, never left unhandled. */
   private static handBack(): void {
-    try {
-      const done: unknown = VoiceRoomManager.shared().shouldBackToNative();
-      if (done instanceof Promise) done.catch((e: unknown) => logError(e));
-    } catch (e) {
-      logError(e);
-    }
+    import('../manager/voice_room_manager')
+      .then(({ VoiceRoomManager }) => VoiceRoomManager.shared().shouldBackToNative())
+      .catch((e: unknown) => logError(e));
   }
 
   /** The business-code hook; answers whether the server's message may be shown as a toast. */

@@ -1,11 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- two application roots, not two components */
 import { createApp, markRaw, type Component } from 'vue';
-import { Routes } from '../constant/routes';
 import { Themes } from '../constant/themes';
 import { provideRefreshConfig, type RefreshConfig } from '../common_ui/refresh/refresh_config';
 import AppRoot from './AppRoot.vue';
 import { logFailure } from '../util/log_failure';
-import { NavigationStack, nav } from './navigation';
+import { NavigationStack, nav, type RouteDefinition } from './navigation';
 
 /** The status-bar look the host should use (read by the host through the page's markup). */
 export function setSystemUIOverlayStyle(style: 'light' | 'dark'): void {
@@ -41,10 +40,14 @@ export function setStartedAsHarnessForTest(value: boolean): void {
   harnessEntry = value;
 }
 
-/** Builds and mounts the routed application (the twelve routes, the theme, the overlay). */
-export function runRoutedApp(options: { initialRoute: string | null; refresh: RefreshConfig }): void {
+/** Builds and mounts the routed application (the entry's routes, the theme, the overlay). */
+export function runRoutedApp(options: {
+  routes: readonly RouteDefinition[];
+  initialRoute: string | null;
+  refresh: RefreshConfig;
+}): void {
   harnessEntry = options.initialRoute === '/';
-  nav.setRoutes(Routes.routes);
+  nav.setRoutes(options.routes);
   const app = createApp(AppRoot, { themeVars: Themes.voiceRoomTheme.vars });
   provideRefreshConfig(app, options.refresh);
   nav.pushNamed(firstRoute(options.initialRoute)).catch(logFailure('first route'));

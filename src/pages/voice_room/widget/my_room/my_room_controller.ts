@@ -3,7 +3,6 @@ import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_st
 import { Constant } from '../../../../manager/constant';
 import { MethodChannelManager } from '../../../../manager/method_channel_manager';
 import { session } from '../../../../manager/session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { nav } from '../../../../platform/navigation';
 import { Logic, registry } from '../../../../platform/registry';
 import { MyRoomInfoEntity } from '../../model/my_room_info_entity';
@@ -83,6 +82,7 @@ export class MyRoomController extends PageStateMixin(Logic) {
     const { roomId, roomSerial } = this.myRoomInfo.value;
     const hasRoom = !!roomId;
     if (hasRoom) {
+      const { VoiceRoomManager } = await import('../../../../manager/voice_room_manager');
       if (Constant.isVuqApp) {
         await VoiceRoomManager.shared().enterRoomV2(roomId, roomSerial ?? null);
       } else {
@@ -110,3 +110,8 @@ export class MyRoomController extends PageStateMixin(Logic) {
     sendClickEvent(CATEGORY, '返回', { tab: this.currentTab + 1 });
   }
 }
+
+// The host's setup naming "/my_room" reloads the open my-room screen through this.
+MethodChannelManager.instance.myRoom = {
+  loadMyRoom: () => MyRoomController.findLogic()?.loadMyRoomInfo(),
+};
