@@ -22,6 +22,7 @@ test('the developer home page signs in with the test account against the fake ba
 });
 
 test('the refresh demo ends loading after its third pull-up with 26 items', async ({ page }) => {
+  await page.clock.install();
   await page.goto(`/index.html?${HARNESS_QUERY}`);
   await page.getByTestId('dev-下拉刷新demo').click();
   const items = page.getByTestId('refresh-demo-item');
@@ -35,8 +36,9 @@ test('the refresh demo ends loading after its third pull-up with 26 items', asyn
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.locator('.refresh-footer[data-status="noMore"]')).toHaveText('没有更多数据了');
   await shot(page, 'refresh-no-more');
-  await page.waitForTimeout(1200);
-  await expect(items).toHaveCount(26);
+  // Longer than a load takes: no further load starts.
+  await page.clock.runFor(1200);
+  expect(await items.count()).toBe(26);
 });
 
 test('the test room shows one transition overlay over the test game page, which keeps off the blocked address', async ({
@@ -57,8 +59,9 @@ test('the test room shows one transition overlay over the test game page, which 
   await expect(game.locator('h1')).toHaveText('测试游戏页');
   await game.locator('#channel').click();
   await expect(game.locator('#status')).toHaveText('已发送');
+  const refused = page.waitForEvent('console', (m) => m.text().startsWith('拦截 '));
   await game.locator('#blocked').click();
-  await page.waitForTimeout(500);
+  expect((await refused).text()).toMatch(/^拦截 http:.*\/games\/blocked\/page\.html$/);
   await expect(game.locator('h1')).toHaveText('测试游戏页');
   await shot(page, 'test-game');
 });

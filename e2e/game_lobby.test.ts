@@ -31,6 +31,7 @@ const callsToHost = (page: Page) =>
 test('the shark lobby loads the profile and statistics, opens its intro once on page 4, and a searched room is entered', async ({
   page,
 }) => {
+  await page.clock.install();
   const module = await openLobby(page, '/shark_detail', '360x780');
   const panel = module.getByTestId('game-user-panel');
   await expect(panel.getByTestId('panel-name')).toHaveText('小鱼干');
@@ -60,7 +61,7 @@ test('the shark lobby loads the profile and statistics, opens its intro once on 
   await expect(module.getByText('请输入房间ID号！')).toBeVisible();
   await input.pressSequentially('8a2002');
   await expect(input).toHaveValue('82002');
-  await page.waitForTimeout(600); // past the button's debounce window
+  await page.clock.runFor(600); // past the button's debounce window, on the page's clock
   await module.getByTestId('game-search-confirm').click();
   await expect(module.getByTestId('game-search-alert')).toHaveCount(0);
   await expect(module.locator('[data-route="/voice_room_home"]')).toHaveCount(1);
@@ -72,6 +73,7 @@ test('the shark lobby loads the profile and statistics, opens its intro once on 
 test('the duck lobby at 375 wide shows zeros and a placeholder avatar; back only tells the host; no match, no own room', async ({
   page,
 }) => {
+  await page.clock.install();
   const module = await openLobby(page, '/duck_detail', '375x812');
   const panel = module.getByTestId('game-user-panel');
   await expect(panel.getByTestId('panel-name')).toHaveText('小鱼干');
@@ -85,7 +87,8 @@ test('the duck lobby at 375 wide shows zeros and a placeholder avatar; back only
   ]);
   await expect(panel.getByTestId('panel-avatar')).toHaveAttribute('src', 'images/placeholder_avatar.png');
   await expect(panel.getByTestId('panel-rank-list')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  // Past the moment the shark lobby opens its intro by itself (300 ms after the setup).
+  await page.clock.runFor(1000);
   await expect(module.getByTestId('game-intro-alert')).toHaveCount(0);
   await page.locator('#module').screenshot({ path: 'test-results/lobby-duck-375.png' });
 

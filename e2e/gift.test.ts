@@ -35,8 +35,9 @@ async function openCatalog(page: Page, userId: number, targetUserId: number) {
 /** Buttons drop taps for 500 ms after one that acted. */
 const DEBOUNCE_MS = 550;
 
+/** Needs the page clock installed: the button's guard ends on the page's own time. */
 async function chooseType(page: Page, type: number) {
-  await page.waitForTimeout(DEBOUNCE_MS);
+  await page.clock.runFor(DEBOUNCE_MS);
   await page.getByTestId('gift-type-button').click();
   await page.locator(`.dropdown-row[data-type="${type}"]`).click();
 }
@@ -49,6 +50,7 @@ test('loads the owner, the counters and the first series, then switches series, 
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
+  await page.clock.install();
   await openCatalog(page, 10002, 10001);
   await expect(page.getByTestId('gift-owner-name')).toHaveText('小鱼干');
   await expect(page.getByTestId('gift-counters')).toContainText('3/7');

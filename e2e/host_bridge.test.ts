@@ -77,10 +77,16 @@ test.describe('voice entry', () => {
 
   test('"voiceRoomSetup" without "roomId" prints the error line and enters nothing', async ({ page }) => {
     const lines = await installFakeHost(page);
+    await page.clock.install();
     await page.goto('/voice-room.html#/voice_room_home');
     await hostCall(page, 'voiceRoomSetup', { userId: 7, initRoute: '/voice_room_home' });
     await expect.poll(() => lines.some((l) => l === '错误： initRoute 房间ID或者房间流水为空！')).toBe(true);
-    await page.waitForTimeout(2300);
+    // Well past the hand-back of a failed entry (2 s) and its "back" (half a second more); the
+    // mark is logged after everything those timers would have logged.
+    await page.clock.runFor(5_000);
+    await page.evaluate(() => console.log('-- 5 s later --'));
+    await expect.poll(() => lines.includes('-- 5 s later --')).toBe(true);
+    expect(lines.filter((l) => l.startsWith('shouldBackToNative'))).toEqual([]);
     // The room home itself only reports that its room page opened.
     expect(
       lines.filter((l) => l.startsWith('callNativeMethod action') && !l.endsWith('sendStatisticsData')),

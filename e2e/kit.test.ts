@@ -15,6 +15,10 @@ async function expectClosed(page: Page, name: string): Promise<void> {
   await expect(log(page)).toContainText(`${name} closed`);
 }
 
+/** Two frames: a close the tap started has been drawn by then. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 async function clearLog(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('open-alert')).toBeVisible();
@@ -64,7 +68,7 @@ for (const width of [360, 375]) {
       await expect(page.getByTestId('custom-alert')).toContainText('当前版本不支持该游戏！');
       await shot(page, 'custom-alert', width);
       await barrier(page).click({ position: { x: 5, y: 5 } });
-      await page.waitForTimeout(200);
+      await nextFrames(page);
       await expect(overlay(page)).toHaveCount(1);
       await page.getByTestId('custom-alert-button').click();
       await expectClosed(page, 'notice');

@@ -20,6 +20,8 @@ test.beforeEach(async ({ page }) => {
 test('the list follows new lines at its end, counts them when scrolled up, and the badge brings it back', async ({
   page,
 }) => {
+  // The list's delays and moves run on the page clock, which the test moves past them.
+  await page.clock.install();
   await add(page, 1, '文明聊天，友善游戏');
   await add(page, 2, '【房间公告】欢迎来玩');
   for (let i = 0; i < 14; i++) await add(page, 0, `第 ${i} 句`, '阿木');
@@ -27,7 +29,7 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await expect.poll(() => atEnd(page)).toBe(true);
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   // past the move one second after the list is ready, and the last line's move
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await page.screenshot({ path: 'test-results/message_list/following-360.png' });
 
   // The list reads its offset from scroll events: wait for the frame that delivers this one.
@@ -41,7 +43,7 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   for (const text of ['a', 'b', 'c']) await add(page, 0, text, '小鱼干');
   await expect(page.getByTestId('unread-badge')).toHaveText('有新消息');
   expect(await page.evaluate(() => (window as unknown as { messages: Api }).messages.unread())).toBe(3);
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600); // past the delay and the move a followed line would start
   expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
   await page.screenshot({ path: 'test-results/message_list/unread-360.png' });
 
@@ -115,6 +117,7 @@ test('in the room, lines faster than the list moves are all followed, and a long
   page,
 }) => {
   test.setTimeout(60_000);
+  await page.clock.install();
   const frame = await enterRoom(page);
   const list1 = frame.getByTestId('message-area-1').getByTestId('message-list');
   const endGap = (l: typeof list1) => l.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
@@ -139,6 +142,6 @@ test('in the room, lines faster than the list moves are all followed, and a long
   const offset = await list1.evaluate((el) => el.scrollTop);
   await chatBurst(page, 3, 50, 2000);
   await expect(frame.getByTestId('message-area-1').getByTestId('unread-badge')).toHaveText('有新消息');
-  await page.waitForTimeout(600); // past the delay and the move a followed line would start
+  await page.clock.runFor(600); // past the delay and the move a followed line would start
   expect(await list1.evaluate((el) => el.scrollTop)).toBe(offset);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 interface Sim {
   send(method: string, argument: unknown, channel?: string): string;
@@ -18,9 +18,9 @@ const layouts = (page: Page) =>
       ).length,
   );
 
-test('native views are placed when their box moves, and the idle room measures nothing', async ({ page }) => {
-  // Counts how often the module's page reads a box's rectangle.
-  await page.addInitScript(() => {
+/** Counts how often each page reads a box's rectangle, in `window.rectReads`. */
+const countRectReads = (page: Page) =>
+  page.addInitScript(() => {
     const read = Element.prototype.getBoundingClientRect;
     const w = window as unknown as { rectReads: number };
     w.rectReads = 0;
@@ -29,6 +29,39 @@ test('native views are placed when their box moves, and the idle room measures n
       return read.call(this);
     };
   });
+
+/** Waits until the module's page has read no rectangle between two looks, and gives the count. */
+async function untilStill(frame: FrameLocator): Promise<number> {
+  const reads = () =>
+    frame.locator('body').evaluate(() => (window as unknown as { rectReads: number }).rectReads);
+  let before = -1;
+  await expect
+    .poll(async () => {
+      const now = await reads();
+      const still = now === before;
+      before = now;
+      return still;
+    })
+    .toBe(true);
+  return before;
+}
+
+/** Lets a second of the idle module pass and gives the rectangles read meanwhile. */
+const readsInAnIdleSecond = async (frame: FrameLocator) => {
+  const before = await untilStill(frame);
+  const after = await frame
+    .locator('body')
+    .evaluate(
+      () =>
+        new Promise<number>((done) =>
+          setTimeout(() => done((window as unknown as { rectReads: number }).rectReads), 1000),
+        ),
+    );
+  return after - before;
+};
+
+test('native views are placed when their box moves, and the idle room measures nothing', async ({ page }) => {
+  await countRectReads(page);
   await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=360x780`);
   const frame = page.frameLocator('#module');
   await expect(frame.getByTestId('voice-room-home')).toBeVisible();
@@ -43,22 +76,9 @@ test('native views are placed when their box moves, and the idle room measures n
   await expect.poll(left).toBe(0);
 
   // Idle: once everything stands still, nothing is read and nothing is sent.
-  const reads = () =>
-    frame.locator('body').evaluate(() => (window as unknown as { rectReads: number }).rectReads);
-  let before = -1;
-  await expect
-    .poll(async () => {
-      const now = await reads();
-      const still = now === before;
-      before = now;
-      return still;
-    })
-    .toBe(true);
+  await untilStill(frame);
   const sent = await layouts(page);
-  await frame.locator('body').evaluate(
-    () => new Promise((done) => setTimeout(done, 1000)), // a second of the idle room
-  );
-  expect(await reads()).toBe(before);
+  expect(await readsInAnIdleSecond(frame)).toBe(0);
   expect(await layouts(page)).toBe(sent);
 
   // A transform set on an ancestor moves the box: the host is told.
@@ -78,4 +98,50 @@ test('native views are placed when their box moves, and the idle room measures n
   expect(shown).toHaveLength(2);
   await frame.getByTestId('room-pager').evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
   await expect.poll(banners).toEqual(shown.map((x) => x + 360));
+});
+
+test.describe('with the whole simulator page in view', () => {
+  // Wide enough for the simulator to show its whole phone frame.
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the frame of a web game follows its box, and the idle room measures nothing', async ({ page }) => {
+    await countRectReads(page);
+    await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=360x780`);
+    const frame = page.frameLocator('#module');
+    await expect(frame.getByTestId('voice-room-home')).toBeVisible();
+    // The shark room: its web game is preloaded in the frame over the game area.
+    await page.evaluate(() => {
+      const sim = (window as unknown as { simulator: Sim }).simulator;
+      sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2002', roomSerial: 'S2002' });
+    });
+    await frame.getByTestId('first-entry-guide').click();
+    // The shark room opens the game's intro over the room, which hides the frame; close it.
+    const intro = frame.getByTestId('game-intro-alert');
+    const game = frame.locator('.web-view-layer > iframe[data-web-view]');
+    await expect(intro).toBeVisible();
+    await expect(game).toBeHidden();
+    const shown = await intro
+      .getByTestId('intro-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('active')));
+    await intro.getByTestId('intro-close').nth(shown).click();
+    await expect(intro).toHaveCount(0);
+    const box = frame.locator('.platform-web-view');
+    await expect(game).toBeVisible();
+    const overBox = async () => {
+      const [area, drawn] = await Promise.all([box.boundingBox(), game.boundingBox()]);
+      return area !== null && area.width > 0 && JSON.stringify(drawn) === JSON.stringify(area);
+    };
+    await expect.poll(overBox).toBe(true);
+
+    expect(await readsInAnIdleSecond(frame)).toBe(0);
+
+    // A transform set on an ancestor moves the box, and the frame with it.
+    const home = frame.getByTestId('voice-room-home');
+    await home.evaluate((el) => (el.style.transform = 'translateX(-40px)'));
+    await expect.poll(() => game.evaluate((el) => (el as HTMLElement).style.left)).toBe('-40px');
+    await expect.poll(overBox).toBe(true);
+    await home.evaluate((el) => (el.style.transform = ''));
+    await expect.poll(() => game.evaluate((el) => (el as HTMLElement).style.left)).toBe('0px');
+    expect(await readsInAnIdleSecond(frame)).toBe(0);
+  });
 });

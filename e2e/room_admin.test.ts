@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './support/settle';
 
 const open = async (page: Page, user = 10001, room = 'R2001') => {
   await page.goto(`/harness/room_admin.html?user=${user}&room=${room}`);
@@ -6,7 +7,7 @@ const open = async (page: Page, user = 10001, room = 'R2001') => {
 };
 /** A screenshot once the page's slide-in and the sheets' rise have ended. */
 const shot = async (page: Page, name: string, width: number) => {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `test-results/room_admin/${name}-${width}.png` });
 };
 const rowOf = (page: Page, name: string) => page.getByTestId('user-item').filter({ hasText: name });

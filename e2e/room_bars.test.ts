@@ -48,6 +48,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('typing a line: the field, the send button, the 30-character limit and the mask', async ({ page }) => {
+  await page.clock.install();
   await page.getByTestId('chat-input-hint').click();
   const input = page.getByTestId('chat-input');
   await expect(input).toBeFocused();
@@ -59,8 +60,8 @@ test('typing a line: the field, the send button, the 30-character limit and the 
   await page.keyboard.type('一'.repeat(35));
   await expect(input).toHaveValue('一'.repeat(30));
   await page.screenshot({ path: 'test-results/room_bars/typing-360.png' });
-  // past the send button's 500 ms guard
-  await page.waitForTimeout(600);
+  // past the send button's 500 ms guard, on the page's clock
+  await page.clock.runFor(600);
   await page.getByTestId('chat-send').click();
   await expect(input).toHaveValue('');
   await expect(page.getByTestId('btn-more')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeHost, sentMessages } from './support/fake_host';
+import { settled } from './support/settle';
 
 type Api = {
   ready: Promise<void>;
@@ -39,13 +40,13 @@ for (const width of WIDTHS) {
     await expect(page.getByTestId('small-title')).toHaveText('第1名');
     await expect(page.getByTestId('small-reward')).toHaveCount(2);
     await expect(page.getByTestId('small-reward-value').nth(1)).toHaveText('达上限');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'small-shark');
     await page.getByTestId('small-back').click();
     await expect(page.getByTestId('small-settlement')).toHaveCount(0);
 
     await api(page, (a) => a.small('sg_liars_bar', { rank: 3, settleItems: [{ type: 2, val: 0 }] }));
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'small-tavern');
   });
 
@@ -83,12 +84,12 @@ for (const width of WIDTHS) {
     await api(page, (a) => a.big('sg_draw_and_guess', '1'));
     await expect(page.getByTestId('settle-row')).toHaveCount(2);
     await expect(page.getByTestId('score-strip')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'big-guess-rating');
 
     await page.getByTestId('score-strip').getByRole('radio').nth(3).click();
     await expect(page.getByTestId('score-popover')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'rating-popover');
     await page.getByTestId('score-part').nth(1).getByRole('radio').nth(4).click();
     await page.getByTestId('score-submit').click();
@@ -111,7 +112,7 @@ for (const width of WIDTHS) {
     await expect(week.getByTestId('rank-top-score').nth(1)).toHaveText('99999+');
     await expect(week.getByTestId('rank-row')).toHaveCount(7);
     await expect(page.getByTestId('rank-own').getByTestId('rank-place')).toHaveText('2');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'rank-week');
 
     await page.getByTestId('rank-tab').nth(1).click();

@@ -64,7 +64,7 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
   expect(new URL(frame.url()).origin).toBe(`http://127.0.0.1:${port}`);
   // Drawn in the fixed layer, over the game area, nearly invisible until a game shows.
   await expect(moduleFrame.locator('.web-view-layer > iframe[data-web-view]')).toBeVisible();
-  // The frame follows its box frame by frame: wait until it has settled over it.
+  // The frame follows its box as it moves: wait until it has settled over it.
   const gameArea = moduleFrame.getByTestId('game-area');
   await expect
     .poll(async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CacheController } from '../../../manager/cache_controller';
 import { Constant } from '../../../manager/constant';
+import { MethodChannelManager } from '../../../manager/method_channel_manager';
 import {
   setUpRoom,
   settle,
@@ -34,6 +35,7 @@ let backToNative: MockInstance<VoiceRoomManager['shouldBackToNative']>;
 const ok = <T>(data: T | null, code = 0) => new BaseResponse<T>(code, code ? '失败了' : 'ok', data);
 const roomFound = (json: Record<string, unknown>) => GameRoomResultEntity.fromJson(json);
 const SIBLING_HOST = 'com.qorva.ambertide';
+const realSetTimeout = globalThis.setTimeout;
 
 /** The pre-check lets the user go on unless told otherwise. */
 function preCheck(authType: number | null, code = 0) {
@@ -345,5 +347,80 @@ describe('room search', () => {
     props.onSearch('42');
     await settle();
     expect(search).toHaveBeenCalledWith('42', 'sud_ludo');
+  });
+});
+
+describe('the hand-back after a failed lobby entry', () => {
+  const entered = (n: number) =>
+    ok(VoiceRoomEnterResultEntity.fromJson({ roomId: `R${n}`, roomSerial: `S${n}` }));
+  const refused = ok(new VoiceRoomEnterResultEntity(), 40004);
+  const setup = (roomId: string) =>
+    MethodChannelManager.instance.nativeToVantorBridge({
+      method: 'voiceRoomSetup',
+      arguments: { initRoute: '/voice_room_home', roomId },
+    });
+  const search = (roomId: string) => {
+    vi.spyOn(GameDetailApi, 'searchRoom').mockResolvedValueOnce(ok(roomFound({ roomId })));
+    return DuckDetailLogic.findLogic()._searchRoom('8');
+  };
+
+  /** The room session's real entry, with entry replies the test gives one by one, in any order. */
+  function heldEntries() {
+    enterRoom.mockRestore();
+    const answers: Array<(res: BaseResponse<VoiceRoomEnterResultEntity>) => void> = [];
+    vi.spyOn(VoiceRoomApi, 'enterRoom').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    return answers;
+  }
+
+  /**
+   * Waits, in real time and without moving the fake clock, until `n` entries have been posted:
+   * the host's setup reaches the room session through an import that may take a while.
+   */
+  async function untilPosted(answers: unknown[], n: number): Promise<void> {
+    for (let waited = 0; answers.length < n; waited += 5) {
+      if (waited > 5000) throw new Error(`${answers.length} entries posted, expected ${n}`);
+      await new Promise((done) => realSetTimeout(done, 5));
+    }
+  }
+
+  it('comes 2 s after the failed entry when nothing else happens', async () => {
+    vi.useFakeTimers();
+    const answers = heldEntries();
+    const first = search('R1');
+    await untilPosted(answers, 1);
+    answers[0]!(refused);
+    await first;
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backToNative).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backToNative).toHaveBeenCalledTimes(1);
+  });
+
+  // [case, later entry, order of the replies (0: the failing lobby entry, 1: the later entry), its reply]
+  it.each([
+    ['the host sets up another room within the 2 s', setup, [0, 1], entered(2), 0],
+    ['another lobby entry enters within the 2 s', search, [0, 1], entered(2), 0],
+    ['the lobby entry fails after a later setup has entered', setup, [1, 0], entered(2), 0],
+    ['a later lobby entry fails too: one hand-back, 2 s after it', search, [0, 1], refused, 1],
+  ] as const)('%s', async (_name, later, order, laterReply, handBacks) => {
+    vi.useFakeTimers();
+    const answers = heldEntries();
+    const first = search('R1');
+    await untilPosted(answers, 1);
+    if (order[0] === 0) {
+      answers[0]!(refused);
+      await first;
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    const second = later('R2');
+    await untilPosted(answers, 2);
+    for (const i of order) answers[i]!(i === 0 ? refused : laterReply);
+    await Promise.all([first, second]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backToNative).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(backToNative).toHaveBeenCalledTimes(handBacks);
   });
 });

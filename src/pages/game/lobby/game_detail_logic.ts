@@ -135,19 +135,20 @@ export abstract class GameDetailMixin extends Logic {
       await room.enterRoomV2(roomId, roomSerial ?? null, { gameCode: gameCode ?? null });
       return;
     }
+    const entry = room.enterRoom(roomId, roomSerial ?? null, {
+      gameCode: gameCode ?? null,
+      needChangeRoute: true,
+    });
+    const entryNumber = VoiceRoomManager.entryCount;
     let entered: unknown = null;
     try {
-      entered = await room.enterRoom(roomId, roomSerial ?? null, {
-        gameCode: gameCode ?? null,
-        needChangeRoute: true,
-      });
+      entered = await entry;
     } catch (e) {
       console.log(`进入房间失败: ${errorText(e)}`);
     }
-    if (entered === null || entered === undefined) {
-      setTimeout(() => {
-        VoiceRoomManager.shared().shouldBackToNative().catch(logError('shouldBackToNative'));
-      }, BACK_AFTER_FAILED_ENTRY_MS);
+    // Only when no later entry has started; a later entry also cancels this hand-back.
+    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
+      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
     }
   }
 
