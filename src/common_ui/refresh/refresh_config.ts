@@ -118,6 +118,27 @@ export class PagedLoads {
       },
     };
   }
+
+  /**
+   * Runs one load through `loadPage`. A page load asked for while a refresh is on its way ends
+   * at once (`ended`, which reports it to the list): the refresh decides the footer.
+   */
+  async run(
+    refresh: boolean,
+    ended: () => void,
+    loadPage: (load: PagedLoad) => Promise<void>,
+  ): Promise<void> {
+    const load = this.begin(refresh);
+    if (!load) {
+      ended();
+      return;
+    }
+    try {
+      await loadPage(load);
+    } finally {
+      load.end();
+    }
+  }
 }
 
 /** Drives a refresh list: the page starts a load, then reports how it ended. */

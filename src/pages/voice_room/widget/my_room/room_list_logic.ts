@@ -76,17 +76,11 @@ export class RoomListLogic extends PageStateMixin(Logic) {
    * to the list once its rooms show.
    */
   async loadRoomList(refresh: boolean, { isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
-    const load = this.loads.begin(refresh);
-    if (!load) {
-      // A refresh is on its way: the page load ends at once, the refresh decides the footer.
-      this.refreshController?.loadComplete();
-      return;
-    }
-    try {
-      await this.loadPage(refresh, isFirst, load);
-    } finally {
-      load.end();
-    }
+    await this.loads.run(
+      refresh,
+      () => this.refreshController?.loadComplete(),
+      (load) => this.loadPage(refresh, isFirst, load),
+    );
   }
 
   private async loadPage(refresh: boolean, isFirst: boolean, load: PagedLoad): Promise<void> {

@@ -54,17 +54,11 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
 
   /** Loads one page; the load is reported to the list once its rows show. */
   async loadRoomList(refresh: boolean, { isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
-    const load = this.loads.begin(refresh);
-    if (!load) {
-      // A refresh is on its way: the page load ends at once, the refresh decides the footer.
-      this.refreshController.loadComplete();
-      return;
-    }
-    try {
-      await this.loadPage(refresh, isFirst, load);
-    } finally {
-      load.end();
-    }
+    await this.loads.run(
+      refresh,
+      () => this.refreshController.loadComplete(),
+      (load) => this.loadPage(refresh, isFirst, load),
+    );
   }
 
   private async loadPage(refresh: boolean, isFirst: boolean, load: PagedLoad): Promise<void> {
