@@ -1,10 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-
-interface Sim {
-  send(method: string, argument: unknown, channel?: string): string;
-  log: Array<{ direction: string; text: string }>;
-  methods: Record<string, Record<string, unknown>>;
-}
+import { openRoomHome, sendRoomSetup, type Sim } from './support/simulator';
 
 const BANNER = '.native-view[data-view-type="plugins.vantor.io/gift_banner_anim_platform_view"]';
 const GIFT_ANIM = '.native-view[data-view-type="plugins.vantor.io/gift_anim_play_platform_view"]';
@@ -62,13 +57,8 @@ const readsInAnIdleSecond = async (frame: FrameLocator) => {
 
 test('native views are placed when their box moves, and the idle room measures nothing', async ({ page }) => {
   await countRectReads(page);
-  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=360x780`);
-  const frame = page.frameLocator('#module');
-  await expect(frame.getByTestId('voice-room-home')).toBeVisible();
-  await page.evaluate(() => {
-    const sim = (window as unknown as { simulator: Sim }).simulator;
-    sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2001', roomSerial: 'S2001' });
-  });
+  const frame = await openRoomHome(page, '360x780');
+  await sendRoomSetup(page, 2001);
   await frame.getByTestId('first-entry-guide').click();
   const anim = page.locator(GIFT_ANIM);
   await expect(anim).toHaveCount(1);
@@ -106,14 +96,9 @@ test.describe('with the whole simulator page in view', () => {
 
   test('the frame of a web game follows its box, and the idle room measures nothing', async ({ page }) => {
     await countRectReads(page);
-    await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=360x780`);
-    const frame = page.frameLocator('#module');
-    await expect(frame.getByTestId('voice-room-home')).toBeVisible();
+    const frame = await openRoomHome(page, '360x780');
     // The shark room: its web game is preloaded in the frame over the game area.
-    await page.evaluate(() => {
-      const sim = (window as unknown as { simulator: Sim }).simulator;
-      sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2002', roomSerial: 'S2002' });
-    });
+    await sendRoomSetup(page, 2002);
     await frame.getByTestId('first-entry-guide').click();
     // The shark room opens the game's intro over the room, which hides the frame; close it.
     const intro = frame.getByTestId('game-intro-alert');

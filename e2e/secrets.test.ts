@@ -1,11 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { openRoomHome, sendRoomSetup } from './support/simulator';
 import { createSeed } from '../dev/server/seed.mjs';
 import { roomDetail } from '../dev/server/routes/room_model.mjs';
-
-interface Sim {
-  send(method: string, argument: unknown, channel?: string): string;
-  methods: Record<string, Record<string, unknown>>;
-}
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -29,13 +25,8 @@ test('a room load prints its detail lines with the password and phone numbers ma
 
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}`);
-  const frame = page.frameLocator('#module');
-  await expect(frame.getByTestId('voice-room-home')).toBeVisible();
-  await page.evaluate(() => {
-    const sim = (window as unknown as { simulator: Sim }).simulator;
-    sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2001', roomSerial: 'S2001' });
-  });
+  const frame = await openRoomHome(page);
+  await sendRoomSetup(page, 2001);
   await expect(frame.getByTestId('seat-area')).toBeVisible();
   await frame.getByTestId('first-entry-guide').click();
   await frame.getByTestId('room-pager').evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
@@ -70,13 +61,8 @@ test('a game code from the server never reaches a style as more than one address
   page.on('request', (r) => {
     if (!r.url().startsWith('http://127.0.0.1:') && !r.url().startsWith('data:')) elsewhere.push(r.url());
   });
-  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}`);
-  const frame = page.frameLocator('#module');
-  await expect(frame.getByTestId('voice-room-home')).toBeVisible();
-  await page.evaluate(() => {
-    const sim = (window as unknown as { simulator: Sim }).simulator;
-    sim.send('voiceRoomSetup', { ...sim.methods.voiceRoomSetup, roomId: 'R2001', roomSerial: 'S2001' });
-  });
+  const frame = await openRoomHome(page);
+  await sendRoomSetup(page, 2001);
   await expect(frame.getByText('当前版本不支持该游戏！')).toBeVisible();
   // The room shows the plain background, loaded from the module's own assets.
   const background = frame.locator('.voice-room-home > .background').last();
