@@ -4,6 +4,7 @@
 // Fast 3G), chat bursts on an empty and on a long list, the heap after 10,000 lines, the idle
 // room and one speaking report. Figures only: nothing here fails.
 // Usage: node scripts/bench.mjs [dist]   (build first: npx vite build)
+// BENCH_ROWS=size,paint,burst,heap,idle,speaking runs only the named rows (default: all).
 import {
   buildBarePage,
   fetchedBeforeFirstScreen,
@@ -18,6 +19,7 @@ import {
 const dist = process.argv[2] ?? 'dist';
 const BURST_SECONDS = Number(process.env.BENCH_BURST_SECONDS ?? 10);
 const LINES_PER_SECOND = 100;
+const ROWS = new Set((process.env.BENCH_ROWS ?? 'size,paint,burst,heap,idle,speaking').split(','));
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 
 const rows = [];
@@ -182,62 +184,68 @@ async function idleShare(page, cdp, ms = 5000) {
 
 try {
   // 1. Bytes before the seats show.
-  const size = await fetchedBeforeFirstScreen(browser, {
-    dist,
-    url: `${stack.web.url}/voice-room.html#/voice_room_home`,
-    apiUrl: stack.api.url,
-    ready: (page) => seatsShown(page),
-  });
-  row(
-    'JS + CSS (gzip) fetched before the seats show',
-    `${kib(size.js + size.css)} (${kib(size.js)} JS + ${kib(size.css)} CSS)`,
-    '≤ 120 KiB',
-  );
+  if (ROWS.has('size')) {
+    const size = await fetchedBeforeFirstScreen(browser, {
+      dist,
+      url: `${stack.web.url}/voice-room.html#/voice_room_home`,
+      apiUrl: stack.api.url,
+      ready: (page) => seatsShown(page),
+    });
+    row(
+      'JS + CSS (gzip) fetched before the seats show',
+      `${kib(size.js + size.css)} (${kib(size.js)} JS + ${kib(size.css)} CSS)`,
+      '≤ 120 KiB',
+    );
+  }
 
   // 2. First seats paint against the bare page, 4× CPU and Fast 3G (median of three).
-  const slow = { cpu: 4, network: FAST_3G };
-  const roomTimes = [];
-  const bareTimes = [];
-  for (let i = 0; i < 3; i++) {
-    for (const [url, times] of [
-      [`${stack.web.url}/voice-room.html#/voice_room_home`, roomTimes],
-      [`${stack.web.url}/bare/index.html`, bareTimes],
-    ]) {
-      const { context, page } = await newRoomPage(slow);
-      await page.goto(url, { waitUntil: 'commit' });
-      times.push(await seatsShown(page, 120_000));
-      await context.close();
+  if (ROWS.has('paint')) {
+    const slow = { cpu: 4, network: FAST_3G };
+    const roomTimes = [];
+    const bareTimes = [];
+    for (let i = 0; i < 3; i++) {
+      for (const [url, times] of [
+        [`${stack.web.url}/voice-room.html#/voice_room_home`, roomTimes],
+        [`${stack.web.url}/bare/index.html`, bareTimes],
+      ]) {
+        const { context, page } = await newRoomPage(slow);
+        await page.goto(url, { waitUntil: 'commit' });
+        times.push(await seatsShown(page, 120_000));
+        await context.close();
+      }
     }
+    const roomMs = median(roomTimes);
+    const bareMs = median(bareTimes);
+    row(
+      'first seats paint ÷ bare Vue + Vant page (4× CPU, Fast 3G)',
+      `${(roomMs / bareMs).toFixed(2)}× (${(roomMs / 1000).toFixed(2)} s against ${(bareMs / 1000).toFixed(2)} s)`,
+      '≤ 1.5×',
+    );
   }
-  const roomMs = median(roomTimes);
-  const bareMs = median(bareTimes);
-  row(
-    'first seats paint ÷ bare Vue + Vant page (4× CPU, Fast 3G)',
-    `${(roomMs / bareMs).toFixed(2)}× (${(roomMs / 1000).toFixed(2)} s against ${(bareMs / 1000).toFixed(2)} s)`,
-    '≤ 1.5×',
-  );
 
   // 3. Chat bursts on an empty list and on lists already holding 3,000 and 10,000 lines; the
   // first once more without console output, to tell the log lines' share.
-  for (const [held, quiet] of [
-    [0, false],
-    [0, true],
-    [3000, false],
-    [10000, false],
-  ]) {
-    const { context, page, cdp } = await enterRoom({ quiet });
-    await fillHistory(page, held);
-    burstRow(
-      held === 0
-        ? `chat burst ${LINES_PER_SECOND}/s for ${BURST_SECONDS} s (with notices)${quiet ? ', no console' : ''}`
-        : `the same burst on lists holding ${held.toLocaleString('en')} lines`,
-      await chatBurst(page, cdp),
-    );
-    await context.close();
+  if (ROWS.has('burst')) {
+    for (const [held, quiet] of [
+      [0, false],
+      [0, true],
+      [3000, false],
+      [10000, false],
+    ]) {
+      const { context, page, cdp } = await enterRoom({ quiet });
+      await fillHistory(page, held);
+      burstRow(
+        held === 0
+          ? `chat burst ${LINES_PER_SECOND}/s for ${BURST_SECONDS} s (with notices)${quiet ? ', no console' : ''}`
+          : `the same burst on lists holding ${held.toLocaleString('en')} lines`,
+        await chatBurst(page, cdp),
+      );
+      await context.close();
+    }
   }
 
   // 4. The heap after 10,000 lines, against none.
-  {
+  if (ROWS.has('heap')) {
     const { context, page, cdp } = await enterRoom();
     const empty = await heapMb(page, cdp);
     await fillHistory(page, 10000);
@@ -252,7 +260,7 @@ try {
   }
 
   // 5. The idle room, at full speed and at 4× CPU.
-  {
+  if (ROWS.has('idle')) {
     const fast = await enterRoom();
     const atFull = await idleShare(fast.page, fast.cdp);
     await fast.context.close();
@@ -263,7 +271,7 @@ try {
   }
 
   // 6. One speaking report of the eight seats: main-thread time per report, idle time taken off.
-  {
+  if (ROWS.has('speaking')) {
     const { context, page, cdp } = await enterRoom();
     const reports = 100;
     const every = 100;

@@ -300,6 +300,20 @@ describe('VoiceRoomMicPositionView', () => {
       expect(ring(view).exists()).toBe(false);
     });
 
+    it('comes back at full strength when a report names the occupant while the ring fades', () => {
+      mountSeat(room9([{ ...withProfile(5), voiceStatus: 1 }], 3), 0);
+      const logic = registry.find(VoiceRoomMicPositionLogic, 'true_0')!;
+      report([5]);
+      vi.advanceTimersByTime(2100);
+      expect(logic.ringOpacity.value).toBe(0);
+      report([5]);
+      expect(logic.ringOpacity.value).toBe(1);
+      vi.advanceTimersByTime(1999);
+      expect([logic.ringOpacity.value, logic.isSpeaking.value]).toEqual([1, true]);
+      vi.advanceTimersByTime(201);
+      expect([logic.ringOpacity.value, logic.isSpeaking.value]).toEqual([0, false]);
+    });
+
     it('shows nothing for an occupant whose microphone is closed, and follows a new occupant', async () => {
       const view = mountSeat(room9([{ ...withProfile(5), voiceStatus: 0 }], 3), 0);
       report(['5']);

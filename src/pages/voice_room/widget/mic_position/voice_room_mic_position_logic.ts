@@ -23,6 +23,8 @@ export class VoiceRoomMicPositionLogic extends Logic {
   /** The occupant the reports are matched against; written by the seat view at each build. */
   seatUserId: number | null = null;
   private speakingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the ring goes, unless a report names the occupant again (ms since the epoch). */
+  private speakingUntil = 0;
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private micSubscription: Subscription | null = null;
 
@@ -44,18 +46,33 @@ export class VoiceRoomMicPositionLogic extends Logic {
     });
   }
 
+  /**
+   * Shows the ring for SPEAKING_MS after this report. While the ring shows, a report only
+   * moves the ring's end: the one timer, when it fires, waits on for what is left.
+   */
   _startTimer(): void {
+    this.speakingUntil = Date.now() + SPEAKING_MS;
+    if (this.speakingTimer) return;
     this.isSpeaking.value = true;
     this.ringOpacity.value = 1;
     this.clearTimers();
+    this.waitForSilence(SPEAKING_MS);
+  }
+
+  private waitForSilence(ms: number): void {
     this.speakingTimer = setTimeout(() => {
       this.speakingTimer = null;
+      const left = this.speakingUntil - Date.now();
+      if (left > 0) {
+        this.waitForSilence(left);
+        return;
+      }
       this.ringOpacity.value = 0;
       this.fadeTimer = setTimeout(() => {
         this.fadeTimer = null;
         this.isSpeaking.value = false;
       }, RING_FADE_MS);
-    }, SPEAKING_MS);
+    }, ms);
   }
 
   private clearTimers(): void {
