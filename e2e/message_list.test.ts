@@ -32,8 +32,7 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await page.clock.runFor(1200);
   await page.screenshot({ path: 'test-results/message_list/following-360.png' });
 
-  // The list reads its offset in the frame after a scroll event: wait for the event, then
-  // run that frame on the page clock.
+  // The list reads its offset from scroll events: wait for the frame that delivers this one.
   await list(page).evaluate(
     (el) =>
       new Promise((done) => {
@@ -41,7 +40,6 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
         el.scrollTop = 0;
       }),
   );
-  await page.clock.runFor(20);
   for (const text of ['a', 'b', 'c']) await add(page, 0, text, '小鱼干');
   await expect(page.getByTestId('unread-badge')).toHaveText('有新消息');
   expect(await page.evaluate(() => (window as unknown as { messages: Api }).messages.unread())).toBe(3);
@@ -62,7 +60,6 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
         el.scrollTop = 0;
       }),
   );
-  await page.clock.runFor(20);
   await add(page, 0, 'd', '小鱼干');
   await expect(page.getByTestId('unread-badge')).toBeVisible();
   await list(page).hover();

@@ -1,5 +1,3 @@
-import { cancelFrameJob, inNextFrame, type FrameJob } from './frame_batch';
-
 /** One scrolling view a controller drives. */
 export interface ScrollPosition {
   /** Current scroll offset from the top. */
@@ -47,7 +45,7 @@ const USER_SCROLL_EVENTS = ['wheel', 'touchstart', 'pointerdown'] as const;
 
 /** A scroll position over an element that scrolls vertically. */
 export class ElementScrollPosition implements ScrollPosition {
-  private frame: FrameJob | null = null;
+  private frame: number | null = null;
   private toEnd = false;
   private readonly onUserScroll = () => {
     this.stop();
@@ -95,15 +93,12 @@ export class ElementScrollPosition implements ScrollPosition {
   }
 
   stop(): void {
-    if (this.frame !== null) cancelFrameJob(this.frame);
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.toEnd = false;
   }
 
-  /**
-   * One read of the target and one write of the offset per frame, written with the frame's
-   * other layout writes, after every list read its layout.
-   */
+  /** One read of the target and one write of the offset per frame. */
   private run(target: () => number, durationMs: number, toEnd: boolean): void {
     this.stop();
     this.toEnd = toEnd;
@@ -119,15 +114,10 @@ export class ElementScrollPosition implements ScrollPosition {
       // At its end a move to the end goes on while the end still moves (lines measured late).
       const settling = toEnd && t >= 1 && settle-- > 0 && Math.abs(to - last) >= 1;
       last = to;
-      if (t < 1 || settling) {
-        inNextFrame('write', step);
-      } else {
-        this.frame = null;
-        this.toEnd = false;
-      }
+      this.frame = t < 1 || settling ? requestAnimationFrame(step) : null;
+      if (this.frame === null) this.toEnd = false;
     };
-    this.frame = step;
-    inNextFrame('write', step);
+    this.frame = requestAnimationFrame(step);
   }
 }
 
