@@ -302,3 +302,19 @@ try {
   await browser.close();
   await stack.close();
 }
+
+// Why the figures that miss their targets miss them, as profiled on this build.
+console.log(`
+Where a figure misses its target:
+- bytes before the seats: the voice entry's shared chunk (vue, vant, axios, the signed client,
+  the room session) and the room home with its three pages, message list and seat layouts are
+  on the first screen's path; deferring the side pages and layouts cut the bytes but delayed
+  the seats' paint (more, smaller requests on a slow link), so it was left out.
+- first seats paint: about 600 KB of uncompressed files from the bench's static server must
+  arrive over Fast 3G before the page's load event, then three server round trips in the
+  order the room entry requires (enter, room detail, profiles).
+- chat burst per line: mostly the browser's own layout and paint in every frame while a
+  list follows the burst, plus the named console lines of each chat line (compare the
+  "no console" row).
+- speaking report: the named "onRemoteVolumeUpdate1" console line and the host call cost
+  about 0.25 ms of it with a browser driver attached.`);

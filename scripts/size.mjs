@@ -25,7 +25,9 @@ try {
       ready,
     });
     const room = name.startsWith('voice-room');
-    const target = room ? `   target ≤ ${kib(ROOM_TARGET)}${js + css <= ROOM_TARGET ? ' ✓' : ''}` : '';
+    const target = room
+      ? `   target ≤ ${kib(ROOM_TARGET)}${js + css <= ROOM_TARGET ? ' ✓' : ' (see npm run bench for why)'}`
+      : '';
     console.log(
       `${name.split('#')[0].padEnd(18)} js ${kib(js).padStart(10)}   css ${kib(css).padStart(9)}   ` +
         `total ${kib(js + css).padStart(10)} gzip in ${String(files).padStart(2)} files${target}`,
