@@ -1,20 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { openRoomHome, sendRoomSetup } from './support/simulator';
 import { createSeed } from '../dev/server/seed.mjs';
 import { roomDetail } from '../dev/server/routes/room_model.mjs';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
-test('a room load prints its detail lines with the password and phone numbers masked', async ({
-  page,
-  request,
-}) => {
+/** Resets the fake back-end and has "room/info" answer room R2001 with `fields` changed. */
+async function serveRoom2001(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
   const { apiBase } = await (await request.get('/dev-config.json')).json();
   await request.post(`${apiBase}/__dev/reset`);
-  // The owner's room with a password and a phone number in its announcement, as the server sends it.
   const state = createSeed();
   const room = state.rooms.get('R2001')!;
-  Object.assign(room, { password: '8848', roomAnnounce: '有事打 13812345678' });
+  Object.assign(room, fields);
   await request.post(`${apiBase}/__dev/fault`, {
     data: {
       path: '/japi/kuv/pelmor/room/info',
@@ -22,6 +19,14 @@ test('a room load prints its detail lines with the password and phone numbers ma
       body: { code: 0, message: 'success', data: roomDetail(state, room, 10001, 0) },
     },
   });
+}
+
+test('a room load prints its detail lines with the password and phone numbers masked', async ({
+  page,
+  request,
+}) => {
+  // The owner's room with a password and a phone number in its announcement, as the server sends it.
+  await serveRoom2001(request, { password: '8848', roomAnnounce: '有事打 13812345678' });
 
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -45,18 +50,7 @@ test('a game code from the server never reaches a style as more than one address
   page,
   request,
 }) => {
-  const { apiBase } = await (await request.get('/dev-config.json')).json();
-  await request.post(`${apiBase}/__dev/reset`);
-  const state = createSeed();
-  const room = state.rooms.get('R2001')!;
-  room.gameCode = 'x.webp),url(http://other.invalid/a';
-  await request.post(`${apiBase}/__dev/fault`, {
-    data: {
-      path: '/japi/kuv/pelmor/room/info',
-      kind: 'json',
-      body: { code: 0, message: 'success', data: roomDetail(state, room, 10001, 0) },
-    },
-  });
+  await serveRoom2001(request, { gameCode: 'x.webp),url(http://other.invalid/a' });
   const elsewhere: string[] = [];
   page.on('request', (r) => {
     if (!r.url().startsWith('http://127.0.0.1:') && !r.url().startsWith('data:')) elsewhere.push(r.url());

@@ -497,6 +497,13 @@ export class VoiceRoomManager {
       this.earlyDetail = null;
       return early.reply;
     }
+    return this.fetchRoomInfo(roomSerial, selectType);
+  }
+
+  private async fetchRoomInfo(
+    roomSerial: string | null,
+    selectType: RoomInfoSelectType,
+  ): Promise<VoiceRoomInfoEntity | null> {
     const res = await VoiceRoomApi.getRoomInfo(roomSerial, selectType);
     return res.code === 0 ? (res.data ?? null) : null;
   }
@@ -509,9 +516,7 @@ export class VoiceRoomManager {
   private requestDetailEarly(roomSerial: string): void {
     const early = {
       roomSerial,
-      reply: VoiceRoomApi.getRoomInfo(roomSerial, RoomInfoSelectType.all).then((res) =>
-        res.code === 0 ? (res.data ?? null) : null,
-      ),
+      reply: this.fetchRoomInfo(roomSerial, RoomInfoSelectType.all),
     };
     this.earlyDetail = early;
     const drop = () => {
