@@ -81,7 +81,7 @@ export class ScoreController extends Logic {
     const { entry } = nav.open(
       'dialog',
       ScoreAlertView,
-      { anchor, gameSerial, roomSerial },
+      { anchor, gameSerial, roomSerial, controller: this },
       {
         barrierColor: 'rgba(0, 0, 0, 0.5)',
         barrierDismissible: true,
