@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { pagerPages } from './support/room_visit';
 
 interface Sim {
   send(method: string, argument: unknown, channel?: string): string;
@@ -198,14 +199,8 @@ for (const [when, handedBack] of [
       .poll(async () => (await calls(page)).filter((c) => c.includes('fetchHistoryMessage')).length)
       .toBe(2);
     await expect(frame.getByTestId('user-card')).toHaveCount(0);
-    // The pager shows the page its bars and dots are drawn for.
-    const shownPage = () =>
-      frame.getByTestId('room-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-    const dotPage = () =>
-      frame
-        .locator('[data-testid="page-dots"] .dot.current')
-        .evaluate((d) => [...d.parentElement!.children].indexOf(d));
-    await expect.poll(async () => [await shownPage(), await dotPage()]).toEqual([2, 2]);
+    // The next visit starts on the room page, and the bars and dots are drawn for it.
+    await expect.poll(() => pagerPages(frame)).toEqual([1, 1]);
     for (const n of [1, 2]) {
       await expect(frame.getByTestId(`message-area-${n}`)).toContainText('文明聊天');
       await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');

@@ -1,3 +1,4 @@
+import { addLines } from '@/manager/room_chat';
 // Mounts a room message list and the small shared views on a real page for
 // e2e/message_list.test.ts; `window.messages.add(type, content, name)` appends a line.
 import { createApp } from 'vue';
@@ -18,7 +19,7 @@ nav.attachHistory();
 function add(messageType: number, content: string, name?: string): void {
   const line = Object.assign(new VoiceRoomMessageEntity(), { messageType, content });
   if (name) line.userInfoEntity = TargetUserInfoEntity.fromJson({ id: 1, display_name: name });
-  VoiceRoomMessageListLogic.findLogic(1)?.addMessage(line);
+  addLines(line);
 }
 
 Object.assign(window, {

@@ -1,3 +1,4 @@
+import { addLines } from '@/manager/room_chat';
 // Mounts the room's top bar, message list 1 and bottom bar around a fixture room detail for
 // e2e/room_bars.test.ts, the way the room home screen stacks them.
 import { logFailure } from '@/util/log_failure';
@@ -9,7 +10,6 @@ import { SudGameManager } from '@/manager/sud_game_manager';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
-import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import RoomBarsHome from './RoomBarsHome.vue';
 
@@ -71,8 +71,7 @@ const lines: Array<Record<string, unknown>> = [
   { messageType: 5, content: 'gameSerial=G5001&roomSerial=S1&sendTime=1766900000&gameCode=sf_care_shark' },
 ];
 window.addEventListener('load', () => {
-  const list = VoiceRoomMessageListLogic.findLogic(1);
-  for (const fields of lines) list?.addMessage(Object.assign(new VoiceRoomMessageEntity(), fields));
+  addLines(...lines.map((fields) => Object.assign(new VoiceRoomMessageEntity(), fields)));
 });
 
 Object.assign(window, {

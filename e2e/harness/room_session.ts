@@ -2,6 +2,7 @@
 // browser tests: `window.roomSession`. Framed by the host simulator like voice-room.html.
 import '@/entry/voice_room';
 import { NimManager } from '@/manager/nim_manager';
+import { currentVisit } from '@/manager/room_state';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manager_mic_handler_extension';
 
@@ -12,7 +13,11 @@ const roomSession = {
   say: (text: string) => NimManager.sendMessage(text, null),
   state: () => {
     const room = VoiceRoomManager.shared();
-    return { roomSerial: room.roomSerial, roomId: room.roomId, chatRoomJoined: room.chatRoomJoined };
+    return {
+      roomSerial: room.roomSerial,
+      roomId: room.roomId,
+      chatRoomJoined: currentVisit().chatRoomJoined,
+    };
   },
 };
 

@@ -1,7 +1,6 @@
 import { MethodChannelManager } from './method_channel_manager';
 import { session } from './session';
-import { VoiceRoomManager } from './voice_room_manager';
-import { showToast } from '../platform/overlay';
+import { currentVisit } from './room_state';
 
 const SUCCESS = 'success';
 
@@ -27,25 +26,18 @@ export class NimManager {
     swToken: string,
   ): Promise<boolean> {
     const para = { ddRid, voiceRoomId, nimUid, nimToken, swChannelId, swToken };
-    const room = VoiceRoomManager.shared();
-    const visit = room.visit;
     const answer = await ask('chatRoomHandler', 'loginChatRoom', para);
-    // The answer of a visit that has ended marks nothing of the visit in progress.
-    if (!room.isCurrentVisit(visit)) return answer === SUCCESS;
     if (answer === SUCCESS) {
       console.log('语音房聊天室登录成功');
-      room.chatRoomJoined = true;
-      room.fetchHistoryMessage();
       return true;
     }
-    showToast('聊天室加入失败');
     console.log('语音房聊天室登录失败');
     return false;
   }
 
   static async logoutChatRoom(): Promise<unknown> {
     const answer = await ask('chatRoomHandler', 'logoutChatRoom', {
-      ddRid: VoiceRoomManager.shared().ddRid ?? null,
+      ddRid: currentVisit().ddRid ?? null,
     });
     console.log(answer === SUCCESS ? '语音房聊天室退出成功' : '语音房聊天室退出失败');
     return answer;

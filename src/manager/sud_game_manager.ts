@@ -7,7 +7,7 @@ import {
 } from '../pages/game/loading/game_loading';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp } from './session';
-import { VoiceRoomManager } from './voice_room_manager';
+import { currentVisit, onEveryVisitEnd } from './room_state';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -80,7 +80,7 @@ export class SudGameManager {
     this.gameCode = gameCode;
     callHostAndForget('preloadSudGame', {
       gameId,
-      roomId: VoiceRoomManager.shared().roomId,
+      roomId: currentVisit().roomId,
       safeAreaTopInset: this.safeAreaTopInset,
       safeAreaBottomInset: physicalPx(dp(280)),
     });
@@ -110,6 +110,12 @@ export class SudGameManager {
     scrollRoomMessagesToEnd();
   }
 
+  /** The visit ended: a game it preloaded or showed is closed; nothing carries over. */
+  endVisit(): void {
+    if (this.gameCode !== null || this.isVisible.value || this.isLoaded) this.destroySudGameView();
+    this.isLoadingShown = false;
+  }
+
   /** Clears the game's state and has the host close the Sud view. */
   destroySudGameView(): void {
     this.gameCode = null;
@@ -119,3 +125,6 @@ export class SudGameManager {
     callHostAndForget('destroySudGameView');
   }
 }
+
+// A room's Sud game ends with its visit.
+onEveryVisitEnd(() => SudGameManager.shared().endVisit());

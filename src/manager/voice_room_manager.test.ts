@@ -31,6 +31,7 @@ import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
 import { VoiceLeftRoomManager } from './voice_left_room_manager';
 import { WebControllerManager } from './web_controller_manager';
+import { currentVisit, roomState } from './room_state';
 
 let wire: ApiWireStub;
 let host: ObservedHost;
@@ -63,7 +64,7 @@ describe('enterRoom', () => {
     expect(host.eventTexts('room_enter')).toEqual(['{"uid":"1","room_id":"R1","room_serial":"S1"}']);
     expect(nav.currentRoute).toBe('/voice_room_home');
     expect(nav.top?.args).toEqual({ roomSerial: 'S1' });
-    await vi.waitFor(() => expect(room.chatRoomJoined).toBe(true));
+    await vi.waitFor(() => expect(currentVisit().chatRoomJoined).toBe(true));
     const login = host.of('chatRoomHandler:loginChatRoom')[0] as { para: Record<string, string> };
     expect(Object.entries(login.para)).toEqual([
       ['ddRid', 'C1'],
@@ -76,12 +77,18 @@ describe('enterRoom', () => {
   });
 
   it('without a route change reloads the registered room home instead', async () => {
-    const { home } = registerRoomScreen();
-    const refresh = vi.spyOn(home, 'refreshAllData');
+    registerRoomScreen();
     wire.answerWith(reply(ENTERED));
     await room.enterRoom('R1', 'S1', { needChangeRoute: false });
     expect(nav.entries).toHaveLength(0);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    await settle();
+    const detailAsks = wire.calls.filter((c) => c.path.endsWith('/room/info'));
+    expect(detailAsks.map((c) => c.own)).toEqual([
+      [
+        ['roomSerial', 'S1'],
+        ['selectType', '0'],
+      ],
+    ]);
   });
 
   it.each([
@@ -134,11 +141,11 @@ describe('the room detail of a host-started entry', () => {
     await room.enterRoom('R1', 'S1', { needChangeRoute: false });
     expect(info.mock.calls).toEqual([['S1', RoomInfoSelectType.all]]);
 
-    const { home } = registerRoomScreen();
+    registerRoomScreen();
     expect(info).toHaveBeenCalledTimes(1);
     answer(0, '早到的房间');
-    await vi.waitFor(() => expect(home.roomInfoDetailEntity.value.roomInfo?.roomName).toBe('早到的房间'));
-    expect(room.roomInfoDetailEntity).toBe(home.roomInfoDetailEntity.value);
+    await vi.waitFor(() => expect(roomState.detail.roomInfo?.roomName).toBe('早到的房间'));
+    expect(room.roomInfoDetailEntity).toBe(roomState.detail);
     expect(info).toHaveBeenCalledTimes(1);
   });
 
@@ -149,10 +156,10 @@ describe('the room detail of a host-started entry', () => {
     answer(0, '旧的');
     await settle();
 
-    const { home } = registerRoomScreen();
+    registerRoomScreen();
     expect(info).toHaveBeenCalledTimes(2);
     answer(1, '新的');
-    await vi.waitFor(() => expect(home.roomInfoDetailEntity.value.roomInfo?.roomName).toBe('新的'));
+    await vi.waitFor(() => expect(roomState.detail.roomInfo?.roomName).toBe('新的'));
   });
 
   it('a later visit does not take over the early request of an earlier one', async () => {
@@ -172,37 +179,38 @@ describe('chat-room login and history', () => {
 
   it('fetches the history once, after both the login and a detail load, whichever is last', async () => {
     const { list1, list2 } = registerRoomScreen();
-    const fetch1 = vi.spyOn(list1, 'fetchHistoryMessage');
-    const fetch2 = vi.spyOn(list2, 'fetchHistoryMessage');
     host.answers.set('chatRoomHandler:loginChatRoom', 'success');
     wire.answerWith(reply(ENTERED));
     await room.enterRoom('R1', 'S1');
-    await vi.waitFor(() => expect(room.chatRoomJoined).toBe(true));
+    await vi.waitFor(() => expect(currentVisit().chatRoomJoined).toBe(true));
     expect(host.of('chatRoomHandler:fetchHistoryMessage')).toEqual([]);
 
     room.roomInfoDetailEntity = detailOf(info);
     room.fetchHistoryMessage();
     room.fetchHistoryMessage();
-    expect(fetch1).toHaveBeenCalledExactlyOnceWith('公告', '须知');
-    expect(fetch2).toHaveBeenCalledExactlyOnceWith('公告', '须知');
+    for (const list of [list1, list2]) {
+      expect(list.messageList.map((m) => [m.messageType, m.content])).toEqual([
+        [1, '须知'],
+        [2, '【房间公告】公告'],
+      ]);
+    }
     expect(host.of('chatRoomHandler:fetchHistoryMessage')).toEqual([
       { name: 'fetchHistoryMessage', para: '2026-12-28 09:00:00' },
     ]);
   });
 
   it('a visit that ended (kick, closed room) leaves nothing to the next: login, history, microphone', async () => {
-    const { home, list1 } = registerRoomScreen();
-    const lines = vi.spyOn(list1, 'fetchHistoryMessage');
+    const { list1 } = registerRoomScreen();
     host.answers.set('chatRoomHandler:loginChatRoom', 'success');
     host.answers.set('voiceStatusChange:micStatusChange', 'success');
     wire.answerWith(reply(ENTERED));
     await room.enterRoom('R1', 'S1', { needChangeRoute: false });
-    await vi.waitFor(() => expect(room.chatRoomJoined).toBe(true));
+    await vi.waitFor(() => expect(currentVisit().chatRoomJoined).toBe(true));
     room.roomInfoDetailEntity = detailOf(info);
     room.fetchHistoryMessage();
     room.micStatus = 1;
     await room.shouldBackToNative(); // a kick: the session object stays
-    expect(home.isLeaving.value).toBe(true);
+    expect(roomState.isLeaving).toBe(true);
 
     const next = {
       ...ENTERED,
@@ -213,8 +221,10 @@ describe('chat-room login and history', () => {
     host.answers.set('chatRoomHandler:loginChatRoom', new Promise(() => {})); // still pending
     wire.answerWith(reply(next));
     await room.enterRoom('R2', 'S2', { needChangeRoute: false });
-    expect(room).toMatchObject({ chatRoomJoined: false, historyFetched: false, micStatus: 0 });
-    expect(home.isLeaving.value).toBe(false);
+    expect(currentVisit()).toMatchObject({ chatRoomJoined: false, historyFetched: false });
+    expect(room.micStatus).toBe(0);
+    expect(list1.messageList).toEqual([]);
+    expect(roomState.isLeaving).toBe(false);
     room.joinSwChannelSuccess('V2');
     await settle();
     // The earlier visit's open microphone is not reopened here.
@@ -228,10 +238,7 @@ describe('chat-room login and history', () => {
     );
     room.roomInfoDetailEntity = detailOf({ roomInfo: { ...info.roomInfo, roomAnnounce: '新公告' } });
     room.fetchHistoryMessage();
-    expect(lines.mock.calls).toEqual([
-      ['公告', '须知'],
-      ['新公告', '须知'],
-    ]);
+    expect(list1.messageList.map((m) => m.content)).toEqual(['须知', '【房间公告】新公告']);
     expect(host.of('chatRoomHandler:fetchHistoryMessage')).toHaveLength(2);
   });
 
@@ -250,7 +257,7 @@ describe('chat-room login and history', () => {
     room.roomInfoDetailEntity = detailOf(info);
     answerFirst('success');
     await settle();
-    expect(room.chatRoomJoined).toBe(false);
+    expect(currentVisit().chatRoomJoined).toBe(false);
     expect(host.of('chatRoomHandler:fetchHistoryMessage')).toEqual([]);
     expect(overlayState.loading).toBeNull();
     expect(nav.entries).toHaveLength(0); // and a late refusal would offer no "重试" for the old room
@@ -264,7 +271,7 @@ describe('chat-room login and history', () => {
     host.answers.set('chatRoomHandler:loginChatRoom', answer);
     await room.enterChatRoom('R1', chatInfo(ENTERED.chatInfo), voiceInfo);
     expect(toastText()).toBe('聊天室加入失败');
-    expect(room.chatRoomJoined).toBe(false);
+    expect(currentVisit().chatRoomJoined).toBe(false);
     const dialog = topDialog();
     expect([dialog.title, dialog.content, dialog.confirm.title]).toEqual([
       '连接失败',
@@ -276,7 +283,7 @@ describe('chat-room login and history', () => {
     dialog.confirm.onTap();
     expect(nav.entries).toHaveLength(0);
     expect(overlayState.loading).not.toBeNull();
-    await vi.waitFor(() => expect(room.chatRoomJoined).toBe(true));
+    await vi.waitFor(() => expect(currentVisit().chatRoomJoined).toBe(true));
     expect(overlayState.loading).toBeNull();
     expect(host.of('chatRoomHandler:loginChatRoom')).toHaveLength(2);
     expect(host.of('chatRoomHandler:fetchHistoryMessage')).toHaveLength(1);
@@ -455,14 +462,13 @@ describe('shouldBackToNative', () => {
   it('on a host-started room: releases the web game and sends "back" once, 500 ms later', async () => {
     vi.useFakeTimers();
     openedOn('/voice_room_home');
-    const { home } = registerRoomScreen();
+    registerRoomScreen();
     registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
     const sud = vi.spyOn(SudGameManager.shared(), 'destroySudGameView');
     const web = vi.spyOn(WebControllerManager.shared(), 'destroy');
     const first = room.shouldBackToNative();
     const second = room.shouldBackToNative();
-    expect(home.isLeaving.value).toBe(true);
-    expect(VoiceRoomMiddleLogic.findLogic()).toBeUndefined();
+    expect(roomState.isLeaving).toBe(true);
     expect(sud).toHaveBeenCalledTimes(2);
     expect(web).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(499);
@@ -480,18 +486,18 @@ describe('shouldBackToNative', () => {
       session.isConfigured = true;
       open('/voice_room_home');
       session.initRoute = first; // a setup naming that route while in the room
-      const { home } = registerRoomScreen();
+      registerRoomScreen();
       const done = room.shouldBackToNative();
       await vi.advanceTimersByTimeAsync(500);
       await done;
       expect(host.of('back')).toEqual([undefined]);
       expect(nav.currentRoute).toBe('/voice_room_home');
-      expect(home.isLeaving.value).toBe(true);
+      expect(roomState.isLeaving).toBe(true);
 
       session.isConfigured = true; // the host's next setup
       wire.answerWith(reply(ENTERED));
       await room.enterRoom('R1', 'S1', { needChangeRoute: false });
-      expect(home.isLeaving.value).toBe(false);
+      expect(roomState.isLeaving).toBe(false);
     },
   );
 
@@ -503,7 +509,8 @@ describe('shouldBackToNative', () => {
       await room.shouldBackToNative();
       expect(nav.currentRoute).toBe(first);
       expect(nav.entries).toHaveLength(1);
-      expect(web).not.toHaveBeenCalled();
+      // The web game ends with the visit; only the hand-back to the host is not made.
+      expect(web).toHaveBeenCalledTimes(1);
       expect(session.isConfigured).toBe(true);
       expect(host.of('back')).toEqual([]);
     },

@@ -1,11 +1,7 @@
-import { shallowRef } from 'vue';
-import { ActionHandler } from '../common_ui/alert/action_handler';
-import { CommonAlertView } from '../common_ui/alert/common_alert_view';
+import { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
 import { isMap } from '../platform/host_values';
 import { nav } from '../platform/navigation';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
-import { registry } from '../platform/registry';
-import { StatisticsEntity } from '../statistics/statistics_entity';
 import { GameApi } from '../pages/game/net/game_api';
 import type { GameSettleSmallEntity } from '../pages/game/model/game_settle_small_entity';
 import type { CommonConfigListEntity } from '../pages/voice_room/model/common_config_list_entity';
@@ -20,26 +16,31 @@ import type {
 } from '../pages/voice_room/model/voice_room_enter_result_entity';
 import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
-import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logic';
-import { VoiceRoomMessageListLogic } from '../pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import { gameConfig } from '../pages/voice_room/widget/voice_room_setting/voice_room_game_config';
+import { logFailure } from '../util/log_failure';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
+import { addNoticeLines } from './room_chat';
+import {
+  getVoiceRoomInfo,
+  requestDetailEarly,
+  roomHome,
+  setCurrentRole,
+  startLoad,
+  userIsGaming,
+} from './room_detail';
+import { seatActions } from './room_seat_actions';
+import { roomTypeOf, sendCustomEvent } from './room_statistics';
+import { beginVisit, currentVisit, endVisit, isVisitEnded, roomState, UserRoleVoiceRoom } from './room_state';
 import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
-import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
 import { WebControllerManager } from './web_controller_manager';
-import { logFailure } from '../util/log_failure';
 
-/** The viewer's role in the room. */
-export enum UserRoleVoiceRoom {
-  normal = 'normal',
-  roomManager = 'roomManager',
-  roomOwner = 'roomOwner',
-}
+export { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
+export { roomTypeOf, sendCustomEvent } from './room_statistics';
+export { UserRoleVoiceRoom } from './room_state';
 
 /** "UserRoleVoiceRoom." followed by the role's name. */
 export const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}`;
@@ -55,53 +56,8 @@ export const LOBBY_ROUTES: readonly string[] = [
   '/sud_ludo',
 ];
 
-const GAMING_STATUSES = [3, 4, 5];
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * The two-button confirm dialog; "确定" and the cancel button close it before their callbacks
- * run, a tap outside closes it and runs neither.
- */
-export function showConfirmDialog(
-  title: string,
-  {
-    content,
-    confirmTitle = '确定',
-    onConfirm,
-    onCancel,
-  }: { content?: string; confirmTitle?: string; onConfirm: () => void; onCancel?: () => void },
-): void {
-  let close = () => {};
-  CommonAlertView.showDialog(
-    title,
-    new ActionHandler(confirmTitle, () => {
-      close();
-      onConfirm();
-    }),
-    {
-      content,
-      cancelActionSheet: new ActionHandler('取消', () => {
-        close();
-        onCancel?.();
-      }),
-    },
-  ).catch(logFailure('showConfirmDialog'));
-  const entry = nav.top;
-  if (entry) close = () => nav.remove(entry);
-}
-
-/** 1 for a room with an owner, 2 for one without. */
-export function roomTypeOf(detail: VoiceRoomInfoEntity | null | undefined): number {
-  return (detail?.roomInfo?.ownerUid ?? 0) >= 1 ? 1 : 2;
-}
-
-/** Hands one named statistics event to the host with the JSON of `value`. */
-export function sendCustomEvent(eventName: string, value: Record<string, unknown>): void {
-  MethodChannelManager.instance.sendStatistics(
-    new StatisticsEntity({ eventName, value: JSON.stringify(value) }),
-  );
-}
 
 /** Named values of `saveRoomInfo`. */
 export interface SaveRoomInfoOptions {
@@ -119,55 +75,32 @@ function closeAboveRoomHome(): void {
   }
 }
 
-/** The session of the one room the user is in. */
+/**
+ * The session of the one room the user is in: its entry and exit, and the room API. What the
+ * visit holds lives in the visit (`currentVisit()`: the room's ids, the chat-room login) and in
+ * the room state (`roomState`: the detail, the role, the microphone), both born at each entry;
+ * the members here read them.
+ */
 export class VoiceRoomManager {
   private static _shared: VoiceRoomManager | null = null;
   /** Room entries started in this process; a failed entry hands back only if it was the last. */
   private static entriesStarted = 0;
-  /** Visits begun in this process: each successful entry begins one. */
-  private static visitsBegun = 0;
   /** The pending hand-back after a failed entry; a later entry cancels it. */
   private static handBackTimer: ReturnType<typeof setTimeout> | null = null;
 
-  roomSerial: string | null = null;
-  roomId: string | null = null;
-  /** The chat-room number, sent to the host as "ddRid". */
-  ddRid: string | null = null;
-  /** The voice channel id. */
-  voiceNo: string | null = null;
-  currentRole = UserRoleVoiceRoom.normal;
-  /** The viewer's own microphone: 1 open, 0 closed. */
-  micStatus = 0;
-  private readonly _detail = shallowRef<VoiceRoomInfoEntity | null>(null);
-  /** The latest merged room detail; observed, as the views of the room read it. */
-  get roomInfoDetailEntity(): VoiceRoomInfoEntity | null {
-    return this._detail.value;
-  }
-  set roomInfoDetailEntity(detail: VoiceRoomInfoEntity | null) {
-    this._detail.value = detail;
-  }
-  /** The host answered "success" to the chat-room login. */
-  chatRoomJoined = false;
-  /** This session object has asked for the chat history. */
-  historyFetched = false;
   isForeground = true;
-  /** The visit in progress (0 before the first entry); late replies of an earlier visit are dropped. */
-  visit = 0;
   /** Identity of the full-screen gift animation view, so the native view survives rebuilds. */
   readonly giftAnimViewKey = Symbol('giftAnimView');
-  /**
-   * The full detail asked for at the entry while the room home was still loading; the room
-   * home's first full load takes it over instead of asking again, while it is on its way.
-   */
-  private earlyDetail: { roomSerial: string; reply: Promise<VoiceRoomInfoEntity | null> } | null = null;
 
   static shared(): VoiceRoomManager {
     return (this._shared ??= new VoiceRoomManager());
   }
 
+  /** Releases the session: the visit ends and the room state starts empty. */
   static clear(): void {
     console.log('清空VoiceRoomManager实例');
     this._shared = null;
+    beginVisit();
   }
 
   /** The number of room entries started so far (read right after starting one). */
@@ -176,7 +109,7 @@ export class VoiceRoomManager {
   }
 
   /**
-   * Hands control back `ms` later, after a failed entry, unless another entry starts
+   * Hands control back `ms` later, after a failed entry or a kick, unless another entry starts
    * meanwhile: the user is then in that room.
    */
   static handBackLater(ms: number): void {
@@ -193,30 +126,58 @@ export class VoiceRoomManager {
     VoiceRoomManager.handBackTimer = null;
   }
 
-  /** This object is the session and `visit` is still the visit in progress. */
-  isCurrentVisit(visit: number): boolean {
-    return VoiceRoomManager._shared === this && this.visit === visit;
+  get roomSerial(): string | null {
+    return currentVisit().roomSerial;
+  }
+  set roomSerial(serial: string | null) {
+    currentVisit().roomSerial = serial;
   }
 
-  /**
-   * A new visit: nothing of the earlier one (chat-room login, history, microphone, the
-   * leaving room home, the chat lines of the message lists) carries over.
-   */
-  private beginVisit(): void {
-    this.visit = ++VoiceRoomManager.visitsBegun;
-    this.chatRoomJoined = false;
-    this.historyFetched = false;
-    this.micStatus = 0;
-    this.earlyDetail = null;
-    const home = VoiceRoomHomeLogic.findLogic();
-    if (home) home.isLeaving.value = false;
-    // The lists outlive a visit when the room home stays open for the next room.
-    for (const id of [1, 2]) {
-      const list = VoiceRoomMessageListLogic.findLogic(id);
-      if (!list) continue;
-      list.messageList.splice(0);
-      list.unreadCount.value = 0;
-    }
+  get roomId(): string | null {
+    return currentVisit().roomId;
+  }
+  set roomId(id: string | null) {
+    currentVisit().roomId = id;
+  }
+
+  /** The chat-room number, sent to the host as "ddRid". */
+  get ddRid(): string | null {
+    return currentVisit().ddRid;
+  }
+  set ddRid(id: string | null) {
+    currentVisit().ddRid = id;
+  }
+
+  /** The voice channel id. */
+  get voiceNo(): string | null {
+    return currentVisit().voiceNo;
+  }
+  set voiceNo(id: string | null) {
+    currentVisit().voiceNo = id;
+  }
+
+  get currentRole(): UserRoleVoiceRoom {
+    return roomState.role;
+  }
+  set currentRole(role: UserRoleVoiceRoom) {
+    roomState.role = role;
+  }
+
+  /** The viewer's own microphone: 1 open, 0 closed. */
+  get micStatus(): number {
+    return roomState.micStatus;
+  }
+  set micStatus(status: number) {
+    roomState.micStatus = status;
+  }
+
+  /** The latest merged room detail of the visit (the room state's); none before its first load. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity | null {
+    return roomState.loaded ? roomState.detail : null;
+  }
+  set roomInfoDetailEntity(detail: VoiceRoomInfoEntity | null) {
+    if (detail) roomState.detail = detail;
+    roomState.loaded = detail !== null;
   }
 
   /** The latest merged room detail (same as `roomInfoDetailEntity`). */
@@ -224,13 +185,9 @@ export class VoiceRoomManager {
     return this.roomInfoDetailEntity;
   }
 
-  set roomInfoDetail(detail: VoiceRoomInfoEntity | null) {
-    this.roomInfoDetailEntity = detail;
-  }
-
   /**
    * Enters a room; none when the server refused (its toast has been shown) or answered
-   * without an enter result.
+   * without an enter result. A successful entry ends the visit before it and begins a new one.
    */
   async enterRoom(
     roomId: string,
@@ -245,11 +202,10 @@ export class VoiceRoomManager {
     // like a refused one.
     const result = res.data;
     if (!result || (!result.roomId && !result.roomSerial)) return null;
-    const room = VoiceRoomManager.shared();
-    room.beginVisit();
-    room.roomSerial = result.roomSerial ?? null;
-    room.roomId = result.roomId ?? null;
-    room.ddRid = result.chatInfo?.chatNo ?? null;
+    const visit = beginVisit();
+    visit.roomSerial = result.roomSerial ?? null;
+    visit.roomId = result.roomId ?? null;
+    visit.ddRid = result.chatInfo?.chatNo ?? null;
     sendCustomEvent('room_enter', {
       uid: String(session.userId),
       room_id: result.roomId ?? null,
@@ -263,17 +219,16 @@ export class VoiceRoomManager {
         // The host enters on the room home it opened: what the earlier visit left above it goes.
         closeAboveRoomHome();
         console.log(`VoiceRoomManager.shared().roomSerial = ${serial}`);
-        const home = VoiceRoomHomeLogic.findLogic();
-        if (home) home.refreshAllData().catch(logFailure('refreshAllData'));
-        else room.requestDetailEarly(serial);
+        if (roomHome.open) startLoad(this, RoomInfoSelectType.all, true);
+        else requestDetailEarly(serial);
       }
     }
     const { chatInfo, voiceInfo } = result;
     if (chatInfo && voiceInfo && result.roomId) {
-      room.voiceNo = voiceInfo.voiceNo ?? null;
-      room
-        .enterChatRoom(result.roomId, chatInfo, voiceInfo)
-        .catch((e: unknown) => console.log(`聊天室登录出错 ${errorText(e)}`));
+      visit.voiceNo = voiceInfo.voiceNo ?? null;
+      this.enterChatRoom(result.roomId, chatInfo, voiceInfo).catch((e: unknown) => {
+        if (!isVisitEnded(e)) console.log(`聊天室登录出错 ${errorText(e)}`);
+      });
     }
     return result;
   }
@@ -313,7 +268,10 @@ export class VoiceRoomManager {
     });
   }
 
-  /** Joins the chat room and the voice channel through the host; a failure offers "重试". */
+  /**
+   * Joins the chat room and the voice channel through the host; a failure offers "重试". The
+   * host's answer belongs to the visit that asked: after its end it does nothing.
+   */
   async enterChatRoom(
     roomId: string,
     chatInfo: VoiceRoomEnterResultChatInfo,
@@ -322,9 +280,16 @@ export class VoiceRoomManager {
     const { chatNo, chatUid, chatToken } = chatInfo;
     const { voiceNo, voiceToken } = voiceInfo;
     if (!chatNo || !chatUid || !chatToken || !voiceNo || !voiceToken) return;
-    const visit = this.visit;
-    const joined = await NimManager.loginChatRoom(chatNo, roomId, chatUid, chatToken, voiceNo, voiceToken);
-    if (!this.isCurrentVisit(visit)) return; // the answer of a visit that has ended
+    const visit = currentVisit();
+    const joined = await visit.keep(
+      NimManager.loginChatRoom(chatNo, roomId, chatUid, chatToken, voiceNo, voiceToken),
+    );
+    if (joined) {
+      visit.chatRoomJoined = true;
+      this.fetchHistoryMessage();
+    } else {
+      showToast('聊天室加入失败');
+    }
     dismissLoading();
     if (joined) return;
     showConfirmDialog('连接失败', {
@@ -334,66 +299,53 @@ export class VoiceRoomManager {
         showLoading();
         this.enterChatRoom(roomId, chatInfo, voiceInfo).catch((e: unknown) => {
           dismissLoading();
-          console.log(`聊天室登录出错 ${errorText(e)}`);
+          if (!isVisitEnded(e)) console.log(`聊天室登录出错 ${errorText(e)}`);
         });
       },
     });
   }
 
-  /** Once per session object, after both the chat-room login and a detail load. */
+  /**
+   * Once per visit, after both the chat-room login and the visit's first detail load, whichever
+   * comes last: the room's notice and announcement lines, then the chat history since it opened.
+   */
   fetchHistoryMessage(): void {
-    const info = this.roomInfoDetailEntity?.roomInfo;
-    if (!info || !this.chatRoomJoined || this.historyFetched) return;
-    this.historyFetched = true;
-    for (const id of [1, 2]) {
-      VoiceRoomMessageListLogic.findLogic(id)
-        ?.fetchHistoryMessage(info.roomAnnounce, info.roomNotice)
-        .catch((e: unknown) => console.log(`fetchHistoryMessage error = ${errorText(e)}`));
-    }
+    const visit = currentVisit();
+    const info = roomState.loaded ? roomState.detail.roomInfo : null;
+    if (!info || !visit.chatRoomJoined || visit.historyFetched) return;
+    visit.historyFetched = true;
+    addNoticeLines(info.roomAnnounce, info.roomNotice);
     if (info.openTime) NimManager.fetchHistoryMessage(info.openTime).catch(logFailure('fetchHistoryMessage'));
   }
 
   /** The host joined a voice channel: reopen the microphone that was open. */
   joinSwChannelSuccess(channelId: string): void {
     if (channelId !== this.voiceNo || this.micStatus !== 1) return;
-    VoiceRoomManagerMicHandlerExtension.openMic(this).catch((e: unknown) =>
-      console.log(`openMic error = ${errorText(e)}`),
-    );
+    seatActions.openMic(this).catch((e: unknown) => console.log(`openMic error = ${errorText(e)}`));
   }
 
   setCurrentRole(detail: VoiceRoomInfoEntity): void {
-    const uid = session.userId;
-    const ownerUid = detail.roomInfo?.ownerUid;
-    const managers = detail.managers ?? [];
-    if (ownerUid !== null && ownerUid !== undefined && ownerUid === uid) {
-      this.currentRole = UserRoleVoiceRoom.roomOwner;
-    } else if (managers.some((m) => m === uid || m === String(uid))) {
-      this.currentRole = UserRoleVoiceRoom.roomManager;
-    } else {
-      this.currentRole = UserRoleVoiceRoom.normal;
-    }
+    setCurrentRole(detail);
   }
 
   /** The user sits on a numbered seat that is in a game (status 3 to 5). */
   userIsGaming(userId: number): boolean {
-    return (this.roomInfoDetailEntity?.mikes ?? []).some(
-      (seat) => seat.userId === userId && GAMING_STATUSES.includes(seat.status ?? -1),
-    );
+    return userIsGaming(userId);
   }
 
   /** The user sits on a numbered or an exclusive seat. */
   userOnMic(userId: number): boolean {
-    const detail = this.roomInfoDetailEntity;
-    return [...(detail?.mikes ?? []), ...(detail?.vipMikes ?? [])].some((seat) => seat.userId === userId);
+    const detail = roomState.detail;
+    return [...(detail.mikes ?? []), ...(detail.vipMikes ?? [])].some((seat) => seat.userId === userId);
   }
 
   /** False only for a plain voice-chat room. */
   get isGameRoomMode(): boolean {
-    return this.roomInfoDetailEntity?.roomInfo?.gameCode !== 'chat_friend';
+    return roomState.detail.roomInfo?.gameCode !== 'chat_friend';
   }
 
   get isGameSharkRoomMode(): boolean {
-    return this.roomInfoDetailEntity?.roomInfo?.gameCode === 'sf_care_shark';
+    return roomState.detail.roomInfo?.gameCode === 'sf_care_shark';
   }
 
   /** Asks before leaving when leaving has consequences; else confirms at once. */
@@ -449,20 +401,23 @@ export class VoiceRoomManager {
     return true;
   }
 
-  /** Ends the visit: back to the module's first screen, or once per configuration to the host. */
+  /**
+   * Ends the visit: back to the module's first screen, or once per configuration to the host.
+   * Everything the visit started ends here (its timers, waits, watchers and game hosts).
+   */
   async shouldBackToNative(): Promise<void> {
     const pages = nav.entries.filter((e) => e.kind === 'page');
     const previous = pages.length > 1 ? pages[pages.length - 2]?.name : null;
     console.log(
       `shouldBackToNative currentRoute = ${nav.currentRoute ?? 'null'} previousRoute = ${previous ?? 'null'} initRoute = ${session.initRoute ?? 'null'}`,
     );
-    const home = VoiceRoomHomeLogic.findLogic();
-    if (home) home.isLeaving.value = true;
-    this.deleteRoomLogicController();
+    // The room home drops its room page's controller when the visit is leaving.
+    roomState.isLeaving = true;
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();
     }
     SudGameManager.shared().destroySudGameView();
+    endVisit();
     const first = session.initRoute;
     const canPop = nav.entries.length > 1;
     const isModuleScreen = first === '/my_room' || (first !== null && LOBBY_ROUTES.includes(first));
@@ -472,57 +427,24 @@ export class VoiceRoomManager {
       if (canPop) nav.popUntil(first);
       return;
     }
+    closeAboveRoomHome();
     if (!session.isConfigured) return;
     session.isConfigured = false;
-    closeAboveRoomHome();
-    WebControllerManager.shared().destroy();
+    WebControllerManager.release();
     await delay(500);
     await MethodChannelManager.instance
       .callNativeMethod('back')
       .catch((e: unknown) => console.log(`back error = ${errorText(e)}`));
   }
 
-  deleteRoomLogicController(): void {
-    registry.delete(VoiceRoomMiddleLogic);
-  }
-
   // The room API, reduced to what the screens need.
 
-  async getVoiceRoomInfo(
+  /** The room detail or one part of it; it does not merge the answer into the room state. */
+  getVoiceRoomInfo(
     roomSerial: string | null,
     selectType: RoomInfoSelectType,
   ): Promise<VoiceRoomInfoEntity | null> {
-    const early = this.earlyDetail;
-    if (early && selectType === RoomInfoSelectType.all && early.roomSerial === roomSerial) {
-      this.earlyDetail = null;
-      return early.reply;
-    }
-    return this.fetchRoomInfo(roomSerial, selectType);
-  }
-
-  private async fetchRoomInfo(
-    roomSerial: string | null,
-    selectType: RoomInfoSelectType,
-  ): Promise<VoiceRoomInfoEntity | null> {
-    const res = await VoiceRoomApi.getRoomInfo(roomSerial, selectType);
-    return res.code === 0 ? (res.data ?? null) : null;
-  }
-
-  /**
-   * Asks for the full detail at once, for the room home that is still loading: its first full
-   * load takes this request over while it is on its way. An answer nobody took by the time it
-   * arrives is dropped (the room may have changed since), so the room home then asks again.
-   */
-  private requestDetailEarly(roomSerial: string): void {
-    const early = {
-      roomSerial,
-      reply: this.fetchRoomInfo(roomSerial, RoomInfoSelectType.all),
-    };
-    this.earlyDetail = early;
-    const drop = () => {
-      if (this.earlyDetail === early) this.earlyDetail = null;
-    };
-    early.reply.finally(drop).catch(logFailure('getVoiceRoomInfo'));
+    return getVoiceRoomInfo(roomSerial, selectType);
   }
 
   /**
@@ -605,10 +527,10 @@ export class VoiceRoomManager {
   /** The host's invite dialog for this room. */
   inviteToNative(): void {
     const detail = this.roomInfoDetailEntity;
-    const code = detail?.roomInfo?.gameCode;
+    const code = roomState.detail.roomInfo?.gameCode;
     const row = gameConfig.find((r) => r.gameCode === code);
     NativeRouteManager.openNativeInviteAlert(detail, row?.name ?? '语音房');
   }
 }
 
-NativeRouteManager.roomSerialOfSession = () => VoiceRoomManager.shared().roomSerial;
+NativeRouteManager.roomSerialOfSession = () => currentVisit().roomSerial;

@@ -4,10 +4,7 @@ import { registry } from '../platform/registry';
 import type { ApiWireStub } from '../network/api_wire_stub';
 import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
 import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
-import type { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
-import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logic';
 import type { VoiceRoomMessageListLogic } from '../pages/voice_room/widget/message_widget/voice_room_message_list_logic';
-import { VoiceRoomBottomLogic } from '../pages/voice_room/widget/voice_room_detail/voice_room_bottom_logic';
 import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 import { NativeRouteManager } from './native_route_manager';
 import {
@@ -25,6 +22,7 @@ import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Ext } from './voice_room_manager_mic_handler_extension';
 import { WebControllerManager } from './web_controller_manager';
+import { beginVisit, messagesOf, roomState } from './room_state';
 
 // The settlement page itself is tested with its folder; here only its opening counts.
 vi.mock('../pages/game/settlement/OtherBigSettlementPage.vue', () => ({ default: { render: () => null } }));
@@ -32,24 +30,27 @@ vi.mock('../pages/game/settlement/OtherBigSettlementPage.vue', () => ({ default:
 let wire: ApiWireStub;
 let host: ObservedHost;
 let room: VoiceRoomManager;
-let home: VoiceRoomHomeLogic;
 let list1: VoiceRoomMessageListLogic;
 let list2: VoiceRoomMessageListLogic;
-let reloads: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   ({ wire, host, room } = setUpRoom());
-  ({ home, list1, list2 } = registerRoomScreen());
-  home.roomInfoDetailEntity.value = detailOf({ memberTotal: 3, roomInfo: { gameCode: 'sg_bombduck' } });
-  room.roomInfoDetailEntity = home.roomInfoDetailEntity.value;
+  ({ list1, list2 } = registerRoomScreen());
+  roomState.detail = detailOf({ memberTotal: 3, roomInfo: { gameCode: 'sg_bombduck' } });
+  room.roomInfoDetailEntity = roomState.detail;
   Object.assign(room, { roomSerial: 'S1', roomId: 'R1' });
-  reloads = vi.spyOn(home, 'loadRoomInfoDetail');
 });
 afterEach(tearDownRoom);
 
 const notice = (...msgList: unknown[]) => Ext.handleCustomMessage(room, { msgList, sendTime: 1766912400 });
 const lines = (list = list1) => list.messageList.map((l) => [l.messageType, l.content]);
-const reloaded = () => reloads.mock.calls.map((c) => c[0]);
+/** The parts of the detail asked for again ("selectType" of each room-info request). */
+const reloaded = async () => {
+  await settle();
+  return wire.calls
+    .filter((c) => c.path.endsWith('/room/info'))
+    .map((c) => Number(c.own.find(([k]) => k === 'selectType')?.[1]));
+};
 
 describe('envelope and filter', () => {
   it('handles items in order, skips items for other users or without a type', async () => {
@@ -76,14 +77,28 @@ describe('envelope and filter', () => {
     await expect(Ext.handleCustomMessage(room, { msgList: [{ type: 1002 }], sendTime: '1' })).rejects.toThrow(
       /sendTime/,
     );
-    expect(reloaded()).toEqual([]);
+    expect(await reloaded()).toEqual([]);
   });
 
-  it('without the room screen adds no lines and reloads nothing', async () => {
+  it('before the room screen is built the lines wait in the visit for its lists, and the detail follows', async () => {
     registry.reset();
+    beginVisit();
+    Object.assign(room, { roomSerial: 'S1', roomId: 'R1' });
     await notice({ type: 1000, data: { roomAnnounce: '新公告' } }, { type: 1002 });
-    expect(list1.messageList).toEqual([]);
-    expect(reloaded()).toEqual([]);
+    for (const id of [1, 2]) expect(messagesOf(id).map((l) => l.content)).toEqual(['【房间公告】新公告']);
+    expect(await reloaded()).toEqual([RoomInfoSelectType.all, RoomInfoSelectType.mikes]);
+  });
+
+  it('after the visit ended (a kick, the room screen closed) a notice adds no line and asks for nothing', async () => {
+    registry.reset();
+    await notice(
+      { type: 1000, data: { roomAnnounce: '新公告' } },
+      { type: 1002 },
+      { type: 2031, userIds: [1] },
+    );
+    for (const id of [1, 2]) expect(messagesOf(id)).toEqual([]);
+    expect(await reloaded()).toEqual([]);
+    expect(toastText()).toBeNull();
   });
 });
 
@@ -108,7 +123,7 @@ describe('each notice code', () => {
   ];
   it.each(cases)('%s', async (_name, item, parts, expected, toast) => {
     await notice(item);
-    expect(reloaded()).toEqual(parts);
+    expect(await reloaded()).toEqual(parts);
     expect(lines()).toEqual(expected);
     expect(lines(list2)).toEqual(expected);
     expect(toastText()).toBe(toast);
@@ -134,20 +149,20 @@ describe('each notice code', () => {
     ['on the room page', true, 1, true, false],
   ])('1000 switching to a web game %s', async (_name, foreground, page, loads, notPreloaded) => {
     const intro = registry.put(new GameDetailIntroAlertLogic(), { permanent: true });
-    const middle = registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
     const closeIntro = vi.spyOn(intro, 'close');
-    const load = vi.spyOn(middle, 'loadWebView').mockResolvedValue();
     const web = WebControllerManager.shared();
     web.isPreLoaded = true;
     const reset = vi.spyOn(web, 'resetRoom').mockImplementation(() => {});
     const sud = vi.spyOn(SudGameManager.shared(), 'destroySudGameView');
     room.isForeground = foreground;
-    home.tabController = { index: page };
+    roomState.page = page;
     await notice({ type: 1000, data: { notifyContent: '换成拆雷鸭', gameCode: 'sg_bombduck' } });
     expect(lines()).toEqual([[3, '换成拆雷鸭']]);
     expect([closeIntro, reset, sud].map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
-    expect(load.mock.calls.length > 0).toBe(loads);
-    expect(web.isPreLoaded).toBe(!notPreloaded);
+    // The web game page is loaded again from the room's game (its room-info part), or marked unloaded.
+    const parts = await reloaded();
+    expect(parts.includes(RoomInfoSelectType.roomInfo)).toBe(loads);
+    if (notPreloaded) expect(web.isPreLoaded).toBe(false);
   });
 
   it('1000 switching to a Sud game releases only the web game', async () => {
@@ -173,15 +188,15 @@ describe('each notice code', () => {
     [12, 3],
   ])('1004 with "memberTotal" %j shows %i members at once', async (total, shown) => {
     const seen: number[] = [];
-    home.roomInfoDetailEntity.value = detailOf({ memberTotal: 3 });
+    roomState.detail = detailOf({ memberTotal: 3 });
     const stop = (await import('vue')).watch(
-      home.roomInfoDetailEntity,
-      (d) => seen.push(d?.memberTotal ?? -1),
+      () => roomState.detail.memberTotal,
+      (total) => seen.push(total ?? -1),
       { flush: 'sync' },
     );
     await notice({ type: 1005, data: { memberTotal: total } });
     stop();
-    expect(home.roomInfoDetailEntity.value?.memberTotal).toBe(shown);
+    expect(roomState.detail?.memberTotal).toBe(shown);
     expect(seen).toEqual(shown === 12 ? [12] : []);
     expect(room.roomInfoDetailEntity?.memberTotal).toBe(shown === 12 ? 12 : 3);
     expect(wire.calls).toEqual([]);
@@ -262,9 +277,13 @@ describe('each notice code', () => {
   });
 
   it('2015 offers the seat invitation on the room home', async () => {
-    const invite = vi.spyOn(home, 'inviteToMicAlert');
+    const profile = TargetUserInfoEntity.fromJson({ id: 5, display_name: '小五' });
+    const lookUp = vi.spyOn(UserSession, 'getUserInfoFromCache').mockResolvedValue([profile]);
     await notice({ type: 2015, data: { inviterUserId: 5 } }, { type: 2015, data: { inviterUserId: '5' } });
-    expect(invite).toHaveBeenCalledExactlyOnceWith(5);
+    await settle();
+    expect(lookUp).toHaveBeenCalledExactlyOnceWith('5');
+    expect(nav.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    expect(topDialog().title).toBe('邀请上麦');
   });
 
   it.each([
@@ -274,15 +293,13 @@ describe('each notice code', () => {
     '2030 with the microphone open: the server %s the close, the bar shows it open %s',
     async (_n, code, open, hostCalls) => {
       wire.answerWith({ body: { code, message: 'ok' } });
-      const bar = registry.put(new VoiceRoomBottomLogic(), { permanent: true });
-      bar.roomInfoDetailEntity = detailOf({});
-      bar.roomInfoDetailEntity.micOpen = true;
+      roomState.detail.micOpen = true;
       room.micStatus = 1;
       await notice({ type: 2030, data: { times: 10 } });
       await vi.waitFor(() => expect(wire.calls).toHaveLength(1));
       await settle();
       expect(wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1])).toEqual(['MIKE_CLOSE']);
-      expect(bar.roomInfoDetailEntity.micOpen).toBe(open);
+      expect(roomState.detail.micOpen).toBe(open);
       expect(room.micStatus).toBe(open ? 1 : 0);
       expect(host.of('voiceStatusChange:micStatusChange')).toEqual(hostCalls);
     },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiWireStub } from '../network/api_wire_stub';
 import { registry } from '../platform/registry';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/widget/message_widget/voice_room_message_list_logic';
+import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 import { NimManager } from './nim_manager';
 import { RtcManager } from './rtc_manager';
 import { detailOf, setUpRoom, tearDownRoom, toastText, type ObservedHost } from './room_session_fixture';
@@ -265,19 +266,28 @@ describe('chat and voice bridges', () => {
     ]);
   });
 
-  it('hands chat lines and history to list 1, then list 2, each when built', async () => {
-    const order: string[] = [];
-    await Ext.onReceiveMessages(room, { userId: '2', msgType: 0, content: 'x' });
-    for (const tag of ['1', '2']) {
-      const list = registry.put(new VoiceRoomMessageListLogic(), { tag, permanent: true });
-      vi.spyOn(list, 'onReceiveMessage').mockImplementation(async () => void order.push(`message ${tag}`));
-      vi.spyOn(list, 'onReceiveHistoryMessage').mockImplementation(
-        async () => void order.push(`history ${tag}`),
-      );
-    }
-    await Ext.onReceiveMessages(room, { userId: '2', msgType: 0, content: 'x' });
-    await Ext.onReceiveHistoryMessages(room, []);
-    expect(order).toEqual(['message 1', 'message 2', 'history 1', 'history 2']);
+  it('hands chat lines and history to both lists, in order, also to a list built later', async () => {
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) =>
+      ids.split(',').map((id) => TargetUserInfoEntity.fromJson({ id: Number(id), display_name: `u${id}` })),
+    );
+    const line = (userId: string, content: string) => ({ userId, msgType: 0, content });
+    await Ext.onReceiveMessages(room, line('2', 'before'));
+    const list1 = registry.put(new VoiceRoomMessageListLogic(), { tag: '1', permanent: true });
+    await Ext.onReceiveMessages(room, line('2', 'x'));
+    const second = new VoiceRoomMessageListLogic();
+    second.listId = 2;
+    const list2 = registry.put(second, { tag: '2', permanent: true });
+    await Ext.onReceiveHistoryMessages(room, [line('3', 'h1'), line('2', 'h2')]);
+    const shown = (list: VoiceRoomMessageListLogic) =>
+      list.messageList.map((m) => [m.userInfoEntity?.displayName, m.content]);
+    const expected = [
+      ['u2', 'before'],
+      ['u2', 'x'],
+      ['u3', 'h1'],
+      ['u2', 'h2'],
+    ];
+    expect(shown(list1)).toEqual(expected);
+    expect(shown(list2)).toEqual(expected);
   });
 
   it('streams every speaking report to the listeners there are now and to the web game', () => {

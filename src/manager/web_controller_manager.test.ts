@@ -7,15 +7,10 @@ import { nav } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import type { NavigationDelegate, WebViewPlatform } from '../platform/web_view/web_view_controller';
 import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
-import {
-  detailOf,
-  registerRoomScreen,
-  setUpRoom,
-  tearDownRoom,
-  type ObservedHost,
-} from './room_session_fixture';
+import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from './room_session_fixture';
 import { GameApi } from '../pages/game/net/game_api';
 import { logFailure } from '../util/log_failure';
+import { roomState } from './room_state';
 import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
 import type { VoiceRoomManager } from './voice_room_manager';
@@ -427,18 +422,18 @@ describe('page calls', () => {
   });
 
   it('"disable_touch" locks the room pager; "open_profile" opens the user card', async () => {
-    const { home } = registerRoomScreen();
     const show = vi.spyOn(UserCardAlertView, 'show');
     await readyPage();
     web.call('disable_touch', { disable: true });
-    expect(home.pagerLocked.value).toBe(true);
+    expect(roomState.pagerLocked).toBe(true);
     web.call('disable_touch', {});
-    expect(home.pagerLocked.value).toBe(true);
+    expect(roomState.pagerLocked).toBe(true);
     web.call('disable_touch', { disable: false });
-    expect(home.pagerLocked.value).toBe(false);
+    expect(roomState.pagerLocked).toBe(false);
     web.call('open_profile', { userId: 7 });
     web.call('open_profile', { userId: '7' });
     web.call('open_profile', {});
+    await vi.dynamicImportSettled();
     expect(show.mock.calls).toEqual([[7]]);
   });
 

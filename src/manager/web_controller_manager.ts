@@ -16,15 +16,14 @@ import {
 } from '../pages/game/loading/game_loading';
 import { GameApi } from '../pages/game/net/game_api';
 import { nav, type NavEntry } from '../platform/navigation';
-import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
-import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { WebViewController, type WebViewPlatform } from '../platform/web_view/web_view_controller';
 import { physicalPx } from '../util/extensions';
 import { logFailure } from '../util/log_failure';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp, session } from './session';
 import { UserSession } from './user_session';
-import { roomTypeOf, sendCustomEvent, VoiceRoomManager } from './voice_room_manager';
+import { roomTypeOf, sendCustomEvent } from './room_statistics';
+import { currentVisit, onEveryVisitEnd, roomState } from './room_state';
 
 type PageArgument = Record<string, unknown> | null;
 
@@ -129,8 +128,10 @@ export class WebControllerManager {
   gameCode: string | null = null;
   gameSerial: string | null = null;
   roomSerial: string | null = null;
+  /** The room's top bar height in physical pixels, as the bar last measured it. */
+  private static topBarHeight: number | null = null;
   /** Sent as "safe_top": design units until the room's top bar gives its physical height. */
-  safeTop = dp(60);
+  safeTop = WebControllerManager.topBarHeight ?? dp(60);
   /** The origin of the last page address loaded. */
   gamePageOrigin: string | null = null;
   /** Counts preloads and resets: an address that arrives for an older one is not loaded. */
@@ -149,6 +150,20 @@ export class WebControllerManager {
 
   static shared(): WebControllerManager {
     return (this._shared ??= new WebControllerManager());
+  }
+
+  /** Releases the web game of the room, when there is one; the next use makes a new one. */
+  static release(): void {
+    this._shared?.destroy();
+  }
+
+  /**
+   * The room's top bar hands over its height (physical pixels): to the web game host of now and
+   * to every one made later.
+   */
+  static setTopBarHeight(height: number): void {
+    WebControllerManager.topBarHeight = height;
+    if (this._shared) this._shared.safeTop = height;
   }
 
   /** The bridge controller of the web view, made on first use; preloads the stored game. */
@@ -214,7 +229,7 @@ export class WebControllerManager {
     this.isGameLoadFinished.value = false;
     this.gamePageOrigin = origin;
     this.sendGameEvent('game_initialization', {
-      roomSerial: this.roomSerial ?? VoiceRoomManager.shared().roomSerial,
+      roomSerial: this.roomSerial ?? currentVisit().roomSerial,
       extra: { status: 1 },
     });
   }
@@ -353,16 +368,15 @@ export class WebControllerManager {
         return this.gameLoadFinished();
       case ClientMethod.disableTouch: {
         const disable = argument?.disable;
-        const home = VoiceRoomHomeLogic.findLogic();
-        if (typeof disable === 'boolean' && home) home.pagerLocked.value = disable;
+        if (typeof disable === 'boolean') roomState.pagerLocked = disable;
         return;
       }
       case ClientMethod.openProfile: {
         const userId = argument?.userId;
         if (typeof userId === 'number' && Number.isInteger(userId)) {
-          UserCardAlertView.show(userId).catch((e: unknown) =>
-            console.log(`open_profile error = ${errorText(e)}`),
-          );
+          import('../pages/voice_room/widget/voice_room_detail/user_card_alert_view')
+            .then(({ UserCardAlertView }) => UserCardAlertView.show(userId))
+            .catch((e: unknown) => console.log(`open_profile error = ${errorText(e)}`));
         }
         return;
       }
@@ -380,7 +394,7 @@ export class WebControllerManager {
 
   private gameLoadFinished(): void {
     this.sendGameEvent('game_initialization', {
-      roomSerial: VoiceRoomManager.shared().roomSerial,
+      roomSerial: currentVisit().roomSerial,
       extra: { status: 2 },
     });
     this.isGameLoadFinished.value = true;
@@ -453,7 +467,7 @@ export class WebControllerManager {
   }
 
   private mikeVoiceStatus(): Array<{ userId: unknown; status: unknown }> | null {
-    const mikes = VoiceRoomManager.shared().roomInfoDetailEntity?.mikes;
+    const mikes = roomState.loaded ? roomState.detail.mikes : null;
     if (!mikes) return null;
     return mikes.map((m) => ({ userId: m.userId ?? null, status: m.voiceStatus ?? null }));
   }
@@ -462,12 +476,11 @@ export class WebControllerManager {
     const eventName = argument?.eventName;
     if (typeof eventName !== 'string') return;
     const attribute = isMap(argument?.attribute) ? { ...argument.attribute } : {};
-    const room = VoiceRoomManager.shared();
     Object.assign(
       attribute,
       this.gameValues({
-        roomSerial: this.roomSerial ?? room.roomSerial,
-        gameCode: this.gameCode ?? room.roomInfoDetailEntity?.roomInfo?.gameCode ?? null,
+        roomSerial: this.roomSerial ?? currentVisit().roomSerial,
+        gameCode: this.gameCode ?? roomState.detail.roomInfo?.gameCode ?? null,
       }),
     );
     sendCustomEvent(eventName, attribute);
@@ -483,14 +496,13 @@ export class WebControllerManager {
     gameCode?: string | null;
     gameSerial?: string | null;
   }): Record<string, unknown> {
-    const room = VoiceRoomManager.shared();
     return {
       uid: String(session.userId),
-      room_id: room.roomId,
+      room_id: currentVisit().roomId,
       room_serial: roomSerial,
       game_code: gameCode,
       game_serial: gameSerial,
-      room_type: roomTypeOf(room.roomInfoDetailEntity),
+      room_type: roomTypeOf(roomState.loaded ? roomState.detail : null),
     };
   }
 
@@ -505,3 +517,6 @@ export class WebControllerManager {
     sendCustomEvent(eventName, { ...this.gameValues({ roomSerial, gameSerial }), ...extra });
   }
 }
+
+// A room's web game ends with its visit: the next room loads its own page afresh.
+onEveryVisitEnd(() => WebControllerManager.release());

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { PageState } from '../../common_ui/loading/page_state';
 import { nav } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { AppLifecycleState, ConnectivityResult, appLifecycle, wakelock } from '../../platform/device';
 import { NimManager } from '../../manager/nim_manager';
+import { seatActions } from '../../manager/room_seat_actions';
+import { BaseResponse } from '../../network/base_response';
 import {
   detailOf,
   setUpRoom,
@@ -16,14 +19,16 @@ import { session } from '../../manager/session';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { UserSession } from '../../manager/user_session';
 import { UserRoleVoiceRoom, type VoiceRoomManager } from '../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension } from '../../manager/voice_room_manager_mic_handler_extension';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { RoomInfoSelectType as Part } from './model/room_info_select_type';
+import { VoiceRoomApi } from './net/voice_room_api';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import VoiceRoomLeftPage from './VoiceRoomLeftPage.vue';
 import { VoiceRoomLeftLogic } from './voice_room_left_logic';
-import { checkFavouritePrompt, VoiceRoomMiddleLogic } from './voice_room_middle_logic';
+import { checkFavouritePrompt } from './voice_room_middle_logic';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
+import { beginVisit, endVisit, roomState } from '../../manager/room_state';
 
 type Json = Record<string, unknown>;
 
@@ -61,10 +66,10 @@ beforeEach(() => {
   UserSession.cacheUserInfoList.length = 0;
   answers = new Map([[Part.all, FULL]]);
   requests = [];
-  vi.spyOn(room, 'getVoiceRoomInfo').mockImplementation(async (_serial, part) => {
+  vi.spyOn(VoiceRoomApi, 'getRoomInfo').mockImplementation(async (_serial, part) => {
     requests.push(part);
     const json = answers.has(part) ? answers.get(part) : FULL;
-    return json ? detailOf(structuredClone(json)) : null;
+    return json ? new BaseResponse(0, 'ok', detailOf(structuredClone(json))) : new BaseResponse(1, 'failed');
   });
   vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) =>
     ids
@@ -74,7 +79,7 @@ beforeEach(() => {
         TargetUserInfoEntity.fromJson({ id: Number(id), display_name: `u${id}`, avatar: `a${id}.png` }),
       ),
   );
-  vi.spyOn(VoiceRoomManagerMicHandlerExtension, 'openMic').mockResolvedValue(true);
+  vi.spyOn(seatActions, 'openMic').mockResolvedValue(true);
   vi.spyOn(NimManager, 'openMic').mockResolvedValue(true);
   home = registry.put(new VoiceRoomHomeLogic(), { permanent: true });
   room.roomSerial = 'S1';
@@ -86,7 +91,7 @@ afterEach(() => {
 });
 
 const load = (part: number = Part.all, isFirst = false) => home.loadRoomInfoDetail(part, { isFirst });
-const detail = () => home.roomInfoDetailEntity.value;
+const detail = () => roomState.detail;
 const positions = () => (detail().mikes ?? []).map((s) => s.position);
 const giftParams = () =>
   host.of('openNativeRoute:updateNativeGiftParams').map((a) => (a as { para: Json }).para);
@@ -238,7 +243,7 @@ describe('role, microphone and profiles', () => {
     room.micStatus = micBefore;
     answers.set(Part.all, { ...FULL, mikes, vipMikes });
     await load();
-    expect(vi.mocked(VoiceRoomManagerMicHandlerExtension.openMic).mock.calls.length).toBe(opens);
+    expect(vi.mocked(seatActions.openMic).mock.calls.length).toBe(opens);
     expect(vi.mocked(NimManager.openMic).mock.calls).toEqual(Array.from({ length: offs }, () => [false]));
     expect(room.micStatus).toBe(micAfter);
     expect(detail().micOpen).toBe(micOpen);
@@ -253,7 +258,7 @@ describe('role, microphone and profiles', () => {
       'u3',
       null,
     ]);
-    expect(home.managersList.value.map((m) => [m.userId, m.userInfoEntity?.avatar])).toEqual([[7, 'a7.png']]);
+    expect(roomState.managersList.map((m) => [m.userId, m.userInfoEntity?.avatar])).toEqual([[7, 'a7.png']]);
 
     const earlier = detail().mikes?.[1]?.userInfoEntity;
     vi.mocked(UserSession.getUserInfoFromCache).mockImplementation(async () => [
@@ -269,7 +274,7 @@ describe('role, microphone and profiles', () => {
     vi.mocked(UserSession.getUserInfoFromCache).mockResolvedValue(null);
     await load();
     await settle();
-    expect(home.managersList.value).toEqual([{ userId: 7 }]);
+    expect(roomState.managersList).toEqual([{ userId: 7 }]);
     expect(detail().mikes?.every((s) => s.userInfoEntity === undefined || s.userInfoEntity === null)).toBe(
       true,
     );
@@ -279,9 +284,9 @@ describe('role, microphone and profiles', () => {
 describe('page state, failures and the history timer', () => {
   it('without a room serial the page stays loading and nothing is requested', async () => {
     room.roomSerial = null;
-    home.pageState.value = PageState.showContent;
+    roomState.pageState = PageState.showContent;
     await load();
-    expect(home.pageState.value).toBe(PageState.loading);
+    expect(roomState.pageState).toBe(PageState.loading);
     expect(requests).toEqual([]);
   });
 
@@ -289,9 +294,9 @@ describe('page state, failures and the history timer', () => {
     const history = vi.spyOn(room, 'fetchHistoryMessage');
     answers.set(Part.all, null);
     const first = load(Part.all, true);
-    expect(home.pageState.value).toBe(PageState.loading);
+    expect(roomState.pageState).toBe(PageState.loading);
     await first;
-    expect(home.pageState.value).toBe(PageState.showContent);
+    expect(roomState.pageState).toBe(PageState.showContent);
     expect(giftParams()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(history).not.toHaveBeenCalled();
@@ -324,9 +329,9 @@ describe('game view preparation', () => {
     'a web game preloads 300 ms after the load only when the room page shows then (%s)',
     async (_n, atLoad, at300, preloads) => {
       const preload = vi.spyOn(web(), 'preLoadUrl');
-      home.tabController = { index: atLoad };
+      roomState.page = atLoad;
       await load();
-      home.tabController = { index: at300 };
+      roomState.page = at300;
       await vi.advanceTimersByTimeAsync(300);
       expect(preload.mock.calls).toEqual(Array.from({ length: preloads }, () => ['sg_bombduck']));
     },
@@ -362,13 +367,13 @@ describe('game view preparation', () => {
     answers.set(Part.all, game(2));
     await load();
     expect(preload.mock.calls).toEqual([['1461', 'sud_eight_ball']]);
-    expect([sud.isVisible.value, home.pagerLocked.value, loading.mock.calls.length]).toEqual([true, true, 1]);
+    expect([sud.isVisible.value, roomState.pagerLocked, loading.mock.calls.length]).toEqual([true, true, 1]);
 
-    home.tabController = { index: 0 };
+    roomState.page = 0;
     answers.set(Part.all, game(1));
     await load();
     expect(preload).toHaveBeenCalledTimes(1);
-    expect([sud.isVisible.value, home.pagerLocked.value]).toEqual([false, false]);
+    expect([sud.isVisible.value, roomState.pagerLocked]).toEqual([false, false]);
   });
 
   it('an unknown game shows the dialog once; "退出" leaves only when the exit succeeds', async () => {
@@ -407,30 +412,34 @@ describe('the screen around the detail', () => {
   });
 
   it.each([
-    ['the visit ends (the screen empties)', () => (home.isLeaving.value = true)],
+    ['the visit ends', () => endVisit()],
     ['the screen closes', () => registry.reset()],
-  ])('when %s, the web preload and the favourite prompt of the visit never run', async (_name, end) => {
-    localStorage.clear();
-    // Any web host, the released one or a new one.
-    const preload = vi.spyOn(WebControllerManager.prototype, 'preLoadUrl').mockResolvedValue();
-    const reloadPage = vi.spyOn(VoiceRoomMiddleLogic.prototype, 'loadWebView').mockResolvedValue();
-    registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
-    await load();
-    const tab = home.tabController!;
-    tab.index = 0;
-    tab.index = 1;
-    checkFavouritePrompt(PageState.showContent, detail());
-    const lookUps = vi.mocked(UserSession.getUserInfoFromCache).mock.calls.length;
-    end();
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(preload).not.toHaveBeenCalled();
-    expect(reloadPage).not.toHaveBeenCalled();
-    expect(vi.mocked(UserSession.getUserInfoFromCache).mock.calls.length).toBe(lookUps);
-    expect(nav.top).toBeUndefined();
-  });
+  ])(
+    'when %s, the web preload, the page reload and the favourite prompt of the visit never run',
+    async (_name, end) => {
+      localStorage.clear();
+      // Any web host, the released one or a new one.
+      const preload = vi.spyOn(WebControllerManager.prototype, 'preLoadUrl').mockResolvedValue();
+      await load();
+      const tab = home.tabController!;
+      tab.index = 0;
+      tab.index = 1;
+      checkFavouritePrompt(PageState.showContent, detail());
+      const sent = requests.length;
+      const lookUps = vi.mocked(UserSession.getUserInfoFromCache).mock.calls.length;
+      end();
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(preload).not.toHaveBeenCalled();
+      expect(requests).toHaveLength(sent);
+      expect(vi.mocked(UserSession.getUserInfoFromCache).mock.calls.length).toBe(lookUps);
+      expect(nav.top).toBeUndefined();
+    },
+  );
 
   it('loads at once on start when the user is known', async () => {
-    registry.reset();
+    registry.reset(); // the room screen closes, and its visit with it
+    beginVisit(); // an entry from inside the module, before its room home is built
+    room.roomSerial = 'S1';
     requests.length = 0;
     registry.put(new VoiceRoomHomeLogic(), { permanent: true });
     await settle();
@@ -439,8 +448,7 @@ describe('the screen around the detail', () => {
 
   it('the background and the return: events with status 1 and 2; the return reloads the detail and the web page', async () => {
     await load();
-    const middle = registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
-    const reload = vi.spyOn(middle, 'loadWebView').mockResolvedValue();
+    const preload = vi.spyOn(web(), 'preLoadUrl').mockResolvedValue();
     requests.length = 0;
     Object.assign(web(), { gameCode: null, gameSerial: 'G1', roomSerial: null });
     appLifecycle.notify(AppLifecycleState.paused);
@@ -448,8 +456,10 @@ describe('the screen around the detail', () => {
     appLifecycle.notify(AppLifecycleState.inactive);
     appLifecycle.notify(AppLifecycleState.resumed);
     expect(room.isForeground).toBe(true);
-    expect(requests).toEqual([Part.all]);
-    expect(reload).toHaveBeenCalledTimes(1);
+    // The web page is reloaded with the game of a fresh room-info answer.
+    expect(requests).toEqual([Part.all, Part.roomInfo]);
+    await settle();
+    expect(preload.mock.calls).toEqual([['sg_bombduck']]);
     const value = (status: number) =>
       `{"uid":"1","room_id":"R1","room_serial":"S1","game_code":"sg_bombduck","game_serial":"G1","room_type":1,"status":${status}}`;
     expect(host.eventTexts('background')).toEqual([value(1), value(2)]);
@@ -484,7 +494,7 @@ describe('the screen around the detail', () => {
   ])(
     'from page %d a swipe to %d of 360 sends %s once and sets the page and the bars',
     (from, pixels, event, page, opacity) => {
-      home.pageIndex.value = from;
+      roomState.pageInView = from;
       const send = (p: number) =>
         home.handleScrollNotification({
           axis: 'horizontal',
@@ -496,7 +506,7 @@ describe('the screen around the detail', () => {
       expect(send(pixels)).toBe(false);
       const names = host.of('sendStatisticsData').map((a) => (a as { para: Json }).para.eventName);
       expect(names).toEqual(event ? [event] : []);
-      expect([home.pageIndex.value, home.barOpacity.value]).toEqual([page, opacity]);
+      expect([roomState.pageInView, roomState.barOpacity]).toEqual([page, opacity]);
     },
   );
 
@@ -508,24 +518,26 @@ describe('the screen around the detail', () => {
     at('horizontal', 'update', 0);
     registry.put(new VoiceRoomBottomLogic(), { permanent: true }).keyboardVisible = true;
     at('horizontal', 'update');
-    expect(home.pageIndex.value).toBe(1);
+    expect(roomState.pageInView).toBe(1);
     expect(host.of('sendStatisticsData')).toEqual([]);
   });
 
   it('arriving on the room page reloads the web page 300 ms later unless preloaded; a Sud room preloads its game', async () => {
-    const middle = registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
-    const reload = vi.spyOn(middle, 'loadWebView').mockResolvedValue();
+    const reloads = () => requests.filter((part) => part === Part.roomInfo);
+    const webPreload = vi.spyOn(web(), 'preLoadUrl').mockResolvedValue();
     const tab = home.tabController!;
     tab.index = 0;
     tab.index = 1;
     web().isPreLoaded = true;
     tab.index = 2;
     tab.index = 1;
+    expect(reloads()).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reloads()).toHaveLength(1);
+    expect(webPreload.mock.calls).toEqual([['sg_bombduck']]);
 
     const preload = vi.spyOn(SudGameManager.shared(), 'preloadSudGameView');
-    home.roomInfoDetailEntity.value = detailOf({
+    roomState.detail = detailOf({
       roomInfo: { gameCode: 'sud_ludo' },
       gameInfo: { thirdGameCode: '77' },
     });
@@ -534,17 +546,27 @@ describe('the screen around the detail', () => {
     expect(preload.mock.calls).toEqual([['77', 'sud_ludo']]);
   });
 
-  it('refreshAllData reloads the whole detail, then the owner avatar of the information page', async () => {
-    const left = registry.put(new VoiceRoomLeftLogic(), { permanent: true });
+  it('refreshAllData reloads the whole detail as a first load; the information page shows the owner it names', async () => {
     await settle();
+    const page = mount(VoiceRoomLeftPage, {
+      props: { managersList: roomState.managersList, detail: roomState.detail },
+    });
+    const left = VoiceRoomLeftLogic.findLogic()!;
+    await settle();
+    expect(left.roomOwnerAvatarUrl.value).toBe('');
     requests.length = 0;
-    await home.refreshAllData();
+    const refresh = home.refreshAllData();
+    expect(roomState.pageState).toBe(PageState.loading);
+    await refresh;
     expect(requests).toEqual([Part.all]);
+    expect(roomState.pageState).toBe(PageState.showContent);
+    await flushPromises();
     expect(left.roomOwnerAvatarUrl.value).toBe('a9.png');
+    page.unmount();
   });
 
   it('the seat invitation shows the inviter; "接受" takes the seat and closes the dialog', async () => {
-    const accept = vi.spyOn(VoiceRoomManagerMicHandlerExtension, 'receiveInviteToMic').mockResolvedValue();
+    const accept = vi.spyOn(seatActions, 'receiveInviteToMic').mockResolvedValue();
     await home.inviteToMicAlert(5);
     const dialog = topDialog();
     expect(dialog.title).toBe('邀请上麦');

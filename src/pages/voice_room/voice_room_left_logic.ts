@@ -1,14 +1,12 @@
 import { ref } from 'vue';
+import { roomState } from '../../manager/room_state';
 import { session } from '../../manager/session';
 import { UserSession } from '../../manager/user_session';
-import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { Logic, registry } from '../../platform/registry';
-import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { movePager } from './widget/voice_room_detail/room_pager';
 
-/** The room information page's controller: the detail it shows and the owner's avatar. */
+/** The room information page's controller: the owner's avatar of the room on screen. */
 export class VoiceRoomLeftLogic extends Logic {
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
   /** The owner's avatar address; empty until found. */
   readonly roomOwnerAvatarUrl = ref('');
 
@@ -28,12 +26,17 @@ export class VoiceRoomLeftLogic extends Logic {
   private avatarLookUp = 0;
 
   /**
-   * The owner's avatar, from the room session's latest detail; a failed look-up keeps the old
-   * one. Another owner (another room) first clears the avatar of the previous one.
+   * The owner's avatar, from the room on screen; a failed look-up keeps the old one. Another
+   * owner (another room), or none yet (a visit that has not loaded), clears the avatar first.
    */
   async loadRoomOwnerAvatar(): Promise<void> {
-    const ownerUid = VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.ownerUid;
-    if (ownerUid === null || ownerUid === undefined) return;
+    const ownerUid = roomState.detail.roomInfo?.ownerUid;
+    if (ownerUid === null || ownerUid === undefined) {
+      this.avatarOwner = null;
+      this.avatarLookUp++;
+      this.roomOwnerAvatarUrl.value = '';
+      return;
+    }
     if (ownerUid !== this.avatarOwner) {
       this.avatarOwner = ownerUid;
       this.roomOwnerAvatarUrl.value = '';
@@ -49,11 +52,11 @@ export class VoiceRoomLeftLogic extends Logic {
   }
 
   isCurrentUserOwner(): boolean {
-    return session.userId === this.roomInfoDetailEntity?.roomInfo?.ownerUid;
+    return session.userId === roomState.detail.roomInfo?.ownerUid;
   }
 
   /** Moves the pager to the room page. */
   backToMiddleVoiceRoomPage(): void {
-    VoiceRoomHomeLogic.findLogic()?.tabController?.animateTo?.(1);
+    movePager(1);
   }
 }

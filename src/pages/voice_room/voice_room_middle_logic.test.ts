@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '../../common_ui/loading/page_state';
+import type { ApiWireStub } from '../../network/api_wire_stub';
 import { detailOf, setUpRoom, tearDownRoom } from '../../manager/room_session_fixture';
 import { session } from '../../manager/session';
 import { UserSession } from '../../manager/user_session';
@@ -14,9 +15,10 @@ import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { checkFavouritePrompt, firstUpMikeKey, VoiceRoomMiddleLogic } from './voice_room_middle_logic';
 import { VoiceRoomBtnCollectLogic } from './widget/voice_room_detail/voice_room_btn_collect_logic';
 
+let wire: ApiWireStub;
 let room: VoiceRoomManager;
 beforeEach(() => {
-  ({ room } = setUpRoom());
+  ({ wire, room } = setUpRoom());
   localStorage.clear();
 });
 afterEach(() => {
@@ -34,18 +36,25 @@ describe('loadWebView', () => {
     const web = WebControllerManager.shared();
     web.isPreLoaded = true;
     const preload = vi.spyOn(web, 'preLoadUrl');
-    const info = vi.spyOn(room, 'getVoiceRoomInfo').mockResolvedValue(detailOf({ roomInfo: { gameCode } }));
+    wire.answerWith({ body: { code: 0, message: 'ok', data: { roomInfo: { gameCode } } } });
     room.roomSerial = 'S1';
     await middle.loadWebView();
     expect(web.isPreLoaded).toBe(false);
-    expect(info.mock.calls).toEqual([['S1', RoomInfoSelectType.roomInfo]]);
+    expect(wire.calls.map((c) => [c.path, c.own])).toEqual([
+      [
+        '/japi/kuv/pelmor/room/info',
+        [
+          ['roomSerial', 'S1'],
+          ['selectType', String(RoomInfoSelectType.roomInfo)],
+        ],
+      ],
+    ]);
     expect(preload.mock.calls).toEqual(preloads);
   });
 
   it('while a web game runs does nothing; without a room asks nothing', async () => {
     const middle = registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
     const web = WebControllerManager.shared();
-    const info = vi.spyOn(room, 'getVoiceRoomInfo');
     room.roomSerial = 'S1';
     web.isGameStarted.value = true;
     web.isPreLoaded = true;
@@ -54,7 +63,7 @@ describe('loadWebView', () => {
     web.isGameStarted.value = false;
     room.roomSerial = null;
     await middle.loadWebView();
-    expect(info).not.toHaveBeenCalled();
+    expect(wire.calls).toEqual([]);
   });
 
   it('shows the seats once a detail with a seat layout arrives', () => {
@@ -81,7 +90,7 @@ describe('the favourite prompt', () => {
 
   it('6 s after a build with the viewer on a seat; its action collects; once per screen and per room', async () => {
     const home = registry.put(new VoiceRoomHomeLogic(), { permanent: true });
-    const collect = registry.put(new VoiceRoomBtnCollectLogic(seated()), { permanent: true });
+    const collect = registry.put(new VoiceRoomBtnCollectLogic(), { permanent: true });
     const setCollect = vi.spyOn(collect, 'setCollect');
     checkFavouritePrompt(PageState.showContent, seated());
     checkFavouritePrompt(PageState.showContent, seated());

@@ -1,15 +1,13 @@
-import { shallowRef } from 'vue';
 import { PageState, PageStateMixin } from '../../common_ui/loading/page_state';
+import { loadWebView } from '../../manager/room_detail';
+import { currentVisit, isVisitEnded } from '../../manager/room_state';
 import { session } from '../../manager/session';
 import { UserSession } from '../../manager/user_session';
-import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { preferences } from '../../platform/preferences';
 import { Logic, registry } from '../../platform/registry';
 import { logFailure } from '../../util/log_failure';
-import { isSudGameCode } from '../game/game_code';
-import { RoomInfoSelectType } from './model/room_info_select_type';
-import { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { ActiveCollectAlertView } from './widget/voice_room_detail/active_collect_alert_view';
 import { ScrollController } from './widget/message_widget/scroll_controller';
@@ -20,9 +18,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The preference that still allows the favourite prompt for a room and user. */
 export const firstUpMikeKey = (roomId: string, userId: number) => `is_first_up_mike_room_${roomId}_${userId}`;
 
-/** The room page's controller: the detail it shows and the web game page's reload. */
+/** The room page's controller: its loading view and the web game page's reload. */
 export class VoiceRoomMiddleLogic extends PageStateMixin(Logic) {
-  readonly roomInfoDetailEntity = shallowRef(new VoiceRoomInfoEntity());
   /** The page body's vertical scrolling. */
   controller: ScrollController | null = null;
 
@@ -50,27 +47,16 @@ export class VoiceRoomMiddleLogic extends PageStateMixin(Logic) {
     WebControllerManager.shared().resetRoom();
   }
 
-  /** Takes the detail of a new construction of the page; its seats show once it has a layout. */
+  /** A new construction of the page: its seats show while the detail has a layout. */
   setDetail(detail: VoiceRoomInfoEntity): void {
-    this.roomInfoDetailEntity.value = detail;
-    if (detail.roomInfo?.mikeStyle !== null && detail.roomInfo?.mikeStyle !== undefined) {
-      this.pageState.value = PageState.showContent;
-    }
+    const style = detail.roomInfo?.mikeStyle;
+    // A detail without a layout (a new visit's empty room) shows the loading view again.
+    this.pageState.value = style !== null && style !== undefined ? PageState.showContent : PageState.loading;
   }
 
   /** Loads the room's web game page again, unless a web game is running. */
-  async loadWebView(): Promise<void> {
-    console.log('---------- loadWebView');
-    const web = WebControllerManager.shared();
-    if (web.isGameStarted.value) return;
-    web.isPreLoaded = false;
-    const room = VoiceRoomManager.shared();
-    if (!room.roomSerial) return;
-    const answer = await room.getVoiceRoomInfo(room.roomSerial, RoomInfoSelectType.roomInfo);
-    const gameCode = answer?.roomInfo?.gameCode;
-    if (gameCode !== null && gameCode !== undefined && !isSudGameCode(gameCode)) {
-      await WebControllerManager.shared().preLoadUrl(gameCode);
-    }
+  loadWebView(): Promise<void> {
+    return loadWebView();
   }
 }
 
@@ -97,8 +83,9 @@ export function checkFavouritePrompt(pageState: PageState, detail: VoiceRoomInfo
   }
   const prompt = () => {
     console.log('VoiceRoomMiddleView _canShowActiveCollectAlert');
+    const visit = currentVisit();
     (async () => {
-      const profiles = await UserSession.getUserInfoFromCache(String(ownerUid));
+      const profiles = await visit.keep(UserSession.getUserInfoFromCache(String(ownerUid)));
       const owner = profiles?.[0];
       const alert = new ActiveCollectAlertView(owner?.avatar ?? '', owner?.displayName ?? '', () => {
         alert.close();
@@ -106,9 +93,10 @@ export function checkFavouritePrompt(pageState: PageState, detail: VoiceRoomInfo
       });
       alert.showAlert().catch(logFailure('ActiveCollectAlertView'));
       preferences.setBool(key, false);
-    })().catch((e: unknown) => console.log(`收藏提示出错 ${errorText(e)}`));
+    })().catch((e: unknown) => {
+      if (!isVisitEnded(e)) console.log(`收藏提示出错 ${errorText(e)}`);
+    });
   };
   // The prompt belongs to the visit: leaving the room before the 6 s cancels it.
-  if (home) home.later(6000, prompt);
-  else setTimeout(prompt, 6000);
+  currentVisit().later(6000, prompt);
 }

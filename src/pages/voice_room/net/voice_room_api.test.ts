@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   VoiceRoomManager.shared().roomId = null;
-  VoiceRoomManager.shared().roomInfoDetail = null;
+  VoiceRoomManager.shared().roomInfoDetailEntity = null;
   vi.restoreAllMocks();
 });
 
@@ -83,7 +83,7 @@ describe('VoiceRoomApi requests as sent', () => {
   it('takes the room id and the game code from the room the session holds', async () => {
     const manager = VoiceRoomManager.shared();
     manager.roomId = 'R7';
-    manager.roomInfoDetail = VoiceRoomInfoEntity.fromJson({ roomInfo: { gameCode: 'sg_liars_bar' } });
+    manager.roomInfoDetailEntity = VoiceRoomInfoEntity.fromJson({ roomInfo: { gameCode: 'sg_liars_bar' } });
     await VoiceRoomApi.kickOut(5);
     await VoiceRoomApi.getUserCardExtInfo(undefined, 5);
     expect(wire.calls.map((c) => c.own)).toEqual([
@@ -99,7 +99,7 @@ describe('VoiceRoomApi requests as sent', () => {
   });
 
   it('asks for no game when the held detail has no room information', async () => {
-    VoiceRoomManager.shared().roomInfoDetail = new VoiceRoomInfoEntity();
+    VoiceRoomManager.shared().roomInfoDetailEntity = new VoiceRoomInfoEntity();
     await VoiceRoomApi.getUserCardExtInfo(null, 5);
     expect(wire.last.own).toEqual([
       ['targetUserId', '5'],

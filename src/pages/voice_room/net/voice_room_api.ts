@@ -1,4 +1,4 @@
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { currentVisit, roomState } from '../../../manager/room_state';
 import {
   alwaysRecord,
   listResponse,
@@ -187,7 +187,7 @@ export class VoiceRoomApi {
 
   /** Kicks a user out of the room the session is in. */
   static async kickOut(kickUid: number): Promise<BaseResponse<unknown>> {
-    const roomId = VoiceRoomManager.shared().roomId;
+    const roomId = currentVisit().roomId;
     return untypedResponse(await PLHttpRequest.post(`${ROOM}/op/kick`, { kickUid, roomId }));
   }
 
@@ -285,7 +285,7 @@ export class VoiceRoomApi {
     gameCode: string | null | undefined,
     targetUserId: number,
   ): Promise<BaseResponse<UserCardExtraEntity>> {
-    const code = gameCode ?? VoiceRoomManager.shared().roomInfoDetail?.roomInfo?.gameCode ?? null;
+    const code = gameCode ?? (roomState.loaded ? roomState.detail.roomInfo?.gameCode : null) ?? null;
     const res = await PLHttpRequest.post('/japi/social/user/card', { targetUserId, gameCode: code });
     return recordResponse(res, $UserCardExtraEntityFromJson);
   }

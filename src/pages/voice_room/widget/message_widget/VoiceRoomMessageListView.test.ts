@@ -1,7 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import dayjs from 'dayjs';
+import { addLine, addLines } from '../../../../manager/room_chat';
+import { beginVisit } from '../../../../manager/room_state';
 import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
@@ -17,6 +19,7 @@ function mountList(listId: number) {
 }
 
 const line = (fields: Record<string, unknown>) => Object.assign(new VoiceRoomMessageEntity(), fields);
+const drawnTexts = (view: VueWrapper) => view.findAll('[data-testid="message-item"]').map((i) => i.text());
 
 // The list draws only the lines its visible height holds; happy-dom lays nothing out, so the
 // list is given the height of a phone screen.
@@ -27,6 +30,9 @@ afterAll(() => {
   delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
 });
 
+beforeEach(() => {
+  beginVisit();
+});
 afterEach(() => {
   mounted.splice(0).forEach((v) => v.unmount());
   registry.reset();
@@ -53,7 +59,7 @@ describe('VoiceRoomMessageListView', () => {
 
   it('attaches one scroll position while it shows lines, and lets it go when unmounted', async () => {
     const { view, logic } = mountList(1);
-    logic.addMessage(line({ messageType: 1, content: 'a' }));
+    addLine({ messageType: 1, content: 'a' });
     await flushPromises();
     expect(view.findAll('[data-testid="message-item"]')).toHaveLength(1);
     expect(logic.scrollController.positions).toHaveLength(1);
@@ -64,7 +70,7 @@ describe('VoiceRoomMessageListView', () => {
 
   it('keeps every line but draws only those near the visible part', async () => {
     const { view, logic } = mountList(1);
-    for (let i = 0; i < 3000; i++) logic.addMessage(line({ messageType: 2, content: `第 ${i} 句` }));
+    for (let i = 0; i < 3000; i++) addLine({ messageType: 2, content: `第 ${i} 句` });
     await flushPromises();
     const drawn = view.findAll('[data-testid="message-item"]');
     expect(logic.messageList).toHaveLength(3000);
@@ -78,7 +84,7 @@ describe('VoiceRoomMessageListView', () => {
     [2, 'badge-low'],
   ])('list %i places its badge with %s; a tap clears the count', async (id, placement) => {
     const { view, logic } = mountList(id);
-    logic.messageList.push(line({ messageType: 2, content: 'x' }));
+    addLine({ messageType: 2, content: 'x' });
     logic.unreadCount.value = 2;
     await nextTick();
     const badge = view.find('[data-testid="unread-badge"]');
@@ -91,14 +97,36 @@ describe('VoiceRoomMessageListView', () => {
   });
 
   it('shows server text as text, never as markup', async () => {
-    const { view, logic } = mountList(1);
+    const { view } = mountList(1);
     const sender = TargetUserInfoEntity.fromJson({ id: 1, display_name: '<i>阿木</i>' });
-    logic.messageList.push(line({ messageType: 0, content: '<b>hi</b>', userInfoEntity: sender }));
+    addLine({ messageType: 0, content: '<b>hi</b>', userInfoEntity: sender });
     await flushPromises();
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toContain('<i>阿木</i>');
     expect(item.text()).toContain('<b>hi</b>');
     expect(item.find('b').exists()).toBe(false);
+  });
+
+  it('both lists show each line of the visit; a list built later shows the earlier ones too', async () => {
+    const one = mountList(1);
+    addLines(line({ messageType: 2, content: 'a' }), line({ messageType: 2, content: 'b' }));
+    const two = mountList(2);
+    addLine({ messageType: 2, content: 'c' });
+    await flushPromises();
+    expect(drawnTexts(one.view)).toEqual(['a', 'b', 'c']);
+    expect(drawnTexts(two.view)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a new visit empties the list on screen, which then shows the lines of the new visit', async () => {
+    const { view } = mountList(1);
+    addLine({ messageType: 2, content: 'old room' });
+    await flushPromises();
+    beginVisit();
+    await flushPromises();
+    expect(view.find('[data-testid="message-list-empty"]').exists()).toBe(true);
+    addLine({ messageType: 2, content: 'new room' });
+    await flushPromises();
+    expect(drawnTexts(view)).toEqual(['new room']);
   });
 });
 
@@ -117,8 +145,8 @@ describe('the settlement-link line', () => {
     ],
     [null, '', { gameSerial: '', roomSerial: '', gameCode: '' }],
   ])('content %j reads "%s" and opens the big settlement with its keys', async (content, time, args) => {
-    const { view, logic } = mountList(1);
-    logic.messageList.push(line({ messageType: 5, content }));
+    const { view } = mountList(1);
+    addLine({ messageType: 5, content });
     await flushPromises();
     const item = view.find('[data-testid="message-item"]');
     expect(item.text()).toBe(`系统消息：对局结果【查看详情 ${time}】，详情中评价对局，可以获得小鱼干哦！`);

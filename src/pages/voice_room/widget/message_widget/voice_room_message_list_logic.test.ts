@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  addLine,
+  addLines,
+  addNoticeLines,
+  onReceiveHistoryMessage,
+  onReceiveMessage,
+} from '../../../../manager/room_chat';
+import { beginVisit, roomState, VisitEnded } from '../../../../manager/room_state';
 import { UserSession } from '../../../../manager/user_session';
 import { registry } from '../../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
@@ -30,12 +38,14 @@ function cacheOf(profiles: TargetUserInfoEntity[] | null) {
 }
 
 function register(id: number): VoiceRoomMessageListLogic {
-  const logic = registry.put(new VoiceRoomMessageListLogic(), { tag: String(id) });
+  const logic = new VoiceRoomMessageListLogic();
   logic.listId = id;
-  return logic;
+  return registry.put(logic, { tag: String(id) });
 }
 
 const contents = (logic: VoiceRoomMessageListLogic) => logic.messageList.map((m) => m.content);
+/** The contents of list 1 and list 2 of the visit. */
+const bothLists = () => roomState.messages.map((list) => list.map((m) => m.content));
 const chat = (userId: unknown, content: unknown = 'hi', msgType: unknown = 0) => ({
   userId,
   msgType,
@@ -45,6 +55,7 @@ const chat = (userId: unknown, content: unknown = 'hi', msgType: unknown = 0) =>
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  beginVisit();
 });
 afterEach(() => {
   registry.reset();
@@ -63,15 +74,17 @@ describe('findLogic', () => {
 });
 
 describe('onReceiveMessage', () => {
-  it('appends a chat line with the sender profile and only the chat fields', async () => {
+  it('appends a chat line with the sender profile and only the chat fields to both lists', async () => {
     const lookup = cacheOf([profile(7, '阿木'), profile(8)]);
-    const logic = register(1);
-    await logic.onReceiveMessage(chat('7', '你好'));
+    const [one, two] = [register(1), register(2)];
+    await onReceiveMessage(chat('7', '你好'));
     expect(lookup).toHaveBeenCalledWith('7');
-    const [line] = logic.messageList;
+    const [line] = one.messageList;
     expect(line.toJson()).toMatchObject({ userId: '7', content: '你好', messageType: 0 });
     expect(line.userInfoEntity?.displayName).toBe('阿木');
     expect(line.giverUserName ?? null).toBeNull();
+    expect(two.messageList).toHaveLength(1);
+    expect(two.messageList[0]).toBe(line);
   });
 
   it.each([
@@ -86,9 +99,8 @@ describe('onReceiveMessage', () => {
     ['a list instead of a map', [chat('7')], [profile(7)]],
   ])('adds nothing for %s', async (_, map, profiles) => {
     cacheOf(profiles);
-    const logic = register(1);
-    await logic.onReceiveMessage(map);
-    expect(logic.messageList).toHaveLength(0);
+    await onReceiveMessage(map);
+    expect(bothLists()).toEqual([[], []]);
   });
 
   it('appends in the order the look-ups finish', async () => {
@@ -98,12 +110,29 @@ describe('onReceiveMessage', () => {
         ? new Promise((resolve) => (releaseSlow = () => resolve([profile(1)])))
         : Promise.resolve([profile(2)]),
     );
-    const logic = register(1);
-    const slow = logic.onReceiveMessage(chat('1', 'first'));
-    await logic.onReceiveMessage(chat('2', 'second'));
+    const slow = onReceiveMessage(chat('1', 'first'));
+    await onReceiveMessage(chat('2', 'second'));
     releaseSlow();
     await slow;
-    expect(contents(logic)).toEqual(['second', 'first']);
+    expect(bothLists()).toEqual([
+      ['second', 'first'],
+      ['second', 'first'],
+    ]);
+  });
+
+  it.each([
+    ['a chat line', () => onReceiveMessage(chat('1', 'late'))],
+    ['the history', () => onReceiveHistoryMessage([chat('1', 'late')])],
+  ])('%s whose sender arrives after the visit ended adds nothing to the next visit', async (_, receive) => {
+    let release!: () => void;
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve([profile(1)]))),
+    );
+    const received = receive();
+    beginVisit();
+    release();
+    await expect(received).rejects.toBeInstanceOf(VisitEnded);
+    expect(bothLists()).toEqual([[], []]);
   });
 });
 
@@ -111,31 +140,32 @@ describe('onReceiveHistoryMessage', () => {
   it('looks all senders up once, repeated ids kept, and appends in the host order', async () => {
     const lookup = cacheOf([profile(2), profile(1)]);
     const logic = register(1);
-    logic.addMessage(Object.assign(new VoiceRoomMessageEntity(), { content: 'live', messageType: 0 }));
-    await logic.onReceiveHistoryMessage([chat('1', 'a'), chat('2', 'b'), chat('1', 'c')]);
+    addLine({ content: 'live', messageType: 0 });
+    await onReceiveHistoryMessage([chat('1', 'a'), chat('2', 'b'), chat('1', 'c')]);
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(lookup).toHaveBeenCalledWith('1,2,1');
-    expect(contents(logic)).toEqual(['live', 'a', 'b', 'c']);
+    expect(bothLists()).toEqual([
+      ['live', 'a', 'b', 'c'],
+      ['live', 'a', 'b', 'c'],
+    ]);
     expect(logic.messageList.slice(1).map((m) => m.userInfoEntity?.id)).toEqual([1, 2, 1]);
   });
 
   it('skips entries without keys, of other types or without a profile', async () => {
     cacheOf([profile(1)]);
-    const logic = register(1);
-    await logic.onReceiveHistoryMessage([
+    await onReceiveHistoryMessage([
       { userId: '1', content: 'no type' },
       chat('1', 'notice', 3),
       chat('9', 'unknown sender'),
       chat('1', 'kept'),
     ]);
-    expect(contents(logic)).toEqual(['kept']);
+    expect(bothLists()).toEqual([['kept'], ['kept']]);
   });
 
   it('stops at an entry of the wrong types, keeping the lines before it', async () => {
     cacheOf([profile(1)]);
-    const logic = register(1);
-    await logic.onReceiveHistoryMessage([chat('1', 'a'), chat('1', 42), chat('1', 'b')]);
-    expect(contents(logic)).toEqual(['a']);
+    await onReceiveHistoryMessage([chat('1', 'a'), chat('1', 42), chat('1', 'b')]);
+    expect(bothLists()).toEqual([['a'], ['a']]);
   });
 
   it.each([
@@ -144,21 +174,19 @@ describe('onReceiveHistoryMessage', () => {
     ['no entries', []],
   ])('makes no look-up and adds nothing for %s', async (_, list) => {
     const lookup = cacheOf([profile(1), profile(2)]);
-    const logic = register(1);
-    await logic.onReceiveHistoryMessage(list);
+    await onReceiveHistoryMessage(list);
     expect(lookup).not.toHaveBeenCalled();
-    expect(logic.messageList).toHaveLength(0);
+    expect(bothLists()).toEqual([[], []]);
   });
 
   it('adds nothing when the senders cannot be loaded', async () => {
     cacheOf(null);
-    const logic = register(1);
-    await logic.onReceiveHistoryMessage([chat('1')]);
-    expect(logic.messageList).toHaveLength(0);
+    await onReceiveHistoryMessage([chat('1')]);
+    expect(bothLists()).toEqual([[], []]);
   });
 });
 
-describe('fetchHistoryMessage', () => {
+describe('addNoticeLines', () => {
   it.each([
     [
       '公告',
@@ -171,10 +199,9 @@ describe('fetchHistoryMessage', () => {
     ['公告', '', [[2, '【房间公告】公告']]],
     [null, '须知', [[1, '须知']]],
     ['', null, []],
-  ] as const)('announcement %j and notice %j add %j', async (announce, notice, lines) => {
-    const logic = register(1);
-    await logic.fetchHistoryMessage(announce, notice);
-    expect(logic.messageList.map((m) => [m.messageType, m.content])).toEqual(lines);
+  ] as const)('announcement %j and notice %j add %j to both lists', (announce, notice, lines) => {
+    addNoticeLines(announce, notice);
+    for (const list of roomState.messages) expect(list.map((m) => [m.messageType, m.content])).toEqual(lines);
   });
 });
 
@@ -190,7 +217,7 @@ describe('following the newest line', () => {
 
   it('at its end the list keeps following and moves to the new line 250 ms later', () => {
     const { logic, position } = listOnScreen(400, 400);
-    logic.addMessage(line('a'));
+    addLines(line('a'));
     expect(logic.unreadCount.value).toBe(0);
     vi.advanceTimersByTime(249);
     expect(position.animateToEnd).not.toHaveBeenCalled();
@@ -205,7 +232,7 @@ describe('following the newest line', () => {
     const { logic, position } = listOnScreen(400, 400);
     // Ten lines a second for two seconds: each is laid out (the end grows) before the next.
     for (let i = 0; i < 20; i++) {
-      logic.addMessage(line(String(i)));
+      addLines(line(String(i)));
       vi.advanceTimersByTime(50);
       position.maxScrollExtent += 40;
       vi.advanceTimersByTime(50);
@@ -214,12 +241,12 @@ describe('following the newest line', () => {
     vi.advanceTimersByTime(600);
     expect(position.offset).toBe(1200);
 
-    logic.addMessage(line('moving'));
+    addLines(line('moving'));
     position.maxScrollExtent += 40;
     vi.advanceTimersByTime(100);
     position.offset = 300;
     logic.scrollController.notifyUserScroll(position);
-    for (const c of ['a', 'b']) logic.addMessage(line(c));
+    for (const c of ['a', 'b']) addLines(line(c));
     expect(logic.unreadCount.value).toBe(2);
     const moves = position.animateToEnd.mock.calls.length;
     vi.advanceTimersByTime(1000);
@@ -229,7 +256,7 @@ describe('following the newest line', () => {
 
   it('scrolled up, each new line counts and the list stays; reaching the end by hand clears it', () => {
     const { logic, position } = listOnScreen(100, 400);
-    for (const c of ['a', 'b', 'c']) logic.addMessage(line(c));
+    for (const c of ['a', 'b', 'c']) addLines(line(c));
     expect(logic.unreadCount.value).toBe(3);
     vi.advanceTimersByTime(1000);
     expect(position.animateToEnd).not.toHaveBeenCalled();
@@ -251,7 +278,7 @@ describe('following the newest line', () => {
     const positions = Array.from({ length: count }, () => new FakePosition(0, 100));
     positions.forEach((p) => logic.scrollController.attach(p));
     logic.unreadCount.value = 2;
-    logic.addMessage(line('a'));
+    addLines(line('a'));
     vi.advanceTimersByTime(1000);
     expect(logic.unreadCount.value).toBe(2);
     positions.forEach((p) => expect(p.animateToEnd).not.toHaveBeenCalled());
@@ -261,41 +288,67 @@ describe('following the newest line', () => {
 
   it('keeps every line of a long visit', () => {
     const logic = register(1);
-    for (let i = 0; i < 5000; i++) logic.addMessage(line(String(i)));
+    for (let i = 0; i < 5000; i++) addLines(line(String(i)));
     expect(logic.messageList).toHaveLength(5000);
     expect(logic.messageList[0].content).toBe('0');
+  });
+
+  it('each list follows or counts on its own: list 2 counts while list 1 follows', () => {
+    const { logic: one, position: atEnd } = listOnScreen(400, 400);
+    const two = register(2);
+    vi.advanceTimersByTime(1250);
+    const scrolledUp = new FakePosition(100, 400);
+    two.scrollController.attach(scrolledUp);
+    addLines(line('a'), line('b'));
+    expect([one.unreadCount.value, two.unreadCount.value]).toEqual([0, 1]);
+    addLines(line('c'));
+    expect(roomState.unread).toEqual([0, 2]);
+    vi.advanceTimersByTime(250);
+    expect(atEnd.animateToEnd).toHaveBeenCalled();
+    expect(scrolledUp.animateToEnd).not.toHaveBeenCalled();
+  });
+
+  it('a new visit starts both lists empty and uncounted, and its lines are followed again', () => {
+    const { logic, position } = listOnScreen(100, 400);
+    addLines(line('old'));
+    expect(logic.unreadCount.value).toBe(1);
+    beginVisit();
+    expect([logic.messageList, logic.unreadCount.value]).toEqual([[], 0]);
+    addLines(line('new'));
+    expect([contents(logic), logic.unreadCount.value]).toEqual([['new'], 1]);
+    position.offset = 400;
+    logic.scrollController.notify(position);
+    addLines(line('newer'));
+    vi.advanceTimersByTime(250);
+    expect(logic.unreadCount.value).toBe(0);
+    expect(position.animateToEnd).toHaveBeenCalledWith(250);
   });
 });
 
 describe('list 2 when it becomes ready', () => {
-  it('takes all lines of list 1 when it is empty, in their order and the same objects', () => {
+  it('shows every line of the visit once, the same objects as list 1', () => {
     const one = register(1);
-    one.messageList.push(
-      ...['a', 'b'].map((c) => Object.assign(new VoiceRoomMessageEntity(), { content: c })),
-    );
+    addLines(...['a', 'b'].map((c) => Object.assign(new VoiceRoomMessageEntity(), { content: c })));
     const two = register(2);
     vi.advanceTimersByTime(0);
     expect(contents(two)).toEqual(['a', 'b']);
     expect(two.messageList[0]).toBe(one.messageList[0]);
+    addLine({ content: 'c' });
+    expect([contents(one), contents(two)]).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ]);
   });
 
-  it('copies nothing when it already holds lines', () => {
-    const one = register(1);
-    one.messageList.push(Object.assign(new VoiceRoomMessageEntity(), { content: 'a' }));
-    const two = registry.put(new VoiceRoomMessageListLogic(), { tag: '2' });
-    two.listId = 2;
-    two.messageList.push(Object.assign(new VoiceRoomMessageEntity(), { content: 'own' }));
-    vi.advanceTimersByTime(0);
-    expect(contents(two)).toEqual(['own']);
-  });
-
-  it('moves either list to its end one second after it is ready', () => {
-    const logic = register(1);
-    logic.messageList.push(new VoiceRoomMessageEntity());
+  it.each([1, 2])('moves list %i to its end one second after it is ready', (id) => {
+    const logic = register(id);
+    addLines(new VoiceRoomMessageEntity());
     const position = new FakePosition(0, 300);
     logic.scrollController.attach(position);
     logic.unreadCount.value = 4;
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(999);
+    expect(logic.unreadCount.value).toBe(4);
+    vi.advanceTimersByTime(1);
     expect(logic.unreadCount.value).toBe(0);
     vi.advanceTimersByTime(250);
     expect(position.animateToEnd).toHaveBeenCalledWith(250);

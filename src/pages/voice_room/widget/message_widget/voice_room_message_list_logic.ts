@@ -1,10 +1,8 @@
-import { ref, shallowReactive } from 'vue';
-import { UserSession } from '../../../../manager/user_session';
-import { isMap, type ArgMap } from '../../../../platform/host_values';
+import { computed, watch, type WatchStopHandle } from 'vue';
+import { messagesOf, roomState } from '../../../../manager/room_state';
 import { Logic, registry } from '../../../../platform/registry';
 import { logFailure } from '../../../../util/log_failure';
-import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
+import type { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
 import { isAtEnd, ScrollController, type ScrollPosition } from './scroll_controller';
 
 /** How long after a request the list starts moving, and how long the move takes. */
@@ -13,61 +11,23 @@ const SCROLL_DURATION_MS = 250;
 /** List 2 moves to its end this long after it is ready. */
 const READY_SCROLL_DELAY_MS = 1000;
 
-const ANNOUNCEMENT_PREFIX = '【房间公告】';
-
-/** The three values of a host chat line that the lists use. */
-interface ChatLine {
-  userId: string;
-  msgType: number;
-  content: string;
-}
-
 /**
- * Reads a chat line of the host: "missing" when one of the keys carries no value, "invalid"
- * (logged) when a value has another type.
- */
-function readChatLine(map: ArgMap, where: string): ChatLine | 'missing' | 'invalid' {
-  const { userId, msgType, content } = map;
-  if ([userId, msgType, content].some((v) => v === undefined || v === null)) return 'missing';
-  if (typeof userId !== 'string' || typeof content !== 'string' || !Number.isInteger(msgType)) {
-    if (import.meta.env.DEV) {
-      console.log(`${where} userId ${typeof userId}, msgType ${typeof msgType}, content ${typeof content}`);
-    }
-    return 'invalid';
-  }
-  return { userId, msgType: msgType as number, content };
-}
-
-function chatMessage(line: ChatLine, sender: TargetUserInfoEntity): VoiceRoomMessageEntity {
-  const message = new VoiceRoomMessageEntity();
-  message.userId = line.userId;
-  message.content = line.content;
-  message.messageType = line.msgType;
-  message.userInfoEntity = sender;
-  return message;
-}
-
-function textMessage(messageType: number, content: string): VoiceRoomMessageEntity {
-  const message = new VoiceRoomMessageEntity();
-  message.messageType = messageType;
-  message.content = content;
-  return message;
-}
-
-/**
- * One of the room's two message lists (1 on the room page, 2 on the chat page): its lines,
- * oldest first, and whether it follows the newest line or counts unread lines.
+ * One of the room's two message lists (1 on the room page, 2 on the chat page): whether it
+ * follows the newest line or counts unread lines. The lines are the visit's, in the room state:
+ * the session appends them, and the list follows each one.
  */
 export class VoiceRoomMessageListLogic extends Logic {
   /** 1 = the room page's list, 2 = the chat page's list; set by the view. */
   listId = 1;
   readonly scrollController = new ScrollController();
-  /** Lines that arrived while the list was not at its end. */
-  readonly unreadCount = ref(0);
-  /** Every line of the visit, in the order appended; producers may push to it directly. */
-  readonly messageList = shallowReactive<VoiceRoomMessageEntity[]>([]);
-  /** Scratch list of the notice and announcement lines. */
-  noticeLines: VoiceRoomMessageEntity[] = [];
+  /** Lines that arrived while the list was not at its end (the visit's count of this list). */
+  readonly unreadCount = computed({
+    get: () => roomState.unread[this.listId - 1] ?? 0,
+    set: (count: number) => {
+      roomState.unread[this.listId - 1] = count;
+    },
+  });
+  private stopFollowing: WatchStopHandle | null = null;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Moves to the end that are asked for and still wait for their delay. */
@@ -95,17 +55,26 @@ export class VoiceRoomMessageListLogic extends Logic {
     }
   }
 
+  /** Every line of the visit in this list, in the order appended. */
+  get messageList(): VoiceRoomMessageEntity[] {
+    return messagesOf(this.listId);
+  }
+
   override onInit(): void {
     console.log('VoiceRoomMessageListLogic oninit');
     this.scrollController.addListener(this.onScroll);
     this.scrollController.addUserScrollListener(this.onUserScroll);
+    // Each append follows the new line or counts it; a new visit's empty list is no new line.
+    this.stopFollowing = watch(
+      () => this.messageList.length,
+      (length, before) => {
+        if (length > before) this.tryToScrollToBottom().catch(logFailure('tryToScrollToBottom'));
+      },
+      { flush: 'sync' },
+    );
   }
 
   override onReady(): void {
-    if (this.listId === 2 && this.messageList.length === 0) {
-      const first = VoiceRoomMessageListLogic.findLogic(1);
-      if (first && first !== this) this.messageList.push(...first.messageList);
-    }
     this.later(READY_SCROLL_DELAY_MS, () => this.scrollToBottom());
   }
 
@@ -115,12 +84,8 @@ export class VoiceRoomMessageListLogic extends Logic {
     this.bottomTimers.clear();
     this.scrollController.removeListener(this.onScroll);
     this.scrollController.removeUserScrollListener(this.onUserScroll);
-  }
-
-  /** Appends a line and follows it or counts it. */
-  addMessage(message: VoiceRoomMessageEntity): void {
-    this.messageList.push(message);
-    this.tryToScrollToBottom().catch(logFailure('tryToScrollToBottom'));
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 
   /**
@@ -150,59 +115,6 @@ export class VoiceRoomMessageListLogic extends Logic {
       positions[0].animateToEnd(SCROLL_DURATION_MS);
     });
     this.bottomTimers.add(timer);
-  }
-
-  /** One live chat line of the host; shown only with its sender's profile. */
-  async onReceiveMessage(map: unknown): Promise<void> {
-    if (!isMap(map)) return;
-    const line = readChatLine(map, 'onReceiveMessage');
-    if (typeof line === 'string' || line.msgType !== 0) return;
-    const profiles = await UserSession.getUserInfoFromCache(line.userId);
-    const sender = profiles?.[0];
-    if (!sender) return;
-    this.addMessage(chatMessage(line, sender));
-  }
-
-  /** The chat history of the host: its senders looked up in one call, lines kept in order. */
-  async onReceiveHistoryMessage(list: unknown): Promise<void> {
-    if (!Array.isArray(list)) return;
-    const entries = list.filter(isMap);
-    const ids: string[] = [];
-    for (const entry of entries) {
-      const userId = entry.userId;
-      if (userId === undefined || userId === null) continue;
-      if (typeof userId !== 'string') {
-        console.log(`onReceiveHistoryMessage userId is ${typeof userId}`);
-        return;
-      }
-      ids.push(userId);
-    }
-    if (ids.length === 0) return;
-    const profiles = await UserSession.getUserInfoFromCache(ids.join(','));
-    if (!profiles || profiles.length === 0) return;
-    for (const entry of entries) {
-      const line = readChatLine(entry, 'onReceiveHistoryMessage');
-      if (line === 'invalid') return;
-      if (line === 'missing' || line.msgType !== 0) continue;
-      const userId = line.userId;
-      const sender = profiles.find((p) => p.id !== null && p.id !== undefined && String(p.id) === userId);
-      if (!sender) continue;
-      this.messageList.push(chatMessage(line, sender));
-      await this.tryToScrollToBottom();
-    }
-  }
-
-  /** Appends the room's notice, then its announcement (each only when not empty). */
-  async fetchHistoryMessage(
-    announce: string | null | undefined,
-    notice: string | null | undefined,
-  ): Promise<void> {
-    console.log('fetchHistoryMessage 调用');
-    this.noticeLines = [];
-    if (notice) this.noticeLines.push(textMessage(1, notice));
-    if (announce) this.noticeLines.push(textMessage(2, `${ANNOUNCEMENT_PREFIX}${announce}`));
-    this.messageList.push(...this.noticeLines);
-    await this.tryToScrollToBottom();
   }
 
   private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { RtcManager } from '../../../../manager/rtc_manager';
+import { roomState } from '../../../../manager/room_state';
 import {
   detailOf,
   setUpRoom,
@@ -13,7 +14,6 @@ import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/
 import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
 import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
 import {
   FREE_SEAT_PICTURE,
@@ -179,8 +179,13 @@ describe('VoiceRoomMicPositionView', () => {
   let host: ObservedHost;
   let room: VoiceRoomManager;
   const mounted: VueWrapper[] = [];
+  /** Mounts a seat as the room's pages do: with the room state's detail. */
   const mountSeat = (detail: VoiceRoomInfoEntity, seatIndex: number, isFull = true) => {
-    const view = mount(VoiceRoomMicPositionView, { props: { isFull, seatIndex, roomDetail: detail } });
+    roomState.detail = detail;
+    roomState.loaded = true;
+    const view = mount(VoiceRoomMicPositionView, {
+      props: { isFull, seatIndex, roomDetail: roomState.detail },
+    });
     mounted.push(view);
     return view;
   };
@@ -248,7 +253,8 @@ describe('VoiceRoomMicPositionView', () => {
   ])(
     'a viewer without role takes the free seat (page %s: %s), once for two quick taps',
     async (page, category) => {
-      if (page !== null) registry.put(new VoiceRoomHomeLogic(), { permanent: true }).pageIndex.value = page;
+      // No page given: the page a visit starts on.
+      if (page !== null) roomState.pageInView = page;
       const view = mountSeat(room9([seat(1), seat(2), seat(3), seat(4)], 3), 5);
       await view.trigger('click');
       await view.trigger('click');
@@ -320,7 +326,8 @@ describe('VoiceRoomMicPositionView', () => {
       await nextTick();
       expect(registry.find(VoiceRoomMicPositionLogic, 'true_0')!.isSpeaking.value).toBe(true);
       expect(ring(view).exists()).toBe(false);
-      await view.setProps({ roomDetail: room9([{ ...withProfile(6), voiceStatus: 1 }], 3) });
+      roomState.detail = room9([{ ...withProfile(6), voiceStatus: 1 }], 3);
+      await view.setProps({ roomDetail: roomState.detail });
       vi.advanceTimersByTime(2200);
       report([5]);
       await nextTick();

@@ -1,12 +1,12 @@
 import { ref } from 'vue';
 import { MethodChannelManager } from '../../../../manager/method_channel_manager';
 import { RtcManager, type Subscription } from '../../../../manager/rtc_manager';
+import { roomState } from '../../../../manager/room_state';
 import { session } from '../../../../manager/session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
 import { Logic } from '../../../../platform/registry';
 import { logFailure } from '../../../../util/log_failure';
-import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
 import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
 import { MicActionBottomSheet, micOperateEvent } from './mic_action_bottom_sheet';
 import { isOccupied, MicRole, type SeatState } from './mic_seat';
@@ -82,9 +82,9 @@ export class VoiceRoomMicPositionLogic extends Logic {
   }
 }
 
-/** The room home pager's page; the room page when no room screen is registered. */
+/** The room home pager's page (the room page as a visit starts). */
 export function currentRoomPage(): number {
-  return VoiceRoomHomeLogic.findLogic()?.pageIndex.value ?? 1;
+  return roomState.pageInView;
 }
 
 /** A tap on a seat: the occupant's card, taking the free seat, or the seat sheet. */

@@ -7,13 +7,13 @@ import { nav } from '../../../../platform/navigation';
 import { preferences } from '../../../../platform/preferences';
 import {
   detailOf,
-  registerRoomScreen,
   settle,
   setUpRoom,
   tearDownRoom,
   toastText,
   type ObservedHost,
 } from '../../../../manager/room_session_fixture';
+import { roomState } from '../../../../manager/room_state';
 import { session } from '../../../../manager/session';
 import { SudGameManager } from '../../../../manager/sud_game_manager';
 import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
@@ -21,6 +21,7 @@ import { WebControllerManager } from '../../../../manager/web_controller_manager
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { ActiveCollectAlertView } from './active_collect_alert_view';
 import { RoomBottomMoreDrawerView } from './room_bottom_more_drawer_view';
+import { setRoomPager } from './room_pager';
 import VoiceRoomBtnCollectView from './VoiceRoomBtnCollectView.vue';
 import { VoiceRoomBtnCollectLogic } from './voice_room_btn_collect_logic';
 
@@ -39,6 +40,7 @@ afterEach(async () => {
   SudGameManager.shared().gameCode = null;
   session.bottomInset = 0;
   session.screenWidth = 360;
+  setRoomPager(null);
   tearDownRoom();
   await Promise.all(opened.splice(0));
 });
@@ -46,9 +48,11 @@ afterEach(async () => {
 const roomDetail = (notCollected: number | null, ownerUid = 9, gameCode = 'sg_bombduck') =>
   detailOf({ notCollected, roomInfo: { ownerUid, roomId: 'R1', gameCode } });
 
+/** Mounts a pill as the top bar and the room page do: with the room state's detail. */
 function mountPill(detail: VoiceRoomInfoEntity) {
-  room.roomInfoDetailEntity = detail;
-  const view = mount(VoiceRoomBtnCollectView, { props: { roomDetail: detail } });
+  roomState.detail = detail;
+  roomState.loaded = true;
+  const view = mount(VoiceRoomBtnCollectView, { props: { roomDetail: roomState.detail } });
   mounted.push(view);
   return view.find('[data-testid="collect-button"]');
 }
@@ -73,25 +77,28 @@ describe('the collect pill', () => {
   });
 
   it.each([
-    [1, 'room/op/unCollect', 0, '取消收藏成功'],
-    [0, 'room/op/collect', 1, '收藏成功'],
+    [1, 'room/op/unCollect', 0, '收藏', '取消收藏成功'],
+    [0, 'room/op/collect', 1, '已收藏', '收藏成功'],
   ])(
-    'notCollected %i: a tap posts %s and, on success, both details read %i',
-    async (flag, path, after, toast) => {
-      const { home } = registerRoomScreen();
-      const held = roomDetail(flag);
-      home.roomInfoDetailEntity.value = held;
-      let rebuilt = 0;
-      const unwatch = watch(home.roomInfoDetailEntity, () => rebuilt++, { flush: 'sync' });
+    'notCollected %i: a tap posts %s and, on success, the room on screen reads %i',
+    async (flag, path, after, text, toast) => {
       wire.answerWith({ body: { code: 0, message: 'ok', data: { roomId: 'R1' } } });
       const detail = roomDetail(flag);
-      await mountPill(detail).trigger('click');
+      const pill = mountPill(detail);
+      let changes = 0;
+      const unwatch = watch(
+        () => roomState.detail.notCollected,
+        () => changes++,
+        { flush: 'sync' },
+      );
+      await pill.trigger('click');
       await settle(30);
       expect(wire.last.path).toBe(`/japi/kuv/pelmor/${path}`);
       expect(wire.last.own).toEqual([['roomId', 'R1']]);
       expect(detail.notCollected).toBe(after);
-      expect(held.notCollected).toBe(after);
-      expect(rebuilt).toBe(1);
+      expect(changes).toBe(1);
+      await nextTick();
+      expect(pill.text()).toBe(text);
       expect(toastText()).toBe(toast);
       unwatch();
     },
@@ -115,11 +122,18 @@ describe('the collect pill', () => {
     expect(wire.calls).toEqual([]);
   });
 
-  it('the top bar and the room page share the first controller', () => {
-    const first = roomDetail(0);
-    mountPill(first);
-    mountPill(roomDetail(1));
-    expect(VoiceRoomBtnCollectLogic.findLogic()?.roomDetail).toBe(first);
+  it('the top bar and the room page share the first controller, and both pills follow a collect', async () => {
+    wire.answerWith({ body: { code: 0, message: 'ok', data: { roomId: 'R1' } } });
+    const top = mountPill(roomDetail(0));
+    const first = VoiceRoomBtnCollectLogic.findLogic();
+    const page = mount(VoiceRoomBtnCollectView, { props: { roomDetail: roomState.detail } });
+    mounted.push(page);
+    expect(VoiceRoomBtnCollectLogic.findLogic()).toBe(first);
+    await page.find('[data-testid="collect-button"]').trigger('click');
+    await settle(30);
+    await nextTick();
+    expect(wire.calls).toHaveLength(1);
+    expect([top.text(), page.find('[data-testid="collect-button"]').text()]).toEqual(['已收藏', '已收藏']);
   });
 });
 
@@ -208,9 +222,8 @@ describe('the more drawer', () => {
   });
 
   it('the room button closes the sheet and moves the pager to page 0', async () => {
-    const { home } = registerRoomScreen();
     const animateTo = vi.fn();
-    home.tabController = { index: 1, animateTo };
+    setRoomPager({ index: 1, animateTo });
     const { tap } = await openDrawer(false, 'sg_bombduck');
     await tap('more-room');
     expect(nav.entries).toHaveLength(0);

@@ -1,8 +1,16 @@
-import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
+import type { PagerController } from '../../voice_room_home_logic';
+
+/** The pager of the room home that is open, set by its controller. */
+let roomPager: PagerController | null = null;
+
+/** The room home controller hands its pager over while the screen is open. */
+export function setRoomPager(pager: PagerController | null): void {
+  roomPager = pager;
+}
 
 /** Moves the room home pager to a page (0 room information, 1 room, 2 chat); nothing without one. */
 export function movePager(page: number): void {
-  VoiceRoomHomeLogic.findLogic()?.tabController?.animateTo?.(page);
+  roomPager?.animateTo?.(page);
 }
 
 /** The statistics category of the bars by pager page. */

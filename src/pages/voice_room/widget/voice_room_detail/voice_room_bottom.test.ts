@@ -7,22 +7,22 @@ import { preferences } from '../../../../platform/preferences';
 import { registry } from '../../../../platform/registry';
 import {
   detailOf,
-  registerRoomScreen,
   settle,
   setUpRoom,
   tearDownRoom,
   toastText,
   type ObservedHost,
 } from '../../../../manager/room_session_fixture';
+import { roomState } from '../../../../manager/room_state';
 import { SudGameManager } from '../../../../manager/sud_game_manager';
 import { UserSession } from '../../../../manager/user_session';
 import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../../manager/web_controller_manager';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { observedDetail } from '../../voice_room_home_logic';
 import { clickEvents } from './bar_test_fixture';
 import VoiceRoomBottomView from './VoiceRoomBottomView.vue';
 import RoomBottomMoreDrawerView from './RoomBottomMoreDrawerView.vue';
+import { setRoomPager } from './room_pager';
 import { VoiceRoomBottomLogic } from './voice_room_bottom_logic';
 
 let wire: ApiWireStub;
@@ -39,16 +39,19 @@ afterEach(() => {
   const sud = SudGameManager.shared();
   sud.gameCode = null;
   sud.isVisible.value = false;
+  setRoomPager(null);
   tearDownRoom();
 });
 
 const seatedDetail = (extra: Record<string, unknown> = {}) =>
   detailOf({ roomInfo: { ownerUid: 9, gameCode: 'sf_care_shark' }, mikes: [{ userId: 1 }], ...extra });
 
-/** Mounts the bar with the detail observed, as the room home hands it over. */
+/** Mounts the bar as the room home does: with the room state's detail, observed. */
 function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1) {
+  roomState.detail = detail;
+  roomState.loaded = true;
   const view = mount(VoiceRoomBottomView, {
-    props: { pageIndex, roomDetail: observedDetail(detail) },
+    props: { pageIndex, roomDetail: roomState.detail },
     attachTo: document.body,
   });
   mounted.push(view);
@@ -75,14 +78,15 @@ describe('the control row', () => {
     expect(seat.find('img').exists()).toBe(!seated);
   });
 
-  it('registers one controller and hands it each new detail', async () => {
-    const first = seatedDetail();
-    const { view, logic } = mountBar(first);
-    expect(logic.roomInfoDetailEntity).toBe(observedDetail(first));
-    const next = observedDetail(seatedDetail());
-    await view.setProps({ roomDetail: next });
+  it('keeps one controller for a new detail, and the bar and the controller follow it', async () => {
+    const { view, logic } = mountBar(seatedDetail());
+    expect(view.find('[data-testid="btn-mic"]').exists()).toBe(true);
+    expect(logic.isOwner).toBe(false);
+    roomState.detail = detailOf({ roomInfo: { ownerUid: 1 }, mikes: [{ userId: 2 }] });
+    await view.setProps({ roomDetail: roomState.detail });
     expect(VoiceRoomBottomLogic.findLogic()).toBe(logic);
-    expect(logic.roomInfoDetailEntity).toBe(next);
+    expect(view.find('[data-testid="btn-mic"]').exists()).toBe(false);
+    expect(logic.isOwner).toBe(true);
   });
 });
 
@@ -279,12 +283,10 @@ describe('the page switch of an eight-ball player', () => {
     const sud = SudGameManager.shared();
     sud.gameCode = 'sud_eight_ball';
     sud.isVisible.value = true;
-    const detail = detailOf({
+    return detailOf({
       roomInfo: { ownerUid: 9, gameCode: 'sud_eight_ball' },
       mikes: [{ userId: 1, status: 4 }],
     });
-    room.roomInfoDetailEntity = detail;
-    return detail;
   }
 
   it('shows the button and the hint until the preference is stored', async () => {
@@ -301,9 +303,8 @@ describe('the page switch of an eight-ball player', () => {
   });
 
   it('the switch bar stays after the game ends until an arrow moves the pager', async () => {
-    const { home } = registerRoomScreen();
     const animateTo = vi.fn();
-    home.tabController = { index: 1, animateTo };
+    setRoomPager({ index: 1, animateTo });
     const { view, tap } = mountBar(eightBall());
     await tap('btn-switch-page');
     SudGameManager.shared().isVisible.value = false;

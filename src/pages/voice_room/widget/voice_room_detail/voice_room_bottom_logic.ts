@@ -8,11 +8,11 @@ import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/
 import { WebControllerManager } from '../../../../manager/web_controller_manager';
 import { showToast } from '../../../../platform/overlay';
 import { preferences } from '../../../../platform/preferences';
+import { currentVisit, roomState } from '../../../../manager/room_state';
 import { Logic, registry } from '../../../../platform/registry';
 import { StatisticsEntity } from '../../../../statistics/statistics_entity';
 import { logFailure } from '../../../../util/log_failure';
 import { charLength } from '../../../../util/text_length';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { FocusNode, limitLength } from './focus_node';
 import { keyboardHeight, onKeyboardVisibilityChange, type KeyboardSubscription } from './keyboard_visibility';
 import { barPageName, movePager } from './room_pager';
@@ -29,8 +29,6 @@ export interface MaskOverlayEntry {
 
 /** The room bottom bar's controller: chat input, microphone, speaker, seat and page switch. */
 export class VoiceRoomBottomLogic extends Logic {
-  /** The bar's room record; its `micOpen` is the microphone as the bar shows it. */
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null;
   readonly node = new FocusNode();
   /** The text of the chat input. */
   readonly textFieldController = ref('');
@@ -50,11 +48,6 @@ export class VoiceRoomBottomLogic extends Logic {
   private keyboard: KeyboardSubscription | null = null;
   private maskTimer: ReturnType<typeof setTimeout> | undefined;
   private keyboardTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(roomDetail: VoiceRoomInfoEntity | null = null) {
-    super();
-    this.roomInfoDetailEntity = roomDetail;
-  }
 
   static findLogic(): VoiceRoomBottomLogic | undefined {
     return registry.find(VoiceRoomBottomLogic);
@@ -150,15 +143,16 @@ export class VoiceRoomBottomLogic extends Logic {
     }
     this.textFieldController.value = '';
     this.node.unfocus();
-    const detail = this.roomInfoDetailEntity;
+    const detail = roomState.detail;
     if (detail?.roomInfo?.gameCode === 'sg_draw_and_guess' && detail.gameInfo?.gameSerial) {
       WebControllerManager.shared().callHandler('chat_text', [text]);
     }
-    setTimeout(() => {
-      NimManager.sendMessage(text, this.roomInfoDetailEntity?.gameInfo?.gameSerial ?? null).catch(
+    // The line belongs to the room it was typed in: a visit that ends first sends nothing.
+    currentVisit().later(SEND_DELAY_MS, () => {
+      NimManager.sendMessage(text, roomState.detail.gameInfo?.gameSerial ?? null).catch(
         logFailure('sendMessage'),
       );
-    }, SEND_DELAY_MS);
+    });
   }
 
   /**
@@ -166,7 +160,7 @@ export class VoiceRoomBottomLogic extends Logic {
    * server agreed to close it: a refused close leaves the microphone and the icon open.
    */
   async toggleMic(pageIndex: number): Promise<void> {
-    const record = this.roomInfoDetailEntity;
+    const record = roomState.detail;
     if (!record) return;
     const room = VoiceRoomManager.shared();
     if (record.micOpen) {
@@ -200,7 +194,7 @@ export class VoiceRoomBottomLogic extends Logic {
 
   /** The current user owns the room of the bar's record. */
   get isOwner(): boolean {
-    const ownerUid = this.roomInfoDetailEntity?.roomInfo?.ownerUid;
+    const ownerUid = roomState.detail.roomInfo?.ownerUid;
     return ownerUid !== null && ownerUid !== undefined && session.userId === ownerUid;
   }
 

@@ -1,39 +1,31 @@
-import { triggerRef } from 'vue';
+import { currentVisit, isVisitEnded, roomState } from '../../../../manager/room_state';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
 import { logFailure } from '../../../../util/log_failure';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
 
-/** The collect button's controller: collects or un-collects the room it was created for. */
+/** The collect button's controller: collects or un-collects a room of the visit. */
 export class VoiceRoomBtnCollectLogic extends Logic {
-  constructor(readonly roomDetail: VoiceRoomInfoEntity) {
-    super();
-  }
-
   static findLogic(): VoiceRoomBtnCollectLogic | undefined {
     return registry.find(VoiceRoomBtnCollectLogic);
   }
 
-  /** 0 collects, 1 un-collects; on success the held details and both pills follow. */
+  /** 0 collects, 1 un-collects; on success the room on screen and its pills follow. */
   setCollect(notCollected: number | null | undefined, roomId: string): void {
-    if (notCollected === 0) this.change(roomId, true).catch(logFailure('setRoomCollect'));
-    else if (notCollected === 1) this.change(roomId, false).catch(logFailure('setRoomUnCollect'));
+    const failed = (label: string) => (e: unknown) => {
+      if (!isVisitEnded(e)) logFailure(label)(e);
+    };
+    if (notCollected === 0) this.change(roomId, true).catch(failed('setRoomCollect'));
+    else if (notCollected === 1) this.change(roomId, false).catch(failed('setRoomUnCollect'));
   }
 
+  /** The answer belongs to the visit that asked; it marks only the room it named. */
   private async change(roomId: string, collect: boolean): Promise<void> {
     const room = VoiceRoomManager.shared();
-    const result = collect ? await room.setRoomCollect(roomId) : await room.setRoomUnCollect(roomId);
+    const visit = currentVisit();
+    const result = await visit.keep(collect ? room.setRoomCollect(roomId) : room.setRoomUnCollect(roomId));
     if (!result) return;
-    const value = collect ? 1 : 0;
-    this.roomDetail.notCollected = value;
-    const home = VoiceRoomHomeLogic.findLogic();
-    const held = home?.roomInfoDetailEntity.value;
-    if (home && held) {
-      held.notCollected = value;
-      triggerRef(home.roomInfoDetailEntity);
-    }
+    if (roomState.detail.roomInfo?.roomId === roomId) roomState.detail.notCollected = collect ? 1 : 0;
     showToast(collect ? '收藏成功' : '取消收藏成功');
   }
 }

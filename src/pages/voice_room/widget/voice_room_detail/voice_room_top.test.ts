@@ -5,7 +5,6 @@ import type { ApiWireStub } from '../../../../network/api_wire_stub';
 import { nav } from '../../../../platform/navigation';
 import {
   detailOf,
-  registerRoomScreen,
   settle,
   setUpRoom,
   tearDownRoom,
@@ -14,6 +13,7 @@ import {
   type ObservedHost,
 } from '../../../../manager/room_session_fixture';
 import { RtcManager } from '../../../../manager/rtc_manager';
+import { roomState } from '../../../../manager/room_state';
 import { session } from '../../../../manager/session';
 import { UserSession } from '../../../../manager/user_session';
 import { UserRoleVoiceRoom, type VoiceRoomManager } from '../../../../manager/voice_room_manager';
@@ -24,6 +24,7 @@ import RoomMembersPage from '../room_members/RoomMembersPage.vue';
 import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
 import { clickEvents } from './bar_test_fixture';
 import VoiceRoomTopView from './VoiceRoomTopView.vue';
+import { setRoomPager } from './room_pager';
 import { vipSeatLook, VoiceRoomTopViewLogic } from './voice_room_top_logic';
 
 let wire: ApiWireStub;
@@ -39,6 +40,7 @@ afterEach(() => {
   mounted.splice(0).forEach((v) => v.unmount());
   document.body.innerHTML = '';
   session.isConfigured = false;
+  setRoomPager(null);
   tearDownRoom();
 });
 
@@ -56,9 +58,15 @@ const owned = (roomInfo: Record<string, unknown> = {}, extra: Record<string, unk
     ...extra,
   });
 
-function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1, held: VoiceRoomInfoEntity | null = detail) {
-  room.roomInfoDetailEntity = held;
-  const view = mount(VoiceRoomTopView, { props: { roomDetail: detail, pageIndex }, attachTo: document.body });
+/**
+ * Mounts the bar as the room home does: with the room state's detail. A bar given another
+ * record than the one held (`held`) shows a room the viewer has left.
+ */
+function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1, held: VoiceRoomInfoEntity = detail) {
+  roomState.detail = held;
+  roomState.loaded = true;
+  const roomDetail = detail === held ? roomState.detail : detail;
+  const view = mount(VoiceRoomTopView, { props: { roomDetail, pageIndex }, attachTo: document.body });
   mounted.push(view);
   const find = (id: string) => view.find(`[data-testid="${id}"]`);
   const tap = async (id: string) => {
@@ -142,9 +150,8 @@ describe('what the bar shows', () => {
   });
 
   it('the back arrow moves the pager to the room page', async () => {
-    const { home } = registerRoomScreen();
     const animateTo = vi.fn();
-    home.tabController = { index: 0, animateTo };
+    setRoomPager({ index: 0, animateTo });
     const { tap } = mountBar(owned(), 0);
     await tap('top-back');
     expect(animateTo).toHaveBeenCalledWith(1);
@@ -184,11 +191,7 @@ describe('the announcement', () => {
 describe('the room-close countdown', () => {
   it('counts 0:03 to 0:00, then closes the room it is still in', async () => {
     vi.useFakeTimers();
-    const { home } = registerRoomScreen();
-    // The room home's own first load answers before the bar is built.
-    await vi.advanceTimersByTimeAsync(0);
     const detail = owned({ status: 0, closeDuration: 3 });
-    home.roomInfoDetailEntity.value = detail;
     const { find } = mountBar(detail);
     const shown: string[] = [];
     for (let i = 0; i < 4; i++) {
@@ -199,8 +202,7 @@ describe('the room-close countdown', () => {
     expect(shown).toEqual(['0:03', '0:02', '0:01', '0:00']);
     expect(detail.roomInfo?.closeDuration).toBe(0);
     expect(toastText()).toBe('房间已关闭');
-    const ownCalls = wire.calls.filter((c) => !c.path.endsWith('/room/info'));
-    expect(ownCalls.map((c) => [c.path, c.own])).toEqual([
+    expect(wire.calls.map((c) => [c.path, c.own])).toEqual([
       [
         '/japi/kuv/pelmor/room/exit',
         [
@@ -224,22 +226,32 @@ describe('the room-close countdown', () => {
 
   it.each([
     ['status 1', { status: 1, closeDuration: 3 }],
-    ['no close time', { status: 0 }],
+    ['no close time', { status: 0, closeDuration: null }],
   ])('%s: no chip and no countdown', async (_n, info) => {
     vi.useFakeTimers();
-    const { find, logic } = mountBar(owned(info));
+    const detail = owned(info);
+    const { find, logic } = mountBar(detail);
     expect(find('close-countdown').exists()).toBe(false);
-    expect(logic.countdownTimer).toBeNull();
     expect(logic.closeCountdown.value).toBe(-1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logic.closeCountdown.value).toBe(-1);
+    expect(detail.roomInfo?.closeDuration ?? null).toBe(info.closeDuration);
+    expect(toastText()).toBeNull();
   });
 
   it('a new detail with another status stops a running countdown', async () => {
     vi.useFakeTimers();
-    const { view, logic } = mountBar(owned({ status: 0, closeDuration: 30 }));
-    await view.setProps({ roomDetail: owned({ status: 1 }) });
-    expect(logic.countdownTimer).toBeNull();
+    const { view, find, logic } = mountBar(owned({ status: 0, closeDuration: 30 }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logic.closeCountdown.value).toBe(29);
+    roomState.detail = owned({ status: 1 });
+    await view.setProps({ roomDetail: roomState.detail });
+    expect(find('close-countdown').exists()).toBe(false);
+    expect(logic.closeCountdown.value).toBe(-1);
     await vi.advanceTimersByTimeAsync(40000);
+    expect(logic.closeCountdown.value).toBe(-1);
     expect(toastText()).toBeNull();
+    expect(wire.calls.filter((c) => c.path.endsWith('/room/exit'))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
-import { ref, type Ref } from 'vue';
+import { ref, toRaw, type Ref } from 'vue';
 import { MethodChannelManager } from '../../../../manager/method_channel_manager';
 import { RtcManager, type Subscription } from '../../../../manager/rtc_manager';
+import { currentVisit, roomState, type RoomVisit } from '../../../../manager/room_state';
 import { session } from '../../../../manager/session';
 import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
@@ -10,7 +11,6 @@ import { logFailure } from '../../../../util/log_failure';
 import { GameCode } from '../../../game/game_code';
 import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro_alert_view';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../../model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../../voice_room_home_logic';
 
 const VIP_MIC_ICON = 'images/voice_room/vip_mic_icon.png';
 const RING_MS = 2000;
@@ -59,27 +59,27 @@ export function vipSeatLook(
   return { ...occupied, label: '', chip: 'transparent' };
 }
 
-/** The top bar's controller: the room-close countdown and the exclusive seats' speaking rings. */
+/**
+ * The top bar's controller: the room-close countdown and the exclusive seats' speaking rings.
+ * The room it shows is the room state's; its timers belong to the visit.
+ */
 export class VoiceRoomTopViewLogic extends Logic {
-  /** The detail of the bar's latest construction. */
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null;
   /** Seconds until the room closes; −1 without a countdown. */
   readonly closeCountdown = ref(-1);
-  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** The room serial of the room the countdown closes. */
+  private countdownSerial: string | null = null;
+  private stopTicking: (() => void) | null = null;
   readonly firstVipSpeaking = ref(false);
   readonly secondVipSpeaking = ref(false);
   readonly firstVipRingOpacity = ref(0);
   readonly secondVipRingOpacity = ref(0);
   firstVipTimer: ReturnType<typeof setTimeout> | null = null;
   secondVipTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The visit whose end puts the rings out. */
+  private ringsVisit: RoomVisit | null = null;
   /** The announcement overlay is shown. */
   readonly noticeOverlay = ref(false);
   micSubscription: Subscription | null = null;
-
-  constructor(roomDetail: VoiceRoomInfoEntity | null = null) {
-    super();
-    this.roomInfoDetailEntity = roomDetail;
-  }
 
   static findLogic(): VoiceRoomTopViewLogic | undefined {
     return registry.find(VoiceRoomTopViewLogic);
@@ -91,6 +91,7 @@ export class VoiceRoomTopViewLogic extends Logic {
 
   override onClose(): void {
     this.cancelTimer();
+    this.putOutRings();
     this.micSubscription?.cancel();
     this.micSubscription = null;
     this.removeOverlay();
@@ -98,10 +99,10 @@ export class VoiceRoomTopViewLogic extends Logic {
 
   /** Follows the detail of a new construction: counts down only in an open room with a close time. */
   applyDetail(detail: VoiceRoomInfoEntity | null): void {
-    this.roomInfoDetailEntity = detail;
     const info = detail?.roomInfo;
     const duration = info?.closeDuration;
     if (info?.status === 0 && duration !== null && duration !== undefined && duration >= 1) {
+      this.countdownSerial = info.roomSerial ?? null;
       this.closeCountdown.value = duration;
       this.startCountdown();
     } else {
@@ -109,9 +110,10 @@ export class VoiceRoomTopViewLogic extends Logic {
     }
   }
 
+  /** A countdown of 1 s ticks; it ends with the visit. */
   startCountdown(): void {
     this.cancelTimer();
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
+    this.stopTicking = currentVisit().every(1000, () => this.tick());
   }
 
   stopCountDown(): void {
@@ -120,22 +122,23 @@ export class VoiceRoomTopViewLogic extends Logic {
   }
 
   private cancelTimer(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.stopTicking?.();
+    this.stopTicking = null;
   }
 
   private tick(): void {
     if (this.closeCountdown.value >= 1) {
       const left = --this.closeCountdown.value;
-      // The held detail resumes from here at the bar's next construction; nobody is told.
-      const info = VoiceRoomHomeLogic.findLogic()?.roomInfoDetailEntity.value?.roomInfo;
-      if (info) info.closeDuration = left;
+      // The held detail resumes from here at the bar's next construction; nobody is told, so
+      // no view that watches the detail redraws for a tick.
+      const info = toRaw(roomState.detail).roomInfo;
+      if (info) toRaw(info).closeDuration = left;
       return;
     }
     this.cancelTimer();
     console.log('倒计时结束！！！！');
     showToast('房间已关闭');
-    const serial = this.roomInfoDetailEntity?.roomInfo?.roomSerial;
+    const serial = this.countdownSerial;
     const room = VoiceRoomManager.shared();
     if (!serial || serial !== room.roomInfoDetailEntity?.roomInfo?.roomSerial) return;
     room
@@ -188,7 +191,7 @@ export class VoiceRoomTopViewLogic extends Logic {
   _initMicListener(): void {
     this.micSubscription?.cancel();
     this.micSubscription = RtcManager.instance.stream.listen((ids) => {
-      const vip = this.roomInfoDetailEntity?.vipMikes ?? [];
+      const vip = roomState.detail.vipMikes ?? [];
       if (vip.length < 2) return;
       const speaking = new Set(ids.map((id) => String(id)));
       const has = (seat: VoiceRoomInfoMikes) =>
@@ -200,6 +203,11 @@ export class VoiceRoomTopViewLogic extends Logic {
 
   /** Shows a seat's ring for 2 s after the latest report naming its user, then fades it. */
   _startTimer(index: 0 | 1): void {
+    const visit = currentVisit();
+    if (this.ringsVisit !== visit) {
+      this.ringsVisit = visit;
+      visit.onEnd(() => this.putOutRings());
+    }
     const [speaking, opacity] = this.ring(index);
     speaking.value = true;
     opacity.value = 1;
@@ -213,6 +221,19 @@ export class VoiceRoomTopViewLogic extends Logic {
     }, RING_MS);
     if (index === 0) this.firstVipTimer = timer;
     else this.secondVipTimer = timer;
+  }
+
+  /** No ring shows and none is timed (the visit ended). */
+  private putOutRings(): void {
+    for (const timer of [this.firstVipTimer, this.secondVipTimer]) if (timer !== null) clearTimeout(timer);
+    this.firstVipTimer = null;
+    this.secondVipTimer = null;
+    for (const index of [0, 1] as const) {
+      const [speaking, opacity] = this.ring(index);
+      speaking.value = false;
+      opacity.value = 0;
+    }
+    this.ringsVisit = null;
   }
 
   /** The speaking flag and ring opacity of an exclusive seat. */

@@ -1,5 +1,6 @@
 import { ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import { CacheController } from '../../../../manager/cache_controller';
+import { roomState } from '../../../../manager/room_state';
 import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
 import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { showToast } from '../../../../platform/overlay';
@@ -31,6 +32,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
   readonly gameCode = ref('chat_friend');
   readonly gameConfigList = shallowRef<readonly GameConfigRow[]>([]);
   private stopFollowing: WatchStopHandle | null = null;
+  private stopFollowingRoom: WatchStopHandle | null = null;
 
   /** `routeArgs`: the arguments of the route the selector was opened on. */
   constructor(private readonly routeArgs: unknown = null) {
@@ -54,6 +56,13 @@ export class VoiceRoomGameSelectorLogic extends Logic {
       () => VoiceLeftRoomManager.shared().hideGamePlay,
       () => this.refilter(),
     );
+    // In edit mode the selected tile follows the room's game as each detail or room info arrives.
+    this.stopFollowingRoom = watch(
+      () => [roomState.detail, roomState.detail.roomInfo],
+      () => {
+        if (!this.isCreate && roomState.loaded) this.updateSelectedIndex(roomState.detail);
+      },
+    );
     const args = this.routeArgs;
     if (typeof args === 'object' && args !== null && !Array.isArray(args) && 'gameCode' in args) {
       const index = this.findIndexByGameCode((args as { gameCode: unknown }).gameCode);
@@ -64,6 +73,8 @@ export class VoiceRoomGameSelectorLogic extends Logic {
   override onClose(): void {
     this.stopFollowing?.();
     this.stopFollowing = null;
+    this.stopFollowingRoom?.();
+    this.stopFollowingRoom = null;
   }
 
   /**

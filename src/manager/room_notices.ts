@@ -1,0 +1,295 @@
+import { asInt, asList, isMap, type ArgMap } from '../platform/host_values';
+import { nav } from '../platform/navigation';
+import { showToast } from '../platform/overlay';
+import { maskedJson } from '../util/log_mask';
+import { logFailure } from '../util/log_failure';
+import { ActionHandler } from '../common_ui/alert/action_handler';
+import { CommonAlertView } from '../common_ui/alert/common_alert_view';
+import { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
+import { DIALOG_BARRIER_COLOR } from '../common_ui/alert/dialog_frame';
+import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
+import InviteToMicContent from '../pages/voice_room/InviteToMicContent.vue';
+import { RoomCustomMessageType as T } from '../pages/voice_room/model/room_custom_message_type';
+import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
+import { MethodChannelManager } from './method_channel_manager';
+import { NativeRouteManager } from './native_route_manager';
+import { addLine } from './room_chat';
+import { loadWebView, startLoad } from './room_detail';
+import { seatActions } from './room_seat_actions';
+import { roomTypeOf, sendCustomEvent } from './room_statistics';
+import { currentVisit, isVisitEnded, roomState } from './room_state';
+import { session } from './session';
+import { SudGameManager } from './sud_game_manager';
+import { UserSession } from './user_session';
+import { VoiceRoomManager } from './voice_room_manager';
+import { WebControllerManager } from './web_controller_manager';
+
+const SUD_GAMES = ['sud_eight_ball', 'sud_ludo'];
+/** A kicked user is handed back this much later. */
+const BACK_AFTER_KICK_MS = 2000;
+const DECIMAL = /^-?\d+$/;
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const textOf = (value: unknown): string | null =>
+  value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const present = (map: ArgMap, key: string) => map[key] !== null && map[key] !== undefined;
+
+/** One notice of a batch, as its handler gets it. */
+interface Notice {
+  room: VoiceRoomManager;
+  item: ArgMap;
+  /** The notice's "data" when it is a map. */
+  map: ArgMap | null;
+  /** The notice names its users ("userIds" not empty; the viewer is among them). */
+  targeted: boolean;
+  sendTime: number;
+}
+
+/** The dialog of a notice that ends the visit on "确定". */
+function leaveDialog(title: string, content?: string): void {
+  showConfirmDialog(title, {
+    content,
+    onConfirm: () => {
+      VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
+    },
+  });
+}
+
+/** Reloads one part of the room detail. */
+const reload = (part: RoomInfoSelectType) => (n: Notice) => startLoad(n.room, part);
+
+/** The seat invitation of a user; "接受" takes the offered seat. */
+export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
+  const visit = currentVisit();
+  const profiles = await visit.keep(UserSession.getUserInfoFromCache(String(inviterUserId)));
+  if (!profiles || profiles.length === 0) return;
+  let close = () => {};
+  CommonAlertView.showDialog(
+    '邀请上麦',
+    new ActionHandler('接受', () => {
+      seatActions
+        .receiveInviteToMic(VoiceRoomManager.shared())
+        .catch((e: unknown) => console.log(`receiveInviteToMic error = ${errorText(e)}`));
+      close();
+    }),
+    { child: InviteToMicContent, childProps: { name: profiles[0].displayName ?? '' } },
+  ).catch(logFailure('inviteToMicAlert'));
+  const entry = nav.top;
+  if (entry) close = () => nav.remove(entry);
+}
+
+function memberTotalChanged({ map }: Notice): void {
+  const total = map?.memberTotal;
+  if (typeof total !== 'string' || !DECIMAL.test(total)) return;
+  roomState.detail.memberTotal = Number.parseInt(total, 10);
+}
+
+function gameInfoChanged(n: Notice): void {
+  startLoad(n.room, RoomInfoSelectType.gameInfo);
+  const { map, room } = n;
+  if (!map || !('game_serial' in map)) return;
+  const detail = roomState.detail;
+  const web = WebControllerManager.shared();
+  Object.assign(map, {
+    uid: String(session.userId),
+    room_id: room.roomId,
+    room_serial: room.roomSerial ?? detail.roomInfo?.roomSerial ?? null,
+    game_code: web.gameCode ?? detail.roomInfo?.gameCode ?? null,
+    room_type: roomTypeOf(detail),
+  });
+  sendCustomEvent('receive_yunxin', map);
+}
+
+function muted({ map, room }: Notice): void {
+  if (!map || !isInt(map.times)) return;
+  showToast(`你已被禁言${map.times}分钟`);
+  const detail = roomState.detail;
+  // The bar shows the microphone closed only once it is: a refused close changes nothing.
+  if (!detail.micOpen) return;
+  currentVisit()
+    .keep(seatActions.closeMic(room))
+    .then((closed) => {
+      if (closed) detail.micOpen = false;
+    })
+    .catch((e: unknown) => {
+      if (!isVisitEnded(e)) logFailure('closeMic')(e);
+    });
+}
+
+async function ownGameResult({ map, room }: Notice): Promise<void> {
+  if (!map || typeof map.gameSerial !== 'string' || typeof map.roomSerial !== 'string') return;
+  const visit = currentVisit();
+  const result = await visit.keep(room.gameSettleSmall(map.gameSerial, map.roomSerial));
+  const gameCode = roomState.detail.roomInfo?.gameCode;
+  if (!result || !gameCode) return;
+  const { default: view } = await visit.keep(import('../pages/game/settlement/OtherSmallSettlementView.vue'));
+  nav.open(
+    'dialog',
+    view,
+    { gameCode, result },
+    { barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: true },
+  );
+}
+
+function roomInfoChanged({ room, item, map: data }: Notice): void {
+  startLoad(room, RoomInfoSelectType.all);
+  if (data && !present(data, 'notifyContent')) {
+    const announce = data.roomAnnounce;
+    if (typeof announce === 'string' && announce !== '') {
+      addLine({ messageType: 2, content: `【房间公告】${announce}` });
+    }
+  } else if (data && (present(data, 'mikeStyle') || present(data, 'gameCode'))) {
+    addLine({ messageType: 3, content: textOf(data.notifyContent) });
+    const { mikeStyle, gameCode } = data;
+    const sud = SudGameManager.shared();
+    const web = WebControllerManager.shared();
+    if (mikeStyle === 1 || mikeStyle === 2 || gameCode === 'chat_friend') {
+      sud.destroySudGameView();
+      web.destroy();
+    } else {
+      GameDetailIntroAlertLogic.findLogic()?.close();
+      if (typeof gameCode === 'string' && SUD_GAMES.includes(gameCode)) {
+        web.destroy();
+      } else {
+        web.resetRoom();
+        sud.destroySudGameView();
+        if (room.isForeground && roomState.page === 1) {
+          loadWebView().catch((e: unknown) => {
+            if (!isVisitEnded(e)) console.log(`loadWebView error = ${errorText(e)}`);
+          });
+        } else {
+          web.isPreLoaded = false;
+        }
+      }
+    }
+  }
+  console.log(`房间信息变化通知： ${maskedJson(item)}`);
+}
+
+/** What each notice type does; a type missing here is one this module does not know. */
+const HANDLERS: Partial<Record<number, (notice: Notice) => void | Promise<void>>> = {
+  [T.roomInfoChanged]: roomInfoChanged,
+  [T.gameInfoChanged]: gameInfoChanged,
+  [T.mikesChanged]: reload(RoomInfoSelectType.mikes),
+  [T.mikesChangedAgain]: reload(RoomInfoSelectType.mikes),
+  [T.memberTotalChanged]: memberTotalChanged,
+  [T.memberTotalChangedAgain]: memberTotalChanged,
+  [T.giftSent]: async ({ map }) => {
+    if (map && Array.isArray(map.receiverIds)) await giftSent(map, map.receiverIds);
+  },
+  [T.gameOver]: ({ map, sendTime }) => {
+    if (map && present(map, 'gameSerial') && present(map, 'roomSerial')) gameOver(map, sendTime);
+  },
+  [T.managersChanged]: reload(RoomInfoSelectType.managers),
+  [T.gameTip]: ({ item }) => {
+    const text = textOf(item.data);
+    if (text !== null && text.length >= 2)
+      addLine({ messageType: 2, content: `【游戏提示】${text.slice(1, -1)}` });
+  },
+  [T.hugDown]: ({ targeted }) => {
+    if (targeted) showToast('你已被抱下麦');
+  },
+  [T.inviteToMic]: ({ map }) => {
+    if (!map || !isInt(map.inviterUserId)) return;
+    inviteToMicAlert(map.inviterUserId).catch((e: unknown) => {
+      if (!isVisitEnded(e)) console.log(`inviteToMicAlert error = ${errorText(e)}`);
+    });
+  },
+  [T.muted]: muted,
+  [T.kickedOut]: ({ targeted }) => {
+    if (!targeted) return;
+    showToast('你已被踢出，暂时无法进入该房间');
+    // Cancelled by an entry started meanwhile: the user is then in that room.
+    VoiceRoomManager.handBackLater(BACK_AFTER_KICK_MS);
+  },
+  [T.ownGameResult]: ownGameResult,
+  [T.youngLimit]: ({ map }) => {
+    if (!map) return;
+    console.log('未成年用户达到非游戏时间段自动下麦');
+    NativeRouteManager.openNativeYoungLimitAlert(map);
+  },
+  [T.roomClosed]: () => leaveDialog('房间已被关闭'),
+  [T.noticeThenLeave]: ({ map }) => {
+    if (map && typeof map.content === 'string') leaveDialog('温馨提示', map.content);
+  },
+};
+
+async function giftSent(data: ArgMap, receiverIds: unknown[]): Promise<void> {
+  const receivers = receiverIds.map((id) => textOf(id) ?? '');
+  const giver = textOf(data.giverUserId);
+  const ids = [...receivers, ...(giver === null ? [] : [giver])].filter((id) => id !== '');
+  const lookUp = ids.length > 0 ? currentVisit().keep(UserSession.getUserInfoFromCache(ids.join(','))) : null;
+  const profiles = (lookUp ? await lookUp : null) ?? [];
+  const profileOf = (id: string | null) =>
+    id === null
+      ? undefined
+      : profiles.find((p) => p.id !== null && p.id !== undefined && String(p.id) === id);
+  const giverProfile = profileOf(giver);
+  addLine({
+    messageType: 4,
+    giverUserId: giver,
+    giverUserName: giverProfile?.displayName ?? null,
+    receiverUserId: receivers,
+    receiverUserName: receivers.map((id) => profileOf(id)?.displayName ?? ''),
+    giftName: textOf(data.giftName),
+    giftImage: textOf(data.giftImage),
+    giftNum: textOf(data.giftNum),
+    charms: textOf(data.charms),
+  });
+  data.giver = {
+    id: data.giverUserId ?? null,
+    avatar: giverProfile?.avatar ?? null,
+    displayName: giverProfile?.displayName ?? null,
+  };
+  MethodChannelManager.instance
+    .callNativeMethod('notifyShowGiftAnimation', data)
+    .catch((e: unknown) => console.log(`notifyShowGiftAnimation error = ${errorText(e)}`));
+}
+
+function gameOver(data: ArgMap, sendTime: number): void {
+  const gameSerial = textOf(data.gameSerial) ?? '';
+  const roomSerial = textOf(data.roomSerial) ?? '';
+  const wait = SudGameManager.shared().isSudGame ? 0 : 2000;
+  currentVisit().later(wait, () => {
+    const gameCode = roomState.detail.roomInfo?.gameCode;
+    if (nav.currentRoute !== '/voice_room_home' || !gameCode) return;
+    import('../pages/game/settlement/OtherBigSettlementPage.vue')
+      .then(({ default: page }) => nav.push(page, { gameCode, gameSerial, source: '0', roomSerial }))
+      .catch(logFailure('OtherBigSettlementPage'));
+  });
+  const gameCode = roomState.detail.roomInfo?.gameCode ?? '';
+  const query = new URLSearchParams({ gameSerial, roomSerial, sendTime: String(sendTime), gameCode });
+  addLine({ messageType: 5, content: query.toString() });
+}
+
+/** A batch of the room's custom notices, handled in order, one after the other. */
+export async function handleCustomMessage(
+  room: VoiceRoomManager,
+  envelope: Record<string, unknown>,
+): Promise<void> {
+  if (!present(envelope, 'msgList')) return;
+  // Notices the host still relays after the visit ended (a kick, an exit) reach no room.
+  if (currentVisit().ended) return;
+  const items = asList(envelope.msgList, 'msgList');
+  const sendTime = asInt(envelope.sendTime, 'sendTime');
+  for (const item of items) {
+    if (!isMap(item)) continue;
+    const userIds = item.userIds;
+    if (present(item, 'userIds') && !(Array.isArray(userIds) && userIds.includes(session.userId))) continue;
+    if (!isInt(item.type)) continue;
+    console.log(`hrx -> 云信 handleCustomMessage actionType ${item.type}`);
+    const data = item.data;
+    const notice: Notice = {
+      room,
+      item,
+      map: isMap(data) ? data : null,
+      targeted: Array.isArray(userIds) && userIds.length > 0,
+      sendTime,
+    };
+    try {
+      await HANDLERS[item.type]?.(notice);
+    } catch (e) {
+      if (!isVisitEnded(e)) console.log(`handleCustomMessage ${item.type} error = ${errorText(e)}`);
+    }
+  }
+}
