@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import {
   expect,
   test,
@@ -8,6 +7,7 @@ import {
   type Request,
   type Route,
 } from '@playwright/test';
+import { actAs, devConfig } from './support/room_visit';
 
 // The my-room screen's room lists against the fake back-end: how many pages one gesture asks
 // for, where a list ends, and what happens to replies that come back late.
@@ -22,39 +22,11 @@ const QUERY = '/japi/kuv/pelmor/room/query';
 test.use({ viewport: { width: 1280, height: 900 } });
 
 let apiBase = '';
-let appKey = '';
 
 test.beforeEach(async ({ request }) => {
-  ({ apiBase, appKey } = await (await request.get('/dev-config.json')).json());
+  ({ apiBase } = await devConfig(request));
   await request.post(`${apiBase}/__dev/reset`);
 });
-
-/** A signed call of a seeded user, made beside the module. */
-async function signedPost(
-  request: APIRequestContext,
-  path: string,
-  userId: number,
-  params: Record<string, string>,
-) {
-  const all: Record<string, string> = {
-    ...params,
-    access_token: `token-${userId}`,
-    app_id: 'dev-app',
-    timestamp: String(Date.now() * 1000),
-    nonce: String(1_000_000 + Math.floor(Math.random() * 99_000_000)),
-    source_code: 'android',
-    client_type: 'android',
-  };
-  const text = Object.keys(all)
-    .sort()
-    .map((k) => `${k}=${all[k]}`)
-    .join('&');
-  all.sign = createHash('md5')
-    .update(text + appKey)
-    .digest('hex');
-  const reply = await (await request.post(`${apiBase}${path}`, { form: all })).json();
-  expect(reply.code).toBe(0);
-}
 
 /** The next reply of the room list answers these rows instead (the fake back-end's fault). */
 async function nextListReply(request: APIRequestContext, pageNo: number, totalPage: number, rows: unknown[]) {
@@ -222,7 +194,7 @@ test('a page answered after a pull-down is dropped: no stale or doubled cards', 
 test('a removal answered after a pull-down removes the card of its own room', async ({ page, request }) => {
   // Tab 2 of user 10001: R2003 (seeded), then R2001 and R2002.
   for (const roomId of ['R2001', 'R2002'])
-    await signedPost(request, '/japi/kuv/pelmor/room/op/collect', 10001, { roomId });
+    await actAs(request, 10001, '/japi/kuv/pelmor/room/op/collect', { roomId });
   const module = await openMyRoom(page, 10001);
   await module.getByTestId('my-room-tab-2').click();
   const tab2 = module.locator('.room-list-page[data-tab="2"]');
@@ -236,7 +208,7 @@ test('a removal answered after a pull-down removes the card of its own room', as
   await module.getByText('提交', { exact: true }).click();
   await expect.poll(() => held !== null).toBe(true);
   // Meanwhile the first room leaves the collection elsewhere, and a pull-down shows it.
-  await signedPost(request, '/japi/kuv/pelmor/room/op/unCollect', 10001, { roomId: 'R2003' });
+  await actAs(request, 10001, '/japi/kuv/pelmor/room/op/unCollect', { roomId: 'R2003' });
   await pullDown(module, 2);
   await expect(tab2.getByTestId('room-name')).toHaveText(['小鱼干的派对', '鲨鱼馆']);
   await held!.continue();

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { detailOf, settle, tearDownRoom, type ObservedHost } from '../../manager/room_session_fixture';
-import { session } from '../../manager/session';
-import { SudGameManager } from '../../manager/sud_game_manager';
-import { UserSession } from '../../manager/user_session';
+import { detailOf, settle, type ObservedHost } from '../../manager/room_session_fixture';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { nav } from '../../platform/navigation';
-import type { WebViewPlatform } from '../../platform/web_view/web_view_controller';
 import VoiceRoomHomePage from './VoiceRoomHomePage.vue';
 import {
+  beginScreenTest,
+  endScreenTest,
   hostCall,
+  type FakeWebView,
   mountRoomHome,
   notify,
   RoomServer,
@@ -70,26 +69,9 @@ let server: RoomServer;
 let webViews: FakeWebView[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  webViews = [];
-  WebControllerManager.createPlatformWebView = () => {
-    const made = new FakeWebView();
-    webViews.push(made);
-    return made as unknown as WebViewPlatform;
-  };
-  localStorage.clear();
-  localStorage.setItem('is_first_entry_voice_room', 'false');
-  UserSession.cacheUserInfoList.length = 0;
+  webViews = beginScreenTest();
 });
-afterEach(() => {
-  view.unmount();
-  SudGameManager.shared().destroySudGameView();
-  WebControllerManager.createPlatformWebView = platformWebView;
-  tearDownRoom();
-  session.userId = 0;
-  document.body.innerHTML = '';
-});
-const platformWebView = WebControllerManager.createPlatformWebView;
+afterEach(() => endScreenTest(view));
 
 /** The host opens the room home and enters the room the server holds, as the host does. */
 async function enter(room: ServerRoom = ownerRoom()): Promise<void> {
@@ -354,27 +336,3 @@ describe('the room home as one screen', () => {
     expect(byId('owner-avatar-image', page(0)).attributes('src')).toBe('https://img.test/a9.png');
   });
 });
-
-/** The embedded web view as the web game host drives it: the addresses it loads. */
-class FakeWebView {
-  loads: string[] = [];
-  url: string | null = null;
-  loadRequest = async (url: string) => {
-    this.loads.push(url);
-    this.url = url;
-  };
-  currentUrl = () => this.url;
-  runJavaScript = () => {};
-  clearCache = async () => {};
-  clearLocalStorage = () => {};
-  addJavaScriptChannel = () => {};
-  removeJavaScriptChannel = () => {};
-  setOnJavaScriptAlertDialog = () => {};
-  setOnJavaScriptConfirmDialog = () => {};
-  setOnJavaScriptTextInputDialog = () => {};
-  setNavigationDelegate = () => {};
-  pageDialogs = null;
-  place = () => {};
-  unplace = () => {};
-  release = () => {};
-}
