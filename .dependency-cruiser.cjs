@@ -1,0 +1,30 @@
+// The import structure of src/: no module may import itself back through a circle of imports.
+// Type-only imports and lazy import() calls do not count: neither runs when a module loads.
+/** Circles known and not yet taken apart, each with its reason. */
+const KNOWN_CIRCLES = [
+  // The room-list record looks up its rooms' profiles over the network; the record reader table
+  // reaches it back. The look-up belongs in the room-list screen, not in the record.
+  '^src/pages/voice_room/model/voice_room_list_entity\\.ts$',
+];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import circle: move the shared part down a layer (see docs/architecture.md).',
+      from: {},
+      to: {
+        circular: true,
+        viaOnly: { pathNot: KNOWN_CIRCLES, dependencyTypesNot: ['type-only', 'dynamic-import'] },
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.ts$|_fixture\\.ts$|test_support|test_setup\\.ts$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.mjs'] },
+  },
+};
