@@ -2,13 +2,7 @@ import { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
 import { isMap } from '../platform/host_values';
 import { nav } from '../platform/navigation';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
-import { GameApi } from '../pages/game/net/game_api';
-import type { GameSettleSmallEntity } from '../pages/game/model/game_settle_small_entity';
-import type { CommonConfigListEntity } from '../pages/voice_room/model/common_config_list_entity';
-import type { RoomCollectResultEntity } from '../pages/voice_room/model/room_collect_result_entity';
 import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
-import type { RoomMemberDataEntity } from '../pages/voice_room/model/room_member_data_entity';
-import type { VoiceRoomAddManagerListEntity } from '../pages/voice_room/model/voice_room_add_manager_list_entity';
 import type {
   VoiceRoomEnterResultEntity,
   VoiceRoomEnterResultChatInfo,
@@ -16,27 +10,21 @@ import type {
 } from '../pages/voice_room/model/voice_room_enter_result_entity';
 import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import { gameConfig } from '../pages/voice_room/widget/voice_room_setting/voice_room_game_config';
 import { logFailure } from '../util/log_failure';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
 import { addNoticeLines } from './room_chat';
-import {
-  getVoiceRoomInfo,
-  requestDetailEarly,
-  roomHome,
-  setCurrentRole,
-  startLoad,
-  userIsGaming,
-} from './room_detail';
+import { requestDetailEarly, roomHome, setCurrentRole, startLoad, userIsGaming } from './room_detail';
 import { seatActions } from './room_seat_actions';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { beginVisit, currentVisit, endVisit, isVisitEnded, roomState, UserRoleVoiceRoom } from './room_state';
 import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
-import { UserSession } from './user_session';
 import { WebControllerManager } from './web_controller_manager';
+import { RoomApiFacade } from './room_api_facade';
+
+export type { SaveRoomInfoOptions } from './room_api_facade';
 
 export { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
 export { roomTypeOf, sendCustomEvent } from './room_statistics';
@@ -59,15 +47,6 @@ export const LOBBY_ROUTES: readonly string[] = [
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Named values of `saveRoomInfo`. */
-export interface SaveRoomInfoOptions {
-  gameCode?: string | null;
-  mikeStyle?: number | null;
-  restEmptyColumn?: string | null;
-  roomAnnounce?: string | null;
-  roomName?: string | null;
-}
-
 /** Closes whatever a visit opened above the room home (a user card, a dialog, a page). */
 function closeAboveRoomHome(): void {
   if (nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home')) {
@@ -81,7 +60,7 @@ function closeAboveRoomHome(): void {
  * the room state (`roomState`: the detail, the role, the microphone), both born at each entry;
  * the members here read them.
  */
-export class VoiceRoomManager {
+export class VoiceRoomManager extends RoomApiFacade {
   private static _shared: VoiceRoomManager | null = null;
   /** Room entries started in this process; a failed entry hands back only if it was the last. */
   private static entriesStarted = 0;
@@ -435,101 +414,6 @@ export class VoiceRoomManager {
     await MethodChannelManager.instance
       .callNativeMethod('back')
       .catch((e: unknown) => console.log(`back error = ${errorText(e)}`));
-  }
-
-  // The room API, reduced to what the screens need.
-
-  /** The room detail or one part of it; it does not merge the answer into the room state. */
-  getVoiceRoomInfo(
-    roomSerial: string | null,
-    selectType: RoomInfoSelectType,
-  ): Promise<VoiceRoomInfoEntity | null> {
-    return getVoiceRoomInfo(roomSerial, selectType);
-  }
-
-  /**
-   * Creates a room after the real-name pre-check and enters it; true when it was created.
-   * The my-room screen and the "我的房间" list reload.
-   */
-  async createRoom(roomName: string, mikeStyle: number, gameCode: string): Promise<boolean> {
-    let allowed = false;
-    await UserSession.realNameAuthPreCheck(() => (allowed = true));
-    if (!allowed) return false;
-    const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
-    if (res.code !== 0 || !res.data) return false;
-    const [{ MyRoomController }, { RoomListLogic }] = await Promise.all([
-      import('../pages/voice_room/widget/my_room/my_room_controller'),
-      import('../pages/voice_room/widget/my_room/room_list_logic'),
-    ]);
-    MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
-    RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));
-    const { roomId, roomSerial } = res.data;
-    if (roomId && roomSerial) await this.enterRoom(roomId, roomSerial, { needChangeRoute: true });
-    return true;
-  }
-
-  async saveRoomInfo(roomSerial: string | null, options: SaveRoomInfoOptions = {}): Promise<boolean> {
-    const res = await VoiceRoomApi.saveRoomInfo(roomSerial, {
-      roomName: options.roomName ?? '',
-      mikeStyle: options.mikeStyle ?? 0,
-      gameCode: options.gameCode ?? '',
-      roomAnnounce: options.roomAnnounce ?? '',
-      restEmptyColumn: options.restEmptyColumn ?? '',
-    });
-    return res.code === 0;
-  }
-
-  async setRoomCollect(roomId: string | null): Promise<RoomCollectResultEntity | null> {
-    const res = await VoiceRoomApi.setRoomCollect(roomId);
-    return res.code === 0 ? (res.data ?? null) : null;
-  }
-
-  async setRoomUnCollect(roomId: string | null): Promise<RoomCollectResultEntity | null> {
-    const res = await VoiceRoomApi.setRoomUnCollect(roomId);
-    return res.code === 0 ? (res.data ?? null) : null;
-  }
-
-  /** Adds a manager; a refusal also shows the server's message. */
-  async setAddRoomManager(roomId: string | null, managerUid: string): Promise<boolean> {
-    const res = await VoiceRoomApi.setAddRoomManager(roomId, managerUid);
-    if (res.code !== 0) showToast(res.message);
-    return res.code === 0;
-  }
-
-  async setDeleteRoomManager(roomId: string | null, managerUid: string): Promise<boolean> {
-    return (await VoiceRoomApi.setDeleteRoomManager(roomId, managerUid)).code === 0;
-  }
-
-  async getAddManagerMembersList(roomSerial: string | null): Promise<VoiceRoomAddManagerListEntity[] | null> {
-    const res = await VoiceRoomApi.getAddManagerMembersList(roomSerial);
-    return res.code === 0 ? (res.data ?? null) : null;
-  }
-
-  async getRoomMembersList(roomSerial: string | null): Promise<RoomMemberDataEntity | null> {
-    const res = await VoiceRoomApi.getRoomMembersList(roomSerial);
-    return res.code === 0 ? (res.data ?? null) : null;
-  }
-
-  async getCommonConfigList(): Promise<CommonConfigListEntity | null> {
-    const res = await VoiceRoomApi.getCommonConfigList();
-    return res.code === 0 ? (res.data ?? null) : null;
-  }
-
-  async startGameDetail(roomSerial: string | null): Promise<boolean> {
-    return (await VoiceRoomApi.startGameDetail(roomSerial)).code === 0;
-  }
-
-  async gameSettleSmall(gameSerial: string, roomSerial: string): Promise<GameSettleSmallEntity | null> {
-    const res = await GameApi.gameSettleSmall(gameSerial, roomSerial);
-    return res.code === 0 ? (res.data ?? null) : null;
-  }
-
-  /** The host's invite dialog for this room. */
-  inviteToNative(): void {
-    const detail = this.roomInfoDetailEntity;
-    const code = roomState.detail.roomInfo?.gameCode;
-    const row = gameConfig.find((r) => r.gameCode === code);
-    NativeRouteManager.openNativeInviteAlert(detail, row?.name ?? '语音房');
   }
 }
 
