@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { maxChannelDifference } from './support/pixels';
-import { openRoomHome, sendRoomSetup } from './support/simulator';
+import { enterRoomFirstVisit } from './support/first_visit';
 
 // A web-game room keeps its game page loaded under the seats before a game starts: it must be
 // there (loaded, running) and yet show nothing of itself.
@@ -18,10 +18,7 @@ const photo = (page: Page) => page.locator('#module').screenshot({ animations: '
 test('the game page waiting under the seats of a web-game room is loaded and running but draws nothing', async ({
   page,
 }) => {
-  const frame = await openRoomHome(page, '360x780');
-  await sendRoomSetup(page, 2002);
-  await frame.getByTestId('first-entry-guide').click();
-  await frame.getByTestId('game-intro-alert').getByTestId('intro-close').nth(3).click();
+  const frame = await enterRoomFirstVisit(page, 2002);
 
   const frameEl = frame.locator('.web-view-layer > iframe[data-web-view]');
   await expect(frameEl).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { enterRoomFirstVisit } from './support/first_visit';
 import { openRoomHome, sendRoomSetup, type Sim } from './support/simulator';
 
 // The toolkit's icons draw a glyph of their icon font (or an image) only when their component's
@@ -40,17 +41,6 @@ async function expectIconsDrawn(scope: Locator): Promise<void> {
   await expect(scope).toBeVisible();
   await expect(scope.locator('.van-icon').first()).toBeAttached();
   await expect.poll(() => undrawnIcons(scope)).toEqual([]);
-}
-
-/** Enters a seeded room in the simulator's frame, closing what a first visit shows over it. */
-async function enterRoom(page: Page, room: number): Promise<FrameLocator> {
-  const frame = await openRoomHome(page, '360x780');
-  await sendRoomSetup(page, room);
-  await expect(frame.getByTestId('seat-area')).toBeAttached();
-  await frame.getByTestId('first-entry-guide').click();
-  // The shark room opens the game's intro on its fourth page.
-  if (room === 2002) await frame.getByTestId('game-intro-alert').getByTestId('intro-close').nth(3).click();
-  return frame;
 }
 
 /** The room detail's game part answers that the room's game is running. */
@@ -95,7 +85,7 @@ const SCREENS: Array<[string, (page: Page) => Promise<Locator>]> = [
   [
     "the settlement of a game that ended in the room, opened from the chat's link (its rating stars)",
     async (page) => {
-      const frame = await enterRoom(page, 2002);
+      const frame = await enterRoomFirstVisit(page, 2002);
       await sendNotice(page, { type: 1020, data: { gameSerial: 'G5001', roomSerial: 'S2002' } });
       // The settlement opens by itself; back in the room, the chat's line opens it to be rated.
       await frame.getByTestId('settle-back').click();
