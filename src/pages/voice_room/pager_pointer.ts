@@ -1,5 +1,16 @@
 import { onScopeDispose, watch, type Ref } from 'vue';
 
+/** How far a pointer moves before a press becomes a drag (or a vertical move, left alone). */
+const SLOP = 8;
+/** A drag this fast (pixels per millisecond, over the whole gesture) moves on even when short. */
+const FLING_SPEED = 0.25;
+/** A wheel gesture ends when no wheel event came for this long. */
+const WHEEL_IDLE_MS = 150;
+/** A wheel gesture moves on once it has scrolled this part of a page. */
+const WHEEL_STEP = 1 / 8;
+/** The pixels of one line of a wheel that scrolls by lines. */
+const LINE_PX = 16;
+
 /**
  * The room pager for a mouse and a trackpad. A finger scrolls the pager natively; a mouse drag
  * and a horizontal wheel (or a trackpad's two-finger swipe) move it here the same way: the pages
@@ -8,15 +19,6 @@ import { onScopeDispose, watch, type Ref } from 'vue';
  * horizontal wheel over the pager is always kept from the browser (no history navigation).
  */
 export function usePagerPointer(pager: Ref<HTMLElement | null>, canSwipe: Ref<boolean>) {
-  /** How far a pointer moves before a press becomes a drag (or a vertical move, left alone). */
-  const SLOP = 8;
-  /** A drag this fast (pixels per millisecond, over the whole gesture) moves on even when short. */
-  const FLING_SPEED = 0.25;
-  /** A wheel gesture ends when no wheel event came for this long. */
-  const WHEEL_IDLE_MS = 150;
-  /** A wheel gesture moves on once it has scrolled this part of a page. */
-  const WHEEL_STEP = 1 / 8;
-
   interface Gesture {
     /** the scroll offset and the page when it started */
     left: number;
@@ -145,7 +147,6 @@ export function usePagerPointer(pager: Ref<HTMLElement | null>, canSwipe: Ref<bo
     if (drag) event.preventDefault();
   }
 
-  const LINE_PX = 16;
   function onWheel(event: WheelEvent): void {
     const el = pager.value;
     if (!el || event.ctrlKey) return;
