@@ -62,7 +62,7 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
     },
   ]);
   expect(new URL(frame.url()).origin).toBe(`http://127.0.0.1:${port}`);
-  // Drawn in the fixed layer, over the game area, nearly invisible until a game shows.
+  // Drawn in the fixed layer, over the game area, unseen until a game shows.
   await expect(moduleFrame.locator('.web-view-layer > iframe[data-web-view]')).toBeVisible();
   // The frame follows its box as it moves: wait until it has settled over it.
   const gameArea = moduleFrame.getByTestId('game-area');
@@ -72,7 +72,7 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
       return area !== null && JSON.stringify(drawn) === JSON.stringify(area);
     })
     .toBe(true);
-  await expect(frameEl).toHaveCSS('opacity', '0.01');
+  await expect(frameEl).toHaveCSS('opacity', '0');
 
   // A running game: the loading page covers the room until the page is loaded and entered.
   await webGame(module, (w) => w.startGame('sf_care_shark', 'G5001', 'S2002'));
@@ -167,6 +167,6 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
   await expect
     .poll(() => moduleCalls(page))
     .toContainEqual(expect.stringMatching(/sendStatisticsData .*game_close/));
-  await expect(frameEl).toHaveCSS('opacity', '0.01');
+  await expect(frameEl).toHaveCSS('opacity', '0');
   expect(await game(frame, (g) => g.received.at(-1))).toEqual(['change_audio_state', 1]);
 });

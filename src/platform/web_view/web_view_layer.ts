@@ -31,6 +31,14 @@ export interface FramePlacement {
   opacityTransitionMs: number;
 }
 
+/**
+ * Below this opacity a widget asks for a page that must stay loaded and running but unseen (a
+ * game page waiting for its game). The frames sit above the page's own content, so even 1 % of
+ * a bright game page stays readable over a dark screen: such a frame is drawn fully transparent
+ * instead, which keeps it laid out and running as well.
+ */
+const UNSEEN_BELOW = 0.02;
+
 export function applyPlacement(frame: HTMLIFrameElement, p: FramePlacement | null): void {
   const s = frame.style;
   if (!p || !p.visible) {
@@ -42,7 +50,7 @@ export function applyPlacement(frame: HTMLIFrameElement, p: FramePlacement | nul
   s.top = `${p.top}px`;
   s.width = `${p.width}px`;
   s.height = `${p.height}px`;
-  s.opacity = String(p.opacity);
+  s.opacity = String(p.opacity < UNSEEN_BELOW ? 0 : p.opacity);
   s.transition = p.opacityTransitionMs > 0 ? `opacity ${p.opacityTransitionMs}ms` : '';
   s.visibility = 'visible';
   s.pointerEvents = p.interactive ? 'auto' : 'none';
