@@ -15,6 +15,7 @@
 //                      per custom notice, its data the notice's JSON {type, data?, userIds?}
 //   GET  /__dev/avatar/10002.svg  a seeded user's avatar picture
 import http from 'node:http';
+import { listenFrom } from '../ports.mjs';
 import { createSeed } from './seed.mjs';
 import { isJapiPath, signOf } from './sign.mjs';
 import { listenRoomNotices } from './routes/room_model.mjs';
@@ -64,7 +65,16 @@ export function refusal(params, appKey, pathname) {
   return null;
 }
 
-export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = 'dev-signing-key' } = {}) {
+/**
+ * Starts the fake back-end on `port` (0: any free port). A taken port moves to the next free
+ * one, unless `explicit` says it was asked for by name.
+ */
+export async function startFakeServer({
+  host = '127.0.0.1',
+  port = 0,
+  appKey = 'dev-signing-key',
+  explicit = false,
+} = {}) {
   const routes = new Map(ROUTE_MODULES.flatMap((m) => Object.entries(m)));
   /** The seed with its avatar paths made absolute under this server's address. */
   let origin = '';
@@ -181,9 +191,8 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
     }
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
-  const address = server.address();
-  origin = `http://${host}:${address.port}`;
+  const bound = await listenFrom(server, host, port, { explicit, option: '--api-port' });
+  origin = `http://${host}:${bound}`;
   state = seeded();
   return {
     server,
