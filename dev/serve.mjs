@@ -96,8 +96,10 @@ const server = http.createServer((req, res) => {
 const bound = await listenFrom(server, host, port, { explicit: portArg !== undefined }).catch(fail);
 if (bound !== port) console.log(`port ${port} is taken; serving on ${bound} (choose one with --port N)`);
 const web = `http://${host}:${bound}`;
-console.log(`module and host simulator: ${web}/host/`);
-console.log(
-  `the simulator already inside a seeded room: ${web}/host/?page=voice-room.html%23/voice_room_home&room=2001`,
-);
+// The same addresses as the README's table: each opens a working screen.
+console.log(`host simulator, in room 2001 as user 10001 (its owner): ${web}/host/`);
+console.log(`the same room as user 10002 (a second tab, to play a game together): ${web}/host/?user=10002`);
+console.log(`the other seeded rooms: ${web}/host/?room=2002 and ${web}/host/?room=2003`);
+console.log(`my rooms: ${web}/host/?page=voice-room.html%23/my_room&size=375x812`);
+console.log(`the gift catalog: ${web}/host/?page=gift-catalog.html`);
 console.log(`fake back-end: ${api.url}`);
