@@ -11,6 +11,8 @@ export default mergeConfig(
       setupFiles: ['src/test_setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // The module's named console lines are many in a run; show them only for a failing test.
+      silent: 'passed-only',
     },
   }),
 );

@@ -1,10 +1,13 @@
 // Serves the built module (dist/), the host simulator (/host/) and the test game pages
 // (/games/) on one origin, and starts the fake back-end on a second port.
 // Usage: node dev/serve.mjs [--port 5173] [--api-port 5174]
+// Without --port (or PORT) a taken 5173 moves to the next free port, likewise the back-end's
+// 5174; a port asked for by name is used or refused with a word on how to choose another.
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listenFrom } from './ports.mjs';
 import { startFakeServer } from './server/index.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -14,8 +17,10 @@ const arg = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const host = '127.0.0.1';
-const port = Number(arg('--port', process.env.PORT ?? 5173));
-const apiPort = Number(arg('--api-port', process.env.API_PORT ?? 5174));
+const portArg = arg('--port', process.env.PORT);
+const apiPortArg = arg('--api-port', process.env.API_PORT);
+const port = Number(portArg ?? 5173);
+const apiPort = Number(apiPortArg ?? 5174);
 // The development signing key; the module only ever gets it from the host's configuration.
 const appKey = process.env.DEV_APP_KEY ?? 'dev-signing-key';
 
@@ -59,7 +64,15 @@ async function serveFile(res, file) {
   }
 }
 
-const api = await startFakeServer({ host, port: apiPort, appKey });
+/** Prints a start-up failure in one line, without a stack, and stops. */
+function fail(error) {
+  console.error(`dev/serve.mjs: ${error.message}`);
+  process.exit(1);
+}
+
+const api = await startFakeServer({ host, port: apiPort, appKey, explicit: apiPortArg !== undefined }).catch(
+  fail,
+);
 
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', `http://${host}`);
@@ -80,10 +93,13 @@ const server = http.createServer((req, res) => {
   res.end();
 });
 
-server.listen(port, host, () => {
-  console.log(`module and host simulator: http://${host}:${port}/host/`);
-  console.log(
-    `the simulator already inside a seeded room: http://${host}:${port}/host/?page=voice-room.html%23/voice_room_home&room=2001`,
-  );
-  console.log(`fake back-end: ${api.url}`);
-});
+const bound = await listenFrom(server, host, port, { explicit: portArg !== undefined }).catch(fail);
+if (bound !== port) console.log(`port ${port} is taken; serving on ${bound} (choose one with --port N)`);
+const web = `http://${host}:${bound}`;
+// The same addresses as the README's table: each opens a working screen.
+console.log(`host simulator, in room 2001 as user 10001 (its owner): ${web}/host/`);
+console.log(`the same room as user 10002 (a second tab, to play a game together): ${web}/host/?user=10002`);
+console.log(`the other seeded rooms: ${web}/host/?room=2002 and ${web}/host/?room=2003`);
+console.log(`my rooms: ${web}/host/?page=voice-room.html%23/my_room&size=375x812`);
+console.log(`the gift catalog: ${web}/host/?page=gift-catalog.html`);
+console.log(`fake back-end: ${api.url}`);

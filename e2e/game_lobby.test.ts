@@ -11,7 +11,7 @@ test.use({ viewport: { width: 1280, height: 900 } });
 
 /** Opens a lobby route in the simulator at a phone size and sends the host's set-up. */
 async function openLobby(page: Page, route: string, size: string): Promise<FrameLocator> {
-  await page.goto(`/host/?page=${encodeURIComponent(`voice-room.html#${route}`)}&size=${size}`);
+  await page.goto(`/host/?page=${encodeURIComponent(`voice-room.html#${route}`)}&size=${size}&setup=off`);
   const module = page.frameLocator('#module');
   await expect(module.getByTestId('game-detail')).toBeVisible();
   await page.evaluate(() => {
@@ -101,6 +101,9 @@ test('the duck lobby at 375 wide shows zeros and a placeholder avatar; back only
   await module.getByTestId('detail-back').click();
   await expect.poll(() => callsToHost(page)).toContainEqual(expect.stringMatching(/ back #\d+ null$/));
   await expect(module.locator('[data-route="/duck_detail"]')).toHaveCount(1);
+  // The simulator shows the host's screen in its place; the module's page is still there under it.
+  await expect(page.locator('#handed-back')).toBeVisible();
+  await page.getByRole('button', { name: "Show the module's page" }).click();
 
   // No duck room to join: the server's message shows; without an own duck room, creation opens.
   await module.getByTestId('detail-quick-match').click();

@@ -81,7 +81,9 @@ interface Sim {
 
 /** Enters seeded room 2001 in the host simulator, as the host does. */
 async function enterRoom(page: Page): Promise<FrameLocator> {
-  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=360x780`);
+  await page.goto(
+    `/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=360x780&setup=off`,
+  );
   const frame = page.frameLocator('#module');
   await expect(frame.getByTestId('voice-room-home')).toBeVisible();
   await page.evaluate(() => {

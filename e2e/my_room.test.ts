@@ -16,7 +16,7 @@ async function resetBackEnd(request: APIRequestContext): Promise<string> {
 
 /** Frames the voice entry on `route` at a phone size and sends the set-up for a user. */
 async function openModule(page: Page, route: string, size: string, userId: number): Promise<FrameLocator> {
-  await page.goto(`/host/?page=${encodeURIComponent(`voice-room.html#${route}`)}&size=${size}`);
+  await page.goto(`/host/?page=${encodeURIComponent(`voice-room.html#${route}`)}&size=${size}&setup=off`);
   const module = page.frameLocator('#module');
   await expect(module.locator('.app-root')).toBeVisible();
   await page.evaluate(

@@ -51,7 +51,7 @@ const gameRooms = (from: number, n: number) =>
 
 /** Opens the my-room screen in the host simulator for a user. */
 async function openMyRoom(page: Page, userId: number): Promise<FrameLocator> {
-  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/my_room')}&size=360x780`);
+  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/my_room')}&size=360x780&setup=off`);
   const module = page.frameLocator('#module');
   await expect(module.locator('.app-root')).toBeVisible();
   await page.evaluate((userId) => {

@@ -24,7 +24,9 @@ const calls = (page: Page) =>
 
 /** Opens the room home in the simulator's frame and enters a seeded room with "voiceRoomSetup". */
 async function enterRoom(page: Page, size: string, roomId: string): Promise<FrameLocator> {
-  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=${size}`);
+  await page.goto(
+    `/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}&size=${size}&setup=off`,
+  );
   const frame = page.frameLocator('#module');
   await expect(frame.getByTestId('voice-room-home')).toBeVisible();
   await page.evaluate((id) => {

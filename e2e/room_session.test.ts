@@ -28,7 +28,9 @@ const session = (module: Frame) =>
 test('a room entered from "voiceRoomSetup": a seat taken, its notice back as "customMessage", a chat line back as "message"', async ({
   page,
 }) => {
-  await page.goto(`/host/?page=${encodeURIComponent('harness/room_session.html#/voice_room_home')}`);
+  await page.goto(
+    `/host/?page=${encodeURIComponent('harness/room_session.html#/voice_room_home')}&room=2002`,
+  );
   await expect(page.frameLocator('#module').locator('.app-root')).toBeVisible();
   await page.evaluate(() => {
     const sim = (window as unknown as { simulator: Sim }).simulator;

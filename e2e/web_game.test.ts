@@ -38,7 +38,7 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
   page.on('dialog', (d) => {
     throw new Error(`unexpected page dialog: ${d.message()}`);
   });
-  await page.goto(`/host/?page=${encodeURIComponent('harness/web_game.html')}`);
+  await page.goto(`/host/?page=${encodeURIComponent('harness/web_game.html')}&gameLoad=manual`);
   const moduleFrame = page.frameLocator('#module');
   await expect(moduleFrame.getByTestId('room-home')).toBeVisible();
   const module = page.frames().find((f) => f.url().includes('/harness/web_game.html'))!;
@@ -57,6 +57,7 @@ test('a web game loads in the fixed layer, calls the module and is called by it'
       game: 'shark',
       safe_top: '60.0',
       safe_bottom: '200.0',
+      load: 'manual',
       platform: 'vantor',
       time: expect.stringMatching(/^\d{13}$/),
     },

@@ -2,7 +2,8 @@
 // eight seated users) and prints the figures of a room visit, each beside its target:
 // bytes before the seats show, first seats paint against a bare Vue + Vant page (4× CPU,
 // Fast 3G), chat bursts on an empty and on a long list, the heap after 10,000 lines, the idle
-// room and one speaking report. Figures only: nothing here fails.
+// room and one speaking report. Figures only: nothing here fails; a figure that misses its
+// target is marked "MISS" at the start of its row. Each measurement says when it starts.
 // Usage: node scripts/bench.mjs [dist]   (build first: npx vite build)
 // BENCH_ROWS=size,paint,burst,heap,idle,speaking runs only the named rows (default: all).
 import {
@@ -23,10 +24,13 @@ const ROWS = new Set((process.env.BENCH_ROWS ?? 'size,paint,burst,heap,idle,spea
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 
 const rows = [];
-function row(figure, value, target) {
-  rows.push([figure, value, target]);
-  console.log(`${figure.padEnd(58)} ${value.padEnd(44)} target ${target}`);
+/** Prints one figure beside its target; `met` says whether it reaches the target. */
+function row(figure, value, target, met) {
+  rows.push([figure, value, target, met]);
+  console.log(`${met ? '    ' : 'MISS'} ${figure.padEnd(58)} ${value.padEnd(44)} target ${target}`);
 }
+/** Says what is measured next (some rows take half a minute). */
+const measuring = (what) => console.error(`... measuring ${what}`);
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -165,6 +169,7 @@ function burstRow(name, r) {
     `${pct(r.dropped)} dropped, ${r.longTasks} tasks > 50 ms (longest ${r.longest.toFixed(0)} ms), ` +
       `${r.msPerLine.toFixed(2)} ms/line, main thread ${pct(r.busyShare)} busy`,
     '≤ 5 % dropped, no task > 50 ms, ≤ 1 ms/line',
+    r.dropped <= 0.05 && r.longTasks === 0 && r.msPerLine <= 1,
   );
 }
 
@@ -185,6 +190,7 @@ async function idleShare(page, cdp, ms = 5000) {
 try {
   // 1. Bytes before the seats show.
   if (ROWS.has('size')) {
+    measuring('the bytes before the seats show');
     const size = await fetchedBeforeFirstScreen(browser, {
       dist,
       url: `${stack.web.url}/voice-room.html#/voice_room_home`,
@@ -195,11 +201,13 @@ try {
       'JS + CSS (gzip) fetched before the seats show',
       `${kib(size.js + size.css)} (${kib(size.js)} JS + ${kib(size.css)} CSS)`,
       '≤ 120 KiB',
+      (size.js + size.css) / 1024 <= 120,
     );
   }
 
   // 2. First seats paint against the bare page, 4× CPU and Fast 3G (median of three).
   if (ROWS.has('paint')) {
+    measuring('the first paint of the seats, three times each page at 4× CPU and Fast 3G');
     const slow = { cpu: 4, network: FAST_3G };
     const roomTimes = [];
     const bareTimes = [];
@@ -220,6 +228,7 @@ try {
       'first seats paint ÷ bare Vue + Vant page (4× CPU, Fast 3G)',
       `${(roomMs / bareMs).toFixed(2)}× (${(roomMs / 1000).toFixed(2)} s against ${(bareMs / 1000).toFixed(2)} s)`,
       '≤ 1.5×',
+      roomMs / bareMs <= 1.5,
     );
   }
 
@@ -232,6 +241,9 @@ try {
       [3000, false],
       [10000, false],
     ]) {
+      measuring(
+        `a ${BURST_SECONDS} s chat burst on lists holding ${held} lines${quiet ? ', no console' : ''}`,
+      );
       const { context, page, cdp } = await enterRoom({ quiet });
       await fillHistory(page, held);
       burstRow(
@@ -246,6 +258,7 @@ try {
 
   // 4. The heap after 10,000 lines, against none.
   if (ROWS.has('heap')) {
+    measuring('the heap before and after 10,000 chat lines');
     const { context, page, cdp } = await enterRoom();
     const empty = await heapMb(page, cdp);
     await fillHistory(page, 10000);
@@ -255,23 +268,31 @@ try {
       `+${(full.mb - empty.mb).toFixed(1)} MB, ${full.elements.toLocaleString('en')} elements ` +
         `(${empty.elements.toLocaleString('en')} without lines)`,
       '≤ 30 MB',
+      full.mb - empty.mb <= 30,
     );
     await context.close();
   }
 
   // 5. The idle room, at full speed and at 4× CPU.
   if (ROWS.has('idle')) {
+    measuring('an idle room for 5 s, at full speed and at 4× CPU');
     const fast = await enterRoom();
     const atFull = await idleShare(fast.page, fast.cdp);
     await fast.context.close();
     const slowRoom = await enterRoom({ cpu: 4 });
     const atSlow = await idleShare(slowRoom.page, slowRoom.cdp);
     await slowRoom.context.close();
-    row('main thread of an idle room', `${pct(atFull)} busy (${pct(atSlow)} at 4× CPU)`, '≤ 1 %');
+    row(
+      'main thread of an idle room',
+      `${pct(atFull)} busy (${pct(atSlow)} at 4× CPU)`,
+      '≤ 1 %',
+      atFull <= 0.01,
+    );
   }
 
   // 6. One speaking report of the eight seats: main-thread time per report, idle time taken off.
   if (ROWS.has('speaking')) {
+    measuring('100 speaking reports of the eight seats');
     const { context, page, cdp } = await enterRoom();
     const reports = 100;
     const every = 100;
@@ -295,7 +316,12 @@ try {
       [reports, every, SEATED],
     );
     const busy = (await taskMs(cdp)) - before - idle * wall;
-    row('one speaking report (8 seats)', `${(busy / reports).toFixed(2)} ms`, '≤ 0.5 ms');
+    row(
+      'one speaking report (8 seats)',
+      `${(busy / reports).toFixed(2)} ms`,
+      '≤ 0.5 ms',
+      busy / reports <= 0.5,
+    );
     await context.close();
   }
 } finally {
@@ -304,6 +330,8 @@ try {
 }
 
 // Why the figures that miss their targets miss them, as profiled on this build.
+const misses = rows.filter(([, , , met]) => !met).length;
+console.log(`\n${misses} of ${rows.length} figures miss their targets (marked MISS).`);
 console.log(`
 Where a figure misses its target:
 - bytes before the seats: the voice entry's shared chunk (vue, vant, axios, the signed client,

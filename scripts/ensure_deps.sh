@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the module needs when it is missing: npm packages, and Debian's chromium
-# (with CJK fonts) for the browser tests.
+# (with CJK and colour emoji fonts) for the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,9 +15,9 @@ if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chr
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
     export DEBIAN_FRONTEND=noninteractive
     apt-get update
-    apt-get install -y --no-install-recommends chromium fonts-noto-cjk
+    apt-get install -y --no-install-recommends chromium fonts-noto-cjk fonts-noto-color-emoji
   else
-    echo "The browser tests need Chromium: install Debian's 'chromium' package (as root: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH." >&2
+    echo "The browser tests need Chromium: install Debian's 'chromium' package (as root: apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji) or set CHROMIUM_PATH." >&2
     exit 1
   fi
 fi

@@ -1,6 +1,7 @@
 // The module's placeholder art: every image and animation the screens name, generated as
 // simple shapes at the named path under public/, so no screen ever shows a broken image.
-// PNG is written here with node:zlib; WebP goes through ImageMagick's `convert`.
+// PNG is written here with node:zlib; WebP goes through ImageMagick's `convert`, which also
+// writes a short label on the pictures of controls and games, so that the demo can be read.
 // Usage: node scripts/make_assets.mjs   (regenerates public/images/ from scratch)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -357,6 +358,8 @@ function describe(file) {
   if (/detail_user_card|user_card_info_bg|game_record_bg/.test(name)) return pick('card', 330, 150);
   if (/tab_bg|name_bg|setting_mic_bg|avatarBg|card_bg|gift_catalog_card$/.test(name))
     return pick('card', 120, 40);
+  // The centre game buttons are drawn 134 × 44 (their names hold "main_center" too).
+  if (/^btn_main_center_/.test(name)) return pick('pill', 134, 44);
   if (/^bg_|_bg_|_bg$|^bg$|_top$|main_top|main_bottom|main_center|loading_bg|big_settlement_bg/.test(name)) {
     return pick('screen', 360, 780);
   }
@@ -374,6 +377,84 @@ function describe(file) {
     return pick('ring', 64, 64);
   }
   return pick('dot', 24, 24);
+}
+
+/**
+ * The label a placeholder carries: the text the real picture carries where the screens name it
+ * (the centre game buttons, the back-to-room button, the seat-layout tiles), else words taken
+ * from its name. Backgrounds, badges, avatars and drawn symbols (arrows, crosses) carry none.
+ */
+const TEXTS = [
+  [/btn_main_center_start_game_/, '开始'],
+  [/btn_main_center_ready_cancel_/, '取消准备'],
+  [/btn_main_center_ready_/, '准备'],
+  [/back_room/, '返回房间'],
+  [/cancel_ready_popup_cancel|room_match_cancel_ready_alert_cancel/, '取消准备'],
+  [/cancel_ready_popup_confirm|room_match_cancel_ready_alert_confirm/, '再想想'],
+  [/voice_room_setting_mic_1$/, '8麦位'],
+  [/voice_room_setting_mic_2$/, '1主持6麦位'],
+  [/follow_all/, '一键关注'],
+  [/^voice_room_main_shark$/, '小心鲨手'],
+  [/^voice_room_main_duck$/, '拆雷鸭'],
+  [/^voice_room_main_guess$/, '你画我猜'],
+  [/^voice_room_main_tavern$/, '骗子酒馆'],
+  [/^voice_room_main_painter$/, '卧底画家'],
+  [/^voice_room_main_billiard$/, '台球'],
+  [/^voice_room_main_flyingChess$/, '飞行棋'],
+];
+const GAME_WORDS = /_(shark|duck|guess|tavern|painter|billiard|flyingChess)$/;
+const NAME_PREFIXES = /^(btn_main_center_|btn_|icon_bottom_|icon_|voice_room_|img_)/;
+
+function labelOf(file, shape) {
+  if (['screen', 'badge', 'avatar', 'bar', 'cross', 'chevron-left', 'chevron-right'].includes(shape))
+    return null;
+  if (file.includes('/level/') || file.includes('animation')) return null;
+  const name = path.basename(file).replace(/\.(9\.)?[a-z]+$/, '');
+  const named = TEXTS.find(([pattern]) => pattern.test(name));
+  if (named) return named[1];
+  const words = name.replace(GAME_WORDS, '').replace(NAME_PREFIXES, '').split('_').filter(Boolean);
+  return words.slice(-2).join(' ') || null;
+}
+
+/** The CJK font the labels are drawn in (Debian's fonts-noto-cjk), if there is one. */
+const LABEL_FONT = (() => {
+  try {
+    return execFileSync('fc-match', ['-f', '%{file}', 'Noto Sans CJK SC:bold']).toString() || null;
+  } catch {
+    return null;
+  }
+})();
+
+/** Writes `label` over the middle of the PNG at `file`, fitted to the picture. */
+function drawLabel(file, w, h, label) {
+  const box = `${Math.max(1, Math.round(w * 0.86))}x${Math.max(1, Math.round(h * 0.6))}`;
+  const font = LABEL_FONT ? ['-font', LABEL_FONT] : [];
+  execFileSync('convert', [
+    file,
+    '(',
+    '-size',
+    box,
+    '-background',
+    'none',
+    '-fill',
+    'white',
+    '-stroke',
+    'rgba(0,0,0,0.45)',
+    '-strokewidth',
+    String(Math.max(1, Math.round(h / 60))),
+    ...font,
+    '-gravity',
+    'center',
+    `caption:${label}`,
+    ')',
+    '-gravity',
+    'center',
+    '-composite',
+    '-strip',
+    '-define',
+    'png:exclude-chunks=date,time',
+    file,
+  ]);
 }
 
 /** A stable colour per picture, so neighbouring placeholders differ. */
@@ -544,14 +625,17 @@ function writeImage(file, tmp) {
   const colour = colourOf(file);
   const target = path.join(root, file);
   mkdirSync(path.dirname(target), { recursive: true });
+  const label = ANIMATED.has(file) ? null : labelOf(file, shape);
   if (file.endsWith('.png')) {
     writeFileSync(target, encodePng(render(shape, w, h, colour), w, h));
+    if (label) drawLabel(target, w, h, label);
     return;
   }
   const frames = ANIMATED.has(file) ? 6 : 1;
   const pngs = range(0, frames - 1).map((i) => {
     const p = path.join(tmp, `frame${i}.png`);
     writeFileSync(p, encodePng(render(frames > 1 ? 'ring' : shape, w, h, colour, i / frames), w, h));
+    if (label) drawLabel(p, w, h, label);
     return p;
   });
   const animation = frames > 1 ? ['-delay', '12', '-loop', '0', '-dispose', 'Background'] : [];

@@ -1,9 +1,17 @@
 // The host simulator: frames a module page and plays the Android host over the bridge protocol.
+//
+// Query: `page` (the framed page, voice-room.html#/voice_room_home by default), `room` (the
+// seeded room the setup enters, 2001 by default), `user` (the seeded user the host is signed in
+// as, 10001 by default), `size` (360x780 or 375x812), `setup=off` (send no setup on load: the
+// browser tests send their own), `gameLoad=manual` (the test game page waits for its
+// "game_load_finished" button instead of reporting it once loaded).
 const VOICE = 'com.pelmor.qrvs.voice';
 const GIFT = 'com.pelmor.qrvs.gift';
 const $ = (id) => document.getElementById(id);
 const frame = $('module');
 const devConfig = await fetch('/dev-config.json').then((r) => r.json());
+const params = new URLSearchParams(location.search);
+const numberParam = (key, fallback) => (/^\d+$/.test(params.get(key) ?? '') ? params.get(key) : fallback);
 
 const config = {
   base_url: devConfig.apiBase,
@@ -14,8 +22,10 @@ const config = {
   source_code: 'android',
   headers: { 'X-Dev-Host': 'simulator' },
 };
-// A seeded user of the fake back-end (dev/server/seed.mjs).
-const user = { userId: 10001, accessToken: 'token-10001' };
+// A seeded user of the fake back-end (dev/server/seed.mjs), whose token is "token-" + the id.
+const userId = Number(numberParam('user', '10001'));
+const user = { userId, accessToken: `token-${userId}` };
+const room = numberParam('room', '2001');
 
 // Every host-to-module method with an example argument.
 const methods = {
@@ -25,8 +35,8 @@ const methods = {
     ...user,
     partyVersion: '1',
     initRoute: '/voice_room_home',
-    roomId: 'R2002',
-    roomSerial: 'S2002',
+    roomId: `R${room}`,
+    roomSerial: `S${room}`,
   },
   giftCatalogSetup: { config, ...user, targetUserId: 10002 },
   config,
@@ -36,15 +46,24 @@ const methods = {
   message: { userId: '10002', msgType: 0, content: '大家好' },
   customMessage: { msgList: [], sendTime: Date.now() },
   rtc_remoteAudioStats: { userIds: [10001] },
-  rtc_joinSwChannelSuccess: { channelId: 'voice-R2002' },
+  rtc_joinSwChannelSuccess: { channelId: `voice-R${room}` },
   sud_gameLoadFinished: null,
   sud_gamePlaying: null,
   sud_gameClose: null,
   sud_userIconClick: { uid: 'sud-10002' },
 };
+const SETUPS = ['setup', 'voiceRoomSetup', 'giftCatalogSetup'];
+
+/** The setup call a framed page starts with, and its channel; none for other pages. */
+function setupOf(page) {
+  if (page.startsWith('gift-catalog.html')) return { method: 'giftCatalogSetup', channel: GIFT };
+  if (page.startsWith('voice-room.html')) return { method: 'voiceRoomSetup', channel: VOICE };
+  return null;
+}
 
 // Every web game is the one test game page, told apart by its query.
-const gameUrl = (name) => `${location.origin}/games/web_game.html?game=${name}`;
+const gameQuery = params.get('gameLoad') === 'manual' ? '&load=manual' : '';
+const gameUrl = (name) => `${location.origin}/games/web_game.html?game=${name}${gameQuery}`;
 
 // The room's chat room: the fake back-end's notice stream of the room, and the chat lines sent.
 let chatRoom = null;
@@ -59,10 +78,10 @@ async function joinChatRoom(para) {
   leaveChatRoom();
   const roomId = String(para?.voiceRoomId ?? '');
   const events = new EventSource(`${devConfig.apiBase}/__dev/notices?roomId=${encodeURIComponent(roomId)}`);
-  const room = { roomId, events, history: [] };
-  chatRoom = room;
+  const joined = { roomId, events, history: [] };
+  chatRoom = joined;
   events.onmessage = (event) => {
-    if (chatRoom !== room) return;
+    if (chatRoom !== joined) return;
     let notice;
     try {
       notice = JSON.parse(event.data);
@@ -106,7 +125,7 @@ function chatRoomHandler(argument) {
   }
 }
 
-// The host's native views, drawn as labelled boxes over the module's frame.
+// The host's native views, drawn as boxes over the module's frame; their labels show on demand.
 const nativeViews = new Map();
 function platformViews(method, argument) {
   const id = argument?.id;
@@ -137,15 +156,88 @@ function platformViews(method, argument) {
   return null;
 }
 
+function clearNativeViews() {
+  for (const box of nativeViews.values()) box.remove();
+  nativeViews.clear();
+}
+
+// The host's own screens, shown in the phone as the host would open them: a line naming what
+// the host was asked, or, where the module waits for the host's answer, a sheet to answer it.
+// ("openNativeRoute" also carries "updateNativeGiftParams", the seats for the host's gift panel.)
+const HOST_SCREENS = {
+  openNativeGiftVc: 'gift panel',
+  gotoNativeChatVc: 'private chat',
+  gotoNativePersonCenterVc: 'profile page',
+  openNativeReportVc: 'report page',
+  openNativeInviteAlert: 'invite friends',
+  openNativeYoungLimitAlert: 'youth-protection prompt',
+  openNativeWebView: 'web page',
+  openNativeShareVc: 'share sheet',
+};
+
+/** A line over the top of the phone that names the host screen; it fades by itself. */
+function showHostLine(name, para) {
+  const line = document.createElement('div');
+  line.className = 'host-line';
+  line.textContent = `Host opens its ${HOST_SCREENS[name] ?? 'screen'}: ${name} ${JSON.stringify(para ?? null)}`;
+  $('host-lines').append(line);
+  setTimeout(() => line.remove(), 4000);
+}
+
+/**
+ * The host's real-name prompt: the module waits for it. "Pass" marks the user verified at the
+ * fake back-end (its pre-check lets them through from now on); "fail" leaves them unverified.
+ */
+function realNamePrompt() {
+  return new Promise((resolve) => {
+    const sheet = document.createElement('div');
+    sheet.className = 'host-sheet';
+    sheet.dataset.testid = 'real-name-prompt';
+    const title = document.createElement('p');
+    title.textContent = `Host real-name prompt (openNativeRealNameAlert) for user ${userId}`;
+    const buttons = document.createElement('div');
+    for (const [label, passed] of [
+      ['Pass', true],
+      ['Fail', false],
+    ]) {
+      const button = document.createElement('button');
+      button.textContent = label;
+      button.onclick = async () => {
+        sheet.remove();
+        if (passed) {
+          await fetch(`${devConfig.apiBase}/__dev/real-name`, {
+            method: 'POST',
+            body: JSON.stringify({ userId }),
+          }).catch(() => null);
+        }
+        resolve(passed ? 'success' : 'fail');
+      };
+      buttons.append(button);
+    }
+    sheet.append(title, buttons);
+    $('host-screens').append(sheet);
+  });
+}
+
+/** After "back" the module has handed control to the host: the host's own screen shows. */
+function showHandedBack(argument) {
+  $('handed-back-text').textContent =
+    `The module handed control back to the host ("back" ${JSON.stringify(argument)}). ` +
+    'A real host would now show its own screen.';
+  $('handed-back').hidden = false;
+}
+
 // The answers the module relies on; every other call is answered with null.
 function answer(method, argument) {
-  if (method === 'disposePlatformView') {
-    for (const box of nativeViews.values()) box.remove();
-    nativeViews.clear();
-  }
+  if (method === 'disposePlatformView') clearNativeViews();
   if (method === 'chatRoomHandler') return chatRoomHandler(argument);
   if (method === 'voiceStatusChange' && argument?.name === 'micStatusChange') return 'success';
   if (method === 'floatBallData') return { type: 0, title: '', content: null };
+  if (method === 'openNativeRoute' && argument?.name === 'openNativeRealNameAlert') return realNamePrompt();
+  if (method === 'openNativeRoute' && argument?.name in HOST_SCREENS)
+    showHostLine(argument.name, argument.para);
+  if (method === 'openNativeWebView') showHostLine(method, argument?.para);
+  if (method === 'back') showHandedBack(argument);
   const games = {
     sharkUrl: 'shark',
     duckUrl: 'duck',
@@ -172,9 +264,10 @@ function post(message) {
   frame.contentWindow?.postMessage(JSON.stringify(message), location.origin);
 }
 
-/** Sends one host call; returns its id. */
+/** Sends one host call; returns its id. A setup gives the module control again. */
 function send(method, argument = null, channel = $('channel').value) {
   const id = `h${++nextId}`;
+  if (SETUPS.includes(method)) $('handed-back').hidden = true;
   addLog('host→module', `call ${channel} ${method} #${id} ${JSON.stringify(argument)}`);
   post({ type: 'call', channel, id, method, argument });
   return id;
@@ -209,27 +302,26 @@ window.addEventListener('message', async (event) => {
   }
 });
 
+const sendsSetup = params.get('setup') !== 'off';
+
 function load() {
   const [w, h] = $('size').value.split('x');
   frame.width = w;
   frame.height = h;
   const page = $('page').value;
-  $('channel').value = page.startsWith('gift-catalog') ? GIFT : VOICE;
+  // The method box and the channel follow the framed page.
+  const setup = setupOf(page);
+  $('channel').value = setup?.channel ?? VOICE;
+  $('method').value = setup?.method ?? 'setup';
   const route = page.split('#')[1];
-  if (route && methods.voiceRoomSetup) methods.voiceRoomSetup.initRoute = route;
+  if (route) methods.voiceRoomSetup.initRoute = route;
   showArgument();
   leaveChatRoom();
-  for (const box of nativeViews.values()) box.remove();
-  nativeViews.clear();
-  // `?room=2001`: the host enters that seeded room as soon as the module's page has loaded.
-  frame.onload = seededRoom
-    ? () =>
-        send(
-          'voiceRoomSetup',
-          { ...methods.voiceRoomSetup, roomId: `R${seededRoom}`, roomSerial: `S${seededRoom}` },
-          VOICE,
-        )
-    : null;
+  clearNativeViews();
+  $('host-screens').textContent = '';
+  $('handed-back').hidden = true;
+  // The host sends the page's setup as soon as the module's page has loaded.
+  frame.onload = setup && sendsSetup ? () => send(setup.method, methods[setup.method], setup.channel) : null;
   // The developer harness has no host: it is told its test account and server configuration.
   const harness = new URLSearchParams({ ...user, devConfig: '/dev-config.json' });
   frame.src = page === 'index.html' ? `/${page}?${harness}` : `/${page}`;
@@ -242,8 +334,13 @@ function showArgument() {
 for (const name of Object.keys(methods)) $('method').append(new Option(name, name));
 $('method').addEventListener('change', showArgument);
 $('reload').addEventListener('click', load);
+$('enter-again').addEventListener('click', load);
+$('show-module').addEventListener('click', () => ($('handed-back').hidden = true));
 $('size').addEventListener('change', load);
 $('page').addEventListener('change', load);
+$('labels').addEventListener('change', () =>
+  $('native-views').classList.toggle('labelled', $('labels').checked),
+);
 $('clear').addEventListener('click', () => ($('log').textContent = ''));
 $('send').addEventListener('click', () => {
   $('error').textContent = '';
@@ -257,8 +354,7 @@ $('send').addEventListener('click', () => {
   send($('method').value, argument);
 });
 
-const params = new URLSearchParams(location.search);
-const seededRoom = /^\d+$/.test(params.get('room') ?? '') ? params.get('room') : null;
+$('user').textContent = `user ${userId}, room ${room}`;
 const wanted = params.get('page');
 if (wanted && ![...$('page').options].some((o) => o.value === wanted))
   $('page').append(new Option(wanted, wanted));

@@ -13,11 +13,15 @@
 //                      "body" (this raw text), "json" (this JSON value as the body)
 //   GET  /__dev/notices?roomId=R2001  the room's chat room as server-sent events: one event
 //                      per custom notice, its data the notice's JSON {type, data?, userIds?}
+//   POST /__dev/real-name  JSON {userId}: the user passed the host's real-name check, so the
+//                      server's pre-check lets them through from now on
 //   GET  /__dev/avatar/10002.svg  a seeded user's avatar picture
 import http from 'node:http';
+import { listenFrom } from '../ports.mjs';
 import { createSeed } from './seed.mjs';
 import { isJapiPath, signOf } from './sign.mjs';
 import { listenRoomNotices } from './routes/room_model.mjs';
+import { cancelStart } from './routes/game_model.mjs';
 import userRoutes from './routes/user.mjs';
 import roomRoutes from './routes/room.mjs';
 import gameRoutes from './routes/game.mjs';
@@ -64,7 +68,16 @@ export function refusal(params, appKey, pathname) {
   return null;
 }
 
-export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = 'dev-signing-key' } = {}) {
+/**
+ * Starts the fake back-end on `port` (0: any free port). A taken port moves to the next free
+ * one, unless `explicit` says it was asked for by name.
+ */
+export async function startFakeServer({
+  host = '127.0.0.1',
+  port = 0,
+  appKey = 'dev-signing-key',
+  explicit = false,
+} = {}) {
   const routes = new Map(ROUTE_MODULES.flatMap((m) => Object.entries(m)));
   /** The seed with its avatar paths made absolute under this server's address. */
   let origin = '';
@@ -90,7 +103,7 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
     const bad = refusal(params, appKey, url.pathname);
     if (bad) return send(req, res, 200, bad);
     const handler = routes.get(url.pathname);
-    if (!handler) return send(req, res, 200, { code: 404, message: `no such path ${url.pathname}` });
+    if (!handler) return send(req, res, 200, { code: 404, message: '请求的接口不存在' });
     const userId = state.tokens.get(params.access_token);
     const user = userId === undefined ? null : (state.users.get(userId) ?? null);
     try {
@@ -123,8 +136,21 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
       return send(req, res, 200, svg, 'image/svg+xml; charset=utf-8');
     }
     if (url.pathname === '/__dev/reset') {
+      for (const room of state.rooms.values()) cancelStart(room);
       state = seeded();
       return send(req, res, 200, { code: 0, message: 'reset' });
+    }
+    if (url.pathname === '/__dev/real-name') {
+      let userId;
+      try {
+        userId = JSON.parse(body).userId;
+      } catch {
+        userId = undefined;
+      }
+      const user = state.users.get(Number(userId));
+      if (!user) return send(req, res, 400, { code: 400, message: 'real-name: a seeded userId is needed' });
+      user.auth_type = 0;
+      return send(req, res, 200, { code: 0, message: 'real-name passed' });
     }
     if (url.pathname === '/__dev/fault') {
       let fault;
@@ -181,9 +207,8 @@ export async function startFakeServer({ host = '127.0.0.1', port = 0, appKey = '
     }
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
-  const address = server.address();
-  origin = `http://${host}:${address.port}`;
+  const bound = await listenFrom(server, host, port, { explicit, option: '--api-port' });
+  origin = `http://${host}:${bound}`;
   state = seeded();
   return {
     server,

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeServer } from './index.mjs';
 import gameRoutes from './routes/game.mjs';
 import roomRoutes from './routes/room.mjs';
+import { MATCH_START_SECONDS } from './routes/game_model.mjs';
 import { listenRoomNotices, page } from './routes/room_model.mjs';
 import { createSeed, SEED_TOKENS } from './seed.mjs';
 import { signOf } from './sign.mjs';
@@ -153,6 +154,140 @@ describe('moderation and settings', () => {
     expect(call('gameDetail/start', { roomSerial: 'S2002' }).code).toBe(0);
     expect(call('room/info', { roomSerial: 'S2002', selectType: '6' }).data.gameInfo.gameStatus).toBe(2);
     expect(shark('MIKE_DOWN', 10002).code).toBe(40010);
+  });
+});
+
+describe('a room game from the seats to the settlement', () => {
+  type Notice = { type: number; data?: Record<string, unknown>; userIds?: number[] };
+  const gameInfo = (serial: string) =>
+    call('room/info', { roomSerial: serial, selectType: '6' }).data.gameInfo;
+  const act = (serial: string, action: string, uid: number, extra: Record<string, string> = {}) =>
+    call(
+      'mike/handle',
+      { roomId: '', targetUserId: '', roomSerial: serial, type: '1', action, voiceStatus: '0', ...extra },
+      uid,
+    );
+  function heard(roomId: string): { notices: Notice[]; stop: () => void } {
+    const notices: Notice[] = [];
+    return { notices, stop: listenRoomNotices(roomId, (n: Notice) => notices.push(n)) };
+  }
+
+  it('owner mode: waits for every seated player, starts by the owner, ends at the first report', () => {
+    // The owner switches the chat room to a game: it takes that game's seat layout.
+    expect(call('room/save', { roomSerial: 'S2001', gameCode: 'sf_care_shark' }).code).toBe(0);
+    expect(call('room/info', { roomSerial: 'S2001', selectType: '1' }).data.roomInfo.mikeStyle).toBe(3);
+    call('room/enter', { roomSerial: 'S2001', roomId: 'R2001' }, 10002);
+    act('S2001', 'MIKE_UP', 10002, { position: '3' });
+    // The seated owner starts the game and so counts as ready; the other player is not yet.
+    expect(gameInfo('S2001').gameStatus).toBe(0);
+    expect(call('gameDetail/start', { roomSerial: 'S2001' }).message).toBe('还有玩家没有准备，暂时不能开始');
+    const room = heard('R2001');
+    act('S2001', 'MIKE_READY', 10002);
+    expect(gameInfo('S2001')).toMatchObject({ gameStatus: 1, startDuration: 0 });
+    act('S2001', 'MIKE_UNREADY', 10002);
+    expect(gameInfo('S2001').gameStatus).toBe(0);
+    act('S2001', 'MIKE_READY', 10002);
+    expect(call('gameDetail/start', { roomSerial: 'S2001' }, 10002).code).toBe(40003);
+    expect(call('gameDetail/start', { roomSerial: 'S2001' }).code).toBe(0);
+    const { gameSerial } = gameInfo('S2001');
+    expect(gameInfo('S2001').gameStatus).toBe(2);
+    expect(act('S2001', 'MIKE_DOWN', 10001).code).toBe(40010);
+
+    const report = (uid: number) =>
+      call(
+        'gameDetail/report',
+        { gameSerial, roomSerial: 'S2001', gameCode: 'sf_care_shark', reportContent: '{}' },
+        uid,
+      );
+    expect(report(10002).code).toBe(0);
+    expect(report(10001).code).toBe(0);
+    room.stop();
+    // The game info changes go out as game notices, each followed by a reload of that part.
+    expect(room.notices.filter((n) => n.type === 1001).map((n) => n.data?.gameStatus)).toEqual([
+      1, 0, 1, 2, 0,
+    ]);
+    expect(room.notices.filter((n) => n.type === 1020)).toEqual([
+      { type: 1020, data: { gameSerial, roomSerial: 'S2001' } },
+    ]);
+    expect(gameInfo('S2001')).toMatchObject({ gameStatus: 0, gameSerial });
+    const seatsNow = call('room/info', { roomSerial: 'S2001', selectType: '3' }).data.mikes;
+    expect([seatsNow[0].status, seatsNow[3].status]).toEqual([1, 1]);
+    const rows = call('gameSettle/big', { gameSerial, roomSerial: 'S2001' }).data;
+    expect(rows.map((r: { userId: number; rank: number }) => [r.userId, r.rank])).toEqual([
+      [10001, 1],
+      [10002, 2],
+    ]);
+    expect(call('gameSettle/score', { gameSerial, roomSerial: 'S2001', content: '{}' }, 10002).code).toBe(0);
+  });
+
+  it('match mode: all seated players ready start the countdown, and the game starts by itself', () => {
+    vi.useFakeTimers();
+    try {
+      call('room/enter', { roomSerial: 'S2002', roomId: 'R2002' });
+      act('S2002', 'MIKE_UP', 10001, { position: '1' });
+      act('S2002', 'MIKE_READY', 10001);
+      expect(gameInfo('S2002').gameStatus).toBe(0);
+      act('S2002', 'MIKE_READY', 10002);
+      expect(gameInfo('S2002')).toMatchObject({ gameStatus: 1, startDuration: MATCH_START_SECONDS });
+      // A player who withdraws stops the countdown; ready again, it starts afresh.
+      act('S2002', 'MIKE_UNREADY', 10001);
+      vi.advanceTimersByTime(MATCH_START_SECONDS * 1000);
+      expect(gameInfo('S2002').gameStatus).toBe(0);
+      act('S2002', 'MIKE_READY', 10001);
+      vi.advanceTimersByTime(MATCH_START_SECONDS * 1000 - 1);
+      expect(gameInfo('S2002').gameStatus).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(gameInfo('S2002')).toMatchObject({ gameStatus: 2, thirdGameCode: 'third-sf_care_shark' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['sg_bombduck', 1, 4],
+    ['sud_ludo', 1, 7],
+    ['sg_liars_bar', 2, 5],
+  ])('a switch to %s from layout %i takes layout %i; back to chat takes layout 1', (game, from, to) => {
+    call('room/save', { roomSerial: 'S2001', mikeStyle: String(from) });
+    call('room/save', { roomSerial: 'S2001', gameCode: game });
+    const style = () => call('room/info', { roomSerial: 'S2001', selectType: '1' }).data.roomInfo.mikeStyle;
+    expect(style()).toBe(to);
+    call('room/save', { roomSerial: 'S2001', gameCode: 'chat_friend' });
+    expect(style()).toBe(1);
+  });
+
+  it('a game room is created with its game layout, a chat room with the chosen one', () => {
+    const created = (uid: number, gameCode: string) => {
+      const { roomId } = call('room/create', { roomName: '新房间', mikeStyle: '2', gameCode }, uid).data;
+      return call('room/info', { roomId, selectType: '1' }).data.roomInfo.mikeStyle;
+    };
+    state.rooms.delete('R2003');
+    expect(created(10002, 'sg_liars_bar')).toBe(5);
+    expect(created(10003, 'chat_friend')).toBe(2);
+  });
+
+  it('the kick after a settlement takes out only the members on the blacklist', () => {
+    const room = state.rooms.get('R2001')!;
+    room.members.push(10003);
+    expect(call('room/op/blacklist/kick', { roomSerial: 'S2001' }).code).toBe(0);
+    expect(room.members).toEqual([10002, 10001]);
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['the owner made a manager', 'room/op/addManager', { roomId: 'R2001', managerUid: '10001' }],
+    ['an unknown manager', 'room/op/addManager', { roomId: 'R2001', managerUid: '99' }],
+    ['oneself blacklisted', 'room/op/blacklist/add', { roomId: 'R2001', targetUserId: '10001' }],
+    ['a room without a name', 'room/create', { roomName: ' ', mikeStyle: '1', gameCode: 'chat_friend' }],
+    ['an unknown game', 'gameDetail/match', { gameCode: 'chess' }],
+    ['a malformed seat action', 'mike/handle', { roomId: '', roomSerial: 'S2001', action: 'JUMP' }],
+    ['a malformed rating', 'gameSettle/score', { gameSerial: 'G5001', roomSerial: 'S2002', content: 'x' }],
+  ])('%s is refused in the words the app shows to users', (_n, path, params) => {
+    const reply = call(path, params);
+    expect(reply.code).not.toBe(0);
+    // The request layer toasts the message as it stands: no field names, no developer words.
+    expect(reply.message).toMatch(/^[^A-Za-z]+$/);
   });
 });
 

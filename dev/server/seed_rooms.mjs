@@ -19,6 +19,18 @@ export const GAMES = {
   sud_ludo: '飞行棋',
 };
 
+/** The seat layout a room takes when it switches to a game, as the room page draws each game. */
+export const GAME_LAYOUTS = {
+  chat_friend: 1,
+  sf_care_shark: 3,
+  sg_draw_and_guess: 3,
+  sg_secret_painter: 3,
+  sg_bombduck: 4,
+  sg_liars_bar: 5,
+  sud_eight_ball: 6,
+  sud_ludo: 7,
+};
+
 /** A free, open seat. */
 export function freeSeat(position, type = 1) {
   return {
@@ -79,7 +91,7 @@ export function buildRoom({
 }
 
 /** Rewards of a settlement row: growth value, small fish, experience (none = limit reached). */
-const rewards = (growth, fish, exp) => [
+export const rewards = (growth, fish, exp) => [
   { extra: 0, type: 1, val: growth },
   { extra: fish > 5 ? 2 : 0, type: 2, val: fish },
   { extra: 0, type: 3, val: exp },

@@ -7,10 +7,10 @@ export interface Sim {
   methods: Record<string, Record<string, unknown>>;
 }
 
-/** Opens the room home in the simulator's frame (`size` like "360x780", or the default). */
+/** Opens the room home in the simulator's frame (`size` like "360x780", or the default), without a setup. */
 export async function openRoomHome(page: Page, size?: string): Promise<FrameLocator> {
   const query = size ? `&size=${size}` : '';
-  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}${query}`);
+  await page.goto(`/host/?page=${encodeURIComponent('voice-room.html#/voice_room_home')}${query}&setup=off`);
   const frame = page.frameLocator('#module');
   await expect(frame.getByTestId('voice-room-home')).toBeVisible();
   return frame;

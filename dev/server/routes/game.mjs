@@ -1,9 +1,10 @@
 // Game paths of the fake back-end: starting the room's game, the web game's start data and
 // report, settlements and rating, rank lists, user statistics, quick match and room search.
+import { endGame, startGame } from './game_model.mjs';
 import {
   BAD_PARAMS,
+  BAD_REQUEST,
   canManage,
-  deliverRoomNotice,
   fail,
   findRoom,
   GAMES,
@@ -40,34 +41,15 @@ function joinable(room, gameCode) {
 const roomIds = (room) => ({ roomId: room.roomId, roomNo: room.roomNo, roomSerial: room.roomSerial });
 
 export default {
-  // Starts the room's game with the ready players.
+  // Starts the room's game once its players are ready ("gameStatus" 1).
   [`${D}/start`]: signedIn(({ state, user, params }) => {
     const room = findRoom(state, params);
     if (!room) return NO_ROOM;
     if (!canManage(room, user.id)) return NOT_ALLOWED;
     if (room.gameCode === 'chat_friend') return fail(40015, '当前房间没有游戏');
     if (room.game.gameStatus === 2) return fail(40031, '游戏已开始');
-    const ready = room.mikes.filter((s) => s.userId > 0 && s.status === 2);
-    if (ready.length < 2) return fail(40032, '准备人数不足');
-    const gameSerial = `G${state.nextGame++}`;
-    for (const seat of ready) seat.status = 3;
-    room.game = {
-      thirdGameCode: `third-${room.gameCode}`,
-      thirdGameUid: '',
-      gameSerial,
-      gameStatus: 2,
-      startDuration: 0,
-    };
-    state.games.set(gameSerial, {
-      gameSerial,
-      roomSerial: room.roomSerial,
-      gameCode: room.gameCode,
-      players: ready.map((s) => s.userId),
-      rows: [],
-      scoredBy: [],
-      reports: [],
-    });
-    deliverRoomNotice(room, { type: 1001, data: { game_serial: gameSerial, ...room.game } });
+    if (room.game.gameStatus !== 1) return fail(40032, '还有玩家没有准备，暂时不能开始');
+    startGame(state, room);
     return ok({});
   }),
 
@@ -81,9 +63,12 @@ export default {
     }),
   ),
 
-  [`${D}/report`]: withGame(({ game, uid, params }) => {
-    if (params.gameCode !== game.gameCode) return BAD_PARAMS('gameCode');
+  // The game page's report at its close: the first report of a running game ends it.
+  [`${D}/report`]: withGame(({ state, game, uid, params }) => {
+    if (params.gameCode !== game.gameCode) return BAD_REQUEST;
     game.reports.push({ userId: uid, content: params.reportContent ?? '' });
+    const room = findRoom(state, { roomSerial: game.roomSerial });
+    if (room) endGame(room, game);
     return ok();
   }),
 
@@ -111,9 +96,9 @@ export default {
     try {
       rating = JSON.parse(params.content ?? '');
     } catch {
-      return BAD_PARAMS('content');
+      return BAD_PARAMS('评价内容有误');
     }
-    if (typeof rating !== 'object' || rating === null) return BAD_PARAMS('content');
+    if (typeof rating !== 'object' || rating === null) return BAD_PARAMS('评价内容有误');
     if (!game.players.includes(uid)) return NOT_ALLOWED;
     if (game.scoredBy.includes(uid)) return fail(40033, '已经评价过了');
     game.scoredBy.push(uid);
@@ -122,7 +107,7 @@ export default {
 
   [`${D}/rank`]: signedIn(({ state, user, params }) => {
     const rankType = intParam(params, 'rankType');
-    if (!(params.gameCode in GAMES) || ![1, 2].includes(rankType)) return BAD_PARAMS('gameCode/rankType');
+    if (!(params.gameCode in GAMES) || ![1, 2].includes(rankType)) return BAD_REQUEST;
     const list = state.ranks.get(`${params.gameCode}:${rankType}`) ?? [];
     const own = list.find((e) => e.userId === user.id);
     return ok({
@@ -137,7 +122,7 @@ export default {
   }),
 
   [`${D}/userGameInfo`]: signedIn(({ state, user, params }) => {
-    if (!(params.gameCode in GAMES)) return BAD_PARAMS('gameCode');
+    if (!(params.gameCode in GAMES)) return BAD_PARAMS('游戏不存在');
     const s = state.stats.get(`${user.id}:${params.gameCode}`) ?? {
       playTime: 0,
       playCount: 0,
@@ -159,7 +144,7 @@ export default {
   }),
 
   [`${D}/match`]: signedIn(({ state, params }) => {
-    if (!(params.gameCode in GAMES)) return BAD_PARAMS('gameCode');
+    if (!(params.gameCode in GAMES)) return BAD_PARAMS('游戏不存在');
     const room = [...state.rooms.values()].find((r) => joinable(r, params.gameCode));
     return room ? ok(roomIds(room)) : fail(40034, '暂无可匹配的房间，去创建一个吧');
   }),

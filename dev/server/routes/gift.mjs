@@ -1,6 +1,6 @@
 // Gift catalog paths of the fake back-end: a user's catalog summary and the gifts of a series.
 import { createGiftSeed } from '../seed_gifts.mjs';
-import { BAD_PARAMS, intParam, ok, signedIn } from './room_model.mjs';
+import { BAD_PARAMS, BAD_REQUEST, intParam, ok, signedIn } from './room_model.mjs';
 
 /** The catalog data, made with the state (a reset of the state makes it afresh). */
 const catalog = (state) => (state.giftCatalog ??= createGiftSeed());
@@ -38,7 +38,7 @@ const ORDERS = {
 export default {
   '/api/v3/user/gift/cate/info': signedIn(({ params, state }) => {
     const ownerId = intParam(params, 'target_user_id');
-    if (ownerId === null) return BAD_PARAMS('target_user_id');
+    if (ownerId === null) return BAD_PARAMS('用户不存在');
     const { giftSeries } = catalog(state);
     const all = giftsOf(state, ownerId);
     const lit = all.filter((g) => g.total > 0);
@@ -55,10 +55,10 @@ export default {
     const ownerId = intParam(params, 'target_user_id');
     const cateId = intParam(params, 'cate_id');
     const sort = intParam(params, 'sort');
-    if (ownerId === null) return BAD_PARAMS('target_user_id');
-    if (cateId === null) return BAD_PARAMS('cate_id');
+    if (ownerId === null) return BAD_PARAMS('用户不存在');
+    if (cateId === null) return BAD_PARAMS('礼物系列不存在');
     const order = ORDERS[sort];
-    if (!order) return BAD_PARAMS('sort');
+    if (!order) return BAD_REQUEST;
     return ok(
       giftsOf(state, ownerId, cateId)
         .sort((a, b) => order(a, b) || a.goods_item_id - b.goods_item_id)

@@ -3,6 +3,7 @@
 import {
   allSeats,
   BAD_PARAMS,
+  BAD_REQUEST,
   canManage,
   deliverRoomNotice,
   fail,
@@ -31,7 +32,8 @@ import {
   signedIn,
   takeSeat,
 } from './room_model.mjs';
-import { buildRoom } from '../seed_rooms.mjs';
+import { buildRoom, GAME_LAYOUTS } from '../seed_rooms.mjs';
+import { followReadiness } from './game_model.mjs';
 
 const R = '/japi/kuv/pelmor/room';
 
@@ -181,11 +183,12 @@ export default {
   }),
 
   [`${R}/exit`]: signedIn(({ state, user, params }) => {
-    if (!params.c_scene) return BAD_PARAMS('c_scene');
+    if (!params.c_scene) return BAD_REQUEST;
     const room = params.roomSerial ? findRoom(state, params) : currentRoomOf(state, user.id);
     if (!room) return params.roomSerial ? NO_ROOM : ok();
     if (isGaming(room, user.id)) return GAMING;
     removeMember(room, user.id);
+    followReadiness(state, room);
     return ok();
   }),
 
@@ -202,22 +205,23 @@ export default {
 
   [`${R}/info`]: inRoom(({ state, room, uid, params }) => {
     const selectType = intParam(params, 'selectType');
-    if (selectType !== 0 && !DETAIL_PARTS[selectType]) return BAD_PARAMS('selectType');
+    if (selectType !== 0 && !DETAIL_PARTS[selectType]) return BAD_REQUEST;
     return ok(roomDetail(state, room, uid, selectType));
   }),
 
   [`${R}/create`]: signedIn(({ state, user, params }) => {
     const mikeStyle = intParam(params, 'mikeStyle');
     const name = (params.roomName ?? '').trim();
-    if (!name) return BAD_PARAMS('roomName');
-    if (!SEAT_COUNTS[mikeStyle]) return BAD_PARAMS('mikeStyle');
-    if (!(params.gameCode in GAMES)) return BAD_PARAMS('gameCode');
+    if (!name) return BAD_PARAMS('请输入房间名称');
+    if (!SEAT_COUNTS[mikeStyle]) return BAD_PARAMS('麦位模式不存在');
+    if (!(params.gameCode in GAMES)) return BAD_PARAMS('游戏不存在');
     if (ownRoomOf(state, user.id)) return fail(40021, '你已经创建过房间了');
     const room = buildRoom({
       id: state.nextRoom++,
       name,
       ownerUid: user.id,
-      mikeStyle,
+      // The seat layout is chosen for plain voice chat only; a game room takes its game's.
+      mikeStyle: params.gameCode === 'chat_friend' ? mikeStyle : GAME_LAYOUTS[params.gameCode],
       gameCode: params.gameCode,
       openTime: nowText(),
     });
@@ -225,7 +229,8 @@ export default {
     return ok({ roomId: room.roomId, roomNo: room.roomNo, roomSerial: room.roomSerial });
   }),
 
-  [`${R}/save`]: inRoom(({ room, uid, params }) => {
+  [`${R}/save`]: inRoom((ctx) => {
+    const { room, uid, params } = ctx;
     if (identityOf(room, uid) !== 1) return NOT_ALLOWED;
     const changes = {};
     for (const [key, check] of Object.entries(SAVE_FIELDS)) {
@@ -236,7 +241,7 @@ export default {
       changes[key] = value;
     }
     const clear = params.restEmptyColumn;
-    if (clear !== undefined && clear !== 'roomAnnounce') return BAD_PARAMS('restEmptyColumn');
+    if (clear !== undefined && clear !== 'roomAnnounce') return BAD_REQUEST;
     if ((changes.mikeStyle || changes.gameCode) && room.game.gameStatus === 2) return GAMING;
     // A switch of the game or the seat layout comes with its text, which the members see.
     const switched =
@@ -245,15 +250,24 @@ export default {
         : changes.mikeStyle && changes.mikeStyle !== room.mikeStyle
           ? '麦位样式已切换'
           : null;
+    // A game comes with its seat layout; plain voice chat keeps a chat layout (1 or 2).
+    if (changes.gameCode && changes.gameCode !== room.gameCode && !changes.mikeStyle) {
+      const chat = changes.gameCode === 'chat_friend';
+      if (!chat || ![1, 2].includes(room.mikeStyle)) changes.mikeStyle = GAME_LAYOUTS[changes.gameCode];
+    }
     if (changes.mikeStyle) relayout(room, changes.mikeStyle);
     if (changes.roomName) room.roomName = changes.roomName;
-    if (changes.gameCode) room.gameCode = changes.gameCode;
+    if (changes.gameCode && changes.gameCode !== room.gameCode) {
+      room.gameCode = changes.gameCode;
+      room.game = { ...room.game, gameStatus: 0, startDuration: 0 };
+    }
     if (changes.roomAnnounce) room.roomAnnounce = changes.roomAnnounce;
     if (clear) room.roomAnnounce = '';
     const data = { mikeStyle: room.mikeStyle, gameCode: room.gameCode };
     if (switched) data.notifyContent = switched;
     if ('roomAnnounce' in changes || clear) data.roomAnnounce = room.roomAnnounce;
     deliverRoomNotice(room, { type: 1000, data });
+    followReadiness(ctx.state, room);
     return ok({});
   }),
 
@@ -280,7 +294,7 @@ export default {
     } else if (queryType === 2) {
       list = (state.collects.get(user.id) ?? []).map((id) => state.rooms.get(id)).filter(Boolean);
     } else {
-      return BAD_PARAMS('queryType');
+      return BAD_REQUEST;
     }
     const p = page(
       list.map((r) => listRow(r, user.id)),
@@ -308,7 +322,8 @@ export default {
     const { room, uid } = ctx;
     if (identityOf(room, uid) !== 1) return NOT_ALLOWED;
     const who = target(ctx, 'managerUid');
-    if (who === null || who === room.ownerUid) return BAD_PARAMS('managerUid');
+    if (who === null) return BAD_PARAMS('用户不存在');
+    if (who === room.ownerUid) return BAD_PARAMS('房主不能设为管理员');
     if (room.managers.includes(who)) return fail(40022, '对方已经是管理员');
     if (room.managers.length >= 5) return fail(40023, '管理员最多5人');
     changeManagers(room, () => room.managers.push(who));
@@ -337,19 +352,22 @@ export default {
     if (isGaming(ctx.room, who)) return GAMING;
     removeMember(ctx.room, who);
     deliverRoomNotice(ctx.room, { type: 2031, userIds: [who] });
+    followReadiness(ctx.state, ctx.room);
     return ok();
   }),
 
   [`${R}/op/blacklist/add`]: managing((ctx) => {
     const { room } = ctx;
     const who = target(ctx);
-    if (who === null || who === ctx.uid) return BAD_PARAMS('targetUserId');
+    if (who === null) return BAD_PARAMS('用户不存在');
+    if (who === ctx.uid) return BAD_PARAMS('不能把自己拉入黑名单');
     if (!outranks(room, ctx.uid, who)) return NOT_ALLOWED;
     if (room.blacklist.some((b) => b.userId === who)) return fail(40025, '对方已在黑名单中');
     room.blacklist.unshift({ userId: who, createTime: nowText() });
     if (room.members.includes(who)) {
       removeMember(room, who);
       deliverRoomNotice(room, { type: 2031, userIds: [who] });
+      followReadiness(ctx.state, room);
     }
     return ok();
   }),
@@ -380,17 +398,15 @@ export default {
     return ok({ isInBlackList: ctx.room.blacklist.some((b) => b.userId === who) });
   }),
 
-  // Blacklists the other players of the room's last finished game.
-  [`${R}/op/blacklist/kick`]: inRoom(({ state, room, uid }) => {
-    const game = [...state.games.values()]
-      .reverse()
-      .find((g) => g.roomSerial === room.roomSerial && g.rows.length);
-    if (!game || !game.players.includes(uid)) return fail(40027, '没有可拉黑的玩家');
-    for (const who of game.players) {
-      if (who === uid || who === room.ownerUid || room.blacklist.some((b) => b.userId === who)) continue;
-      room.blacklist.unshift({ userId: who, createTime: nowText() });
-      if (room.members.includes(who)) removeMember(room, who);
+  // Sent as a player leaves the big settlement: takes out of the room whoever is on its
+  // blacklist and still in it. Nobody is blacklisted here.
+  [`${R}/op/blacklist/kick`]: inRoom(({ state, room }) => {
+    const barred = room.members.filter((id) => room.blacklist.some((b) => b.userId === id));
+    for (const who of barred) {
+      removeMember(room, who);
+      deliverRoomNotice(room, { type: 2031, userIds: [who] });
     }
+    if (barred.length) followReadiness(state, room);
     return ok({});
   }),
 
@@ -410,10 +426,12 @@ export default {
   }),
 
   '/japi/kuv/pelmor/mike/handle': inRoom((ctx) => {
-    if (ctx.params.roomId !== '') return BAD_PARAMS('roomId');
+    if (ctx.params.roomId !== '') return BAD_REQUEST;
     const act = SEAT_ACTIONS[ctx.params.action];
-    if (!act) return BAD_PARAMS('action');
-    return act(ctx) ?? ok();
+    if (!act) return BAD_REQUEST;
+    const refusal = act(ctx);
+    followReadiness(ctx.state, ctx.room);
+    return refusal ?? ok();
   }),
 
   '/japi/kuv/pelmor/mike/banned': managing((ctx) => {
@@ -427,6 +445,6 @@ export default {
   }),
 
   '/japi/kuv/common/config/list': signedIn(({ params }) =>
-    params.groupCode === 'qep_room_play' ? ok({ hideGamePlay: 'sud_eight_ball' }) : BAD_PARAMS('groupCode'),
+    params.groupCode === 'qep_room_play' ? ok({ hideGamePlay: 'sud_eight_ball' }) : BAD_REQUEST,
   ),
 };

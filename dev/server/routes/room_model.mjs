@@ -8,7 +8,10 @@ export const ok = (data) =>
 export const fail = (code, message) => ({ code, message });
 
 export const NOT_LOGGED_IN = fail(20001, '登录已失效，请重新登录');
-export const BAD_PARAMS = (what) => fail(40001, `参数错误：${what}`);
+/** A refusal of a request the user can cause, in the words the product's server uses. */
+export const BAD_PARAMS = (text) => fail(40001, text);
+/** A malformed request, which the app never sends: the server's general words. */
+export const BAD_REQUEST = fail(40001, '请求参数错误，请稍后重试');
 export const NO_ROOM = fail(40004, '房间不存在');
 export const NOT_ALLOWED = fail(40003, '没有权限');
 export const GAMING = fail(40010, '游戏中不可进行此操作');

@@ -1,5 +1,14 @@
 // Social paths of the fake back-end: the user card's extra facts and following users.
-import { BAD_PARAMS, GAMES, intParam, ok, profileOf, relationOf, signedIn } from './room_model.mjs';
+import {
+  BAD_PARAMS,
+  BAD_REQUEST,
+  GAMES,
+  intParam,
+  ok,
+  profileOf,
+  relationOf,
+  signedIn,
+} from './room_model.mjs';
 
 /** The social user card of `otherId` as the viewer sees it. */
 function card(state, viewerId, otherId) {
@@ -44,7 +53,7 @@ function follow(state, viewerId, ids) {
 export default {
   '/japi/social/user/card': signedIn(({ state, user, params }) => {
     const other = intParam(params, 'targetUserId');
-    if (other === null || !state.users.has(other)) return BAD_PARAMS('targetUserId');
+    if (other === null || !state.users.has(other)) return BAD_PARAMS('用户不存在');
     const game = params.gameCode in GAMES && params.gameCode !== 'chat_friend' ? params.gameCode : null;
     const s = game ? state.stats.get(`${other}:${game}`) : null;
     return ok({
@@ -69,19 +78,19 @@ export default {
 
   '/japi/social/fw/save': signedIn(({ state, user, params }) => {
     const other = intParam(params, 'followerId');
-    if (params.optionType !== '1') return BAD_PARAMS('optionType');
-    if (follow(state, user.id, [other]).length === 0) return BAD_PARAMS('followerId');
+    if (params.optionType !== '1') return BAD_REQUEST;
+    if (follow(state, user.id, [other]).length === 0) return BAD_PARAMS('用户不存在');
     return ok(card(state, user.id, other));
   }),
 
   '/japi/social/fw/follow/batch': signedIn(({ state, user, params }) => {
-    if (params.optionType !== '1') return BAD_PARAMS('optionType');
+    if (params.optionType !== '1') return BAD_REQUEST;
     const ids = String(params.followerIds ?? '')
       .split(',')
       .map((s) => Number(s.trim()))
       .filter(Number.isInteger);
     const known = follow(state, user.id, ids);
-    if (known.length === 0) return BAD_PARAMS('followerIds');
+    if (known.length === 0) return BAD_PARAMS('用户不存在');
     return ok(card(state, user.id, known[known.length - 1]));
   }),
 };
