@@ -29,7 +29,7 @@ async function openTab(context: BrowserContext, user: number): Promise<Tab> {
 
 const gameShown = (tab: Tab) => expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '1');
 const gameHidden = (tab: Tab) =>
-  expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '0.01');
+  expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '0');
 
 test('two users play a web game in room 2001: seat, ready, start, load, end, settlement, rating', async ({
   context,
