@@ -28,8 +28,7 @@ async function openTab(context: BrowserContext, user: number): Promise<Tab> {
 }
 
 const gameShown = (tab: Tab) => expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '1');
-const gameHidden = (tab: Tab) =>
-  expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '0');
+const gameHidden = (tab: Tab) => expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '0');
 
 test('two users play a web game in room 2001: seat, ready, start, load, end, settlement, rating', async ({
   context,
