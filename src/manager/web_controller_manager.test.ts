@@ -49,7 +49,8 @@ class FakeWebView {
   setOnJavaScriptConfirmDialog = () => {};
   setOnJavaScriptTextInputDialog = (hook: (m: string, d: string) => string | null) =>
     void (this.prompt = hook);
-  setNavigationDelegate = (_d: NavigationDelegate) => {};
+  delegate: NavigationDelegate | null = null;
+  setNavigationDelegate = (d: NavigationDelegate) => void (this.delegate = d);
   pageDialogs = null;
   place = () => {};
   unplace = () => {};
@@ -121,6 +122,20 @@ afterEach(() => {
 });
 
 describe('preloading the game page', () => {
+  it('logs the loaded address with its token masked', async () => {
+    const log = vi.spyOn(console, 'log');
+    host.answers.set('sharkUrl', `${GAME_PAGE}?token=page-secret&uid=7`);
+    manager.getWebController();
+    await manager.preLoadUrl('sf_care_shark');
+    web.delegate?.onPageFinished?.(web.url ?? '');
+    const lines = log.mock.calls
+      .map((c) => String(c[0]))
+      .filter((l) => l.startsWith('web game page finished'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('token=******&uid=7');
+    expect(lines.join('\n')).not.toContain('page-secret');
+  });
+
   it.each([
     ['an address without a query', 'sharkUrl', GAME_PAGE, `${GAME_PAGE}?`, 1, 60],
     ['an address with a query', 'duckUrl', `${GAME_PAGE}?game=duck`, `${GAME_PAGE}?game=duck&`, 1.5, 262.5],

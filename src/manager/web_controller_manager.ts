@@ -19,6 +19,7 @@ import { nav, type NavEntry } from '../platform/navigation';
 import { WebViewController, type WebViewPlatform } from '../platform/web_view/web_view_controller';
 import { physicalPx } from '../util/extensions';
 import { logFailure } from '../util/log_failure';
+import { maskedUrl } from '../util/log_mask';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp, session } from './session';
 import { UserSession } from './user_session';
@@ -180,7 +181,7 @@ export class WebControllerManager {
     const controller = DWebViewController.fromPlatform(platform);
     controller.addJavaScriptObject(new CocosJsApi(this.onPageCall).register());
     platform.setNavigationDelegate({
-      onPageFinished: (url) => console.log(`web game page finished ${url}`),
+      onPageFinished: (url) => console.log(`web game page finished ${maskedUrl(url)}`),
       onProgress: (progress) => console.log(`web game page progress ${progress}`),
     });
     this.webController = controller;

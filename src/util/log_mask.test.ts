@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { UserInfoEntity } from '../user/model/user_info_entity';
-import { maskedJson, maskedText } from './log_mask';
+import { maskedJson, maskedText, maskedUrl } from './log_mask';
 
 describe('log lines that print a record', () => {
   it.each([
@@ -43,5 +43,34 @@ describe('log lines that print a record', () => {
     expect(maskedText('call 13812345678')).toBe('call ******');
     expect(maskedText(profile)).toContain('"cellphone":"******"');
     expect(maskedText(profile)).toContain('"display_name":"小鱼干"');
+  });
+});
+
+describe('log lines that print a web game address', () => {
+  it.each([
+    [
+      'a token in the query',
+      'https://g.test/duck/?token=abc123&uid=7',
+      'https://g.test/duck/?token=******&uid=7',
+    ],
+    [
+      'access token and app key, one of them percent-encoded',
+      'https://g.test/?access_token=t1&app%5Fkey=k1&safe_top=88.0',
+      'https://g.test/?access_token=******&app%5Fkey=******&safe_top=88.0',
+    ],
+    [
+      'a token in the fragment',
+      'https://g.test/#/play?room=2&voiceToken=v9',
+      'https://g.test/#/play?room=2&voiceToken=******',
+    ],
+    [
+      'no secret',
+      'https://g.test/shark/?game=shark&time=1766912400',
+      'https://g.test/shark/?game=shark&time=1766912400',
+    ],
+    ['an empty token stays empty', 'https://g.test/?token=&uid=7', 'https://g.test/?token=&uid=7'],
+    ['a phone number anywhere', 'https://g.test/?tel=13812345678', 'https://g.test/?tel=******'],
+  ])('%s', (_name, url, shown) => {
+    expect(maskedUrl(url)).toBe(shown);
   });
 });

@@ -62,3 +62,21 @@ export function maskedJson(value: unknown): string {
 export function maskedText(value: unknown): string {
   return typeof value === 'string' ? maskPhoneNumbers(value) : maskedJson(value);
 }
+
+/** A query or fragment parameter of an address: its separator, key and value. */
+const URL_PARAM = /([?&#;])([^=&#;]+)=([^&#;]*)/g;
+
+/** An address for the console: the values of its secret parameters (a token, a key) masked. */
+export function maskedUrl(url: string): string {
+  return maskPhoneNumbers(
+    url.replace(URL_PARAM, (whole, separator: string, key: string, value: string) => {
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // a key that is not valid percent-encoding is judged as it stands
+      }
+      return SECRET_KEY.test(name) && value !== '' ? `${separator}${key}=${LOG_MASK}` : whole;
+    }),
+  );
+}

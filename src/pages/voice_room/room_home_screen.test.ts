@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { detailOf, settle, type ObservedHost } from '../../manager/room_session_fixture';
+import { session } from '../../manager/session';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { nav } from '../../platform/navigation';
@@ -93,6 +94,31 @@ const tap = async (target: Found) => {
 };
 
 describe('the room home as one screen', () => {
+  it('in the sibling host, asks for the hidden plays once its configuration arrives after the room home opened', async () => {
+    ({ view, host } = mountRoomHome());
+    session.isConfigured = false; // the host opened the room home before its setup
+    server = new RoomServer(ownerRoom());
+    const asked = () => server.requests.filter((r) => r.path.endsWith('/common/config/list')).length;
+    await runOut();
+    expect(asked()).toBe(0);
+    await hostCall('voiceRoomSetup', {
+      config: {
+        base_url: 'http://user.test',
+        base_japi: 'http://japi.test',
+        app_id: 'a',
+        app_key: 'k',
+        app_package_name: 'com.qorva.ambertide',
+      },
+      userId: 1,
+      accessToken: 't',
+      initRoute: '/voice_room_home',
+      roomId: 'R1',
+      roomSerial: 'S1',
+    });
+    await runOut();
+    expect(asked()).toBe(1);
+  });
+
   it('starts from the empty detail and shows the room the host entered', async () => {
     ({ view, host } = mountRoomHome());
     expect(byId('seat-area').exists()).toBe(false);

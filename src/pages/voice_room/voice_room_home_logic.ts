@@ -119,6 +119,8 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
   /** The last network report had neither Wi-Fi nor mobile data. */
   networkLost = false;
   unsupportedGameAlertShown = false;
+  /** The hidden plays have been asked for on this screen. */
+  private playMenuAsked = false;
 
   private readonly onTabChanged = (previous: number) => this.pagerListener(previous);
   private readonly stopWatching: WatchStopHandle[] = [];
@@ -157,11 +159,21 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     wakelock.enable();
     appLifecycle.addObserver(this);
     if (session.userId > 0) startLoad(VoiceRoomManager.shared(), RoomInfoSelectType.all, true);
-    if (Constant.isVuqApp) {
-      this.initRoomPlayMenuList().catch((e: unknown) =>
-        console.log(`initRoomPlayMenuList error = ${errorText(e)}`),
-      );
-    }
+    // The hidden plays of the sibling host: at once when its configuration is there, else when
+    // it arrives (the host may open the room home before its setup).
+    this.stopWatching.push(
+      watch(
+        () => session.isConfigured && Constant.isVuqApp,
+        (vuq) => {
+          if (!vuq || this.playMenuAsked) return;
+          this.playMenuAsked = true;
+          this.initRoomPlayMenuList().catch((e: unknown) =>
+            console.log(`initRoomPlayMenuList error = ${errorText(e)}`),
+          );
+        },
+        { immediate: true },
+      ),
+    );
     this.connectivity = new Connectivity();
     this.connectivitySubscription = this.connectivity.onConnectivityChanged((results) =>
       this.onConnectivityChanged(results),

@@ -6,6 +6,7 @@
  * navigated to by itself, gets nothing, and scripts are only run in the loaded page.
  */
 import { preferences } from '../preferences';
+import { maskedUrl } from '../../util/log_mask';
 import { installWebViewHost } from './bootstrap';
 import { webViewWorkerReady } from './service_worker';
 import { applyPlacement, webViewLayerElement, type FramePlacement } from './web_view_layer';
@@ -273,7 +274,7 @@ export class WebViewController {
       return false;
     }
     if (this.expectedUrl === null || withoutHash(href) !== this.expectedUrl) {
-      console.log(`web view: ${href} gets no bridge`);
+      console.log(`web view: ${maskedUrl(href)} gets no bridge`);
       return false;
     }
     this.expectedUrl = null;
@@ -366,7 +367,7 @@ export class WebViewController {
       console.log('web view: page attached after load (no service worker)');
       this.attach(this._frame.contentWindow);
     }
-    console.log(`web view: page finished ${url}`);
+    console.log(`web view: page finished ${maskedUrl(url)}`);
     this.delegate.onPageFinished?.(url);
     this.delegate.onProgress?.(100);
   }
