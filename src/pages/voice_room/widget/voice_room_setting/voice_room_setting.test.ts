@@ -183,6 +183,25 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
     expect(nav.entries.map((e) => e.kind)).toEqual(owner ? ['sheet'] : []);
   });
 
+  it('room page built again on the same route: the tiles still follow the hidden games', async () => {
+    const entry = new NavEntry('page', null, null, {}, {});
+    const detail = detailOf({ roomInfo: { gameCode: 'sg_bombduck', ownerUid: 1 } });
+    const build = () =>
+      mount(VoiceRoomGameWithMicSlotsPage, {
+        props: { roomInfoDetailEntity: detail, isCurrentUserOwner: true, micType: 'edit' },
+        global: { provide: { [NAV_ENTRY_KEY]: entry, [REGISTRY_OWNER_KEY]: entry } },
+      });
+    const tiles = (w: ReturnType<typeof build>) => w.findAll('[data-testid="game-tile"]').length;
+    // The first build goes (the page left the pager's window) while its route stays.
+    build().unmount();
+    const again = build();
+    VoiceLeftRoomManager.shared().hideGamePlay = 'sf_care_shark,sud_ludo';
+    await nextTick();
+    expect(tiles(again)).toBe(6);
+    expect(codes(VoiceRoomGameSelectorLogic.findLogic()!)).not.toContain('sud_ludo');
+    entry.finish(undefined);
+  });
+
   it('room page: "确定" without a change closes the sheet; a change asks, then saves and reports', async () => {
     room.roomSerial = 'S1';
     const save = vi.spyOn(room, 'saveRoomInfo').mockResolvedValue(true);
