@@ -139,6 +139,31 @@ describe('the members page', () => {
     ]);
   });
 
+  it('a friend request accepted before the profiles arrive keeps "去聊天" once they do', async () => {
+    members({
+      mikes: [{ userId: 2, position: 1, type: 1, relation: 0 }],
+      views: [{ userId: 4, relation: 0 }],
+    });
+    let answerProfiles: (list: ReturnType<typeof profile>[]) => void = () => {};
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(
+      () => new Promise((resolve) => (answerProfiles = resolve)),
+    );
+    await openPage();
+    await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
+    await settle();
+    const { onResult } = nav.top?.props as { onResult(s: boolean, r: number): void };
+    nav.pop();
+    onResult(true, 2);
+    await settle();
+    answerProfiles([2, 4].map((id) => profile({ id, display_name: `用户${id}` })));
+    await settle();
+    expect(texts()).toEqual(['麦位用户', '用户2', '观众', '用户4']);
+    expect(rows().map((r) => r.find('[data-testid="user-item-button"]').text())).toEqual([
+      '去聊天',
+      '加好友',
+    ]);
+  });
+
   it('the friend request of a user id of 0 or below does nothing; chat and avatar reach the host and the card', async () => {
     members({
       mikes: [],
