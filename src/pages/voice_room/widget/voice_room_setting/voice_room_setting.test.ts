@@ -326,6 +326,19 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     expect(nav.entries).toHaveLength(0);
   });
 
+  it('a save that goes through after the sheet was dismissed still shows "发布成功"', async () => {
+    room.roomSerial = 'S1';
+    let answer: (saved: boolean) => void = () => {};
+    vi.spyOn(room, 'saveRoomInfo').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { wrapper, entry } = await openEditor('旧公告');
+    await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
+    nav.remove(entry);
+    answer(true);
+    await settle();
+    expect(toastText()).toBe('发布成功');
+    expect(nav.entries).toHaveLength(0);
+  });
+
   it.each([
     [0, '房间编辑页'],
     [1, '房间详情页'],
