@@ -23,7 +23,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
   /** The occupant the reports are matched against; written by the seat view at each build. */
   seatUserId: number | null = null;
   private speakingTimer: ReturnType<typeof setTimeout> | null = null;
-  /** When the ring goes, unless a report names the occupant again (ms since the epoch). */
+  /** When the ring goes, unless a report names the occupant again (`performance.now()` time). */
   private speakingUntil = 0;
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private micSubscription: Subscription | null = null;
@@ -51,7 +51,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
    * moves the ring's end: the one timer, when it fires, waits on for what is left.
    */
   _startTimer(): void {
-    this.speakingUntil = Date.now() + SPEAKING_MS;
+    this.speakingUntil = performance.now() + SPEAKING_MS;
     if (this.speakingTimer) return;
     this.isSpeaking.value = true;
     this.ringOpacity.value = 1;
@@ -62,7 +62,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
   private waitForSilence(ms: number): void {
     this.speakingTimer = setTimeout(() => {
       this.speakingTimer = null;
-      const left = this.speakingUntil - Date.now();
+      const left = this.speakingUntil - performance.now();
       if (left > 0) {
         this.waitForSilence(left);
         return;
