@@ -11,9 +11,9 @@ import { preferences } from '../../../../platform/preferences';
 import { Logic, registry } from '../../../../platform/registry';
 import { StatisticsEntity } from '../../../../statistics/statistics_entity';
 import { logFailure } from '../../../../util/log_failure';
-import { charLength } from '../../../../util/text_length';
+import { charLength, limitLength } from '../../../../util/text_length';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { FocusNode, limitLength } from './focus_node';
+import { FocusNode } from './focus_node';
 import { keyboardHeight, onKeyboardVisibilityChange, type KeyboardSubscription } from './keyboard_visibility';
 import { barPageName, movePager } from './room_pager';
 
