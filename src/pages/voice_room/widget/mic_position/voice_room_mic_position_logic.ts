@@ -87,8 +87,11 @@ export function currentRoomPage(): number {
   return VoiceRoomHomeLogic.findLogic()?.pageIndex.value ?? 1;
 }
 
-/** A tap on a seat: the occupant's card, taking the free seat, or the seat sheet. */
-export function tapSeat(seatIndex: number, state: SeatState): void {
+/**
+ * A tap on a seat: the occupant's card, taking the free seat, or the seat sheet. Completes when
+ * the seat request did (the seat waits for it), or at once.
+ */
+export function tapSeat(seatIndex: number, state: SeatState): Promise<unknown> | void {
   const record = state.record;
   if (record && isOccupied(record)) {
     UserCardAlertView.show(record.userId!).catch(logFailure('UserCardAlertView'));
@@ -97,10 +100,10 @@ export function tapSeat(seatIndex: number, state: SeatState): void {
   const room = VoiceRoomManager.shared();
   const page = currentRoomPage();
   if (room.currentRole === UserRoleVoiceRoom.normal) {
-    VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex).catch(logFailure('upMic'));
+    const request = VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex).catch(logFailure('upMic'));
     const category = page === 0 ? '房间编辑' : page === 2 ? '房间聊天页' : '房间详情页';
     MethodChannelManager.instance.sendStatistics(micOperateEvent(category, seatIndex, '1'));
-    return;
+    return request;
   }
   MicActionBottomSheet.show(
     seatIndex,

@@ -154,10 +154,10 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     sendClickEvent('我的房间', '进入房间', { tab: this.tab, room_id: roomId ?? null });
   }
 
-  /** The create card: opens room creation. */
-  openCreateRoom(): void {
-    nav.pushNamed('/create_room').catch(logFailure('pushNamed'));
+  /** The create card: opens room creation; completes when that screen closes. */
+  openCreateRoom(): Promise<unknown> {
     sendClickEvent('我的房间', '进入房间', { tab: this.tab, room_id: null });
+    return nav.pushNamed('/create_room').catch(logFailure('pushNamed'));
   }
 
   /** The card's close icon: un-collect (tab 2) or give up the manager role (tab 1), once confirmed. */

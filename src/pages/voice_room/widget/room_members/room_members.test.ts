@@ -116,10 +116,11 @@ describe('the members page', () => {
     profiles();
     const logic = await openPage();
     const answer = async (relation: number) => {
-      logic.addFriend('members', 2);
+      const closed = logic.addFriend('members', 2);
       await settle();
       const { onResult } = nav.top?.props as { onResult(s: boolean, r: number): void };
       nav.pop();
+      await closed;
       onResult(true, relation);
       await settle();
     };

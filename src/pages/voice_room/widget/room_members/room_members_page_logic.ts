@@ -74,11 +74,14 @@ export class RoomMembersPageLogic extends PageStateMixin(Logic) {
     });
   }
 
-  /** The friend request of one row ("mikes" for a seated row, "members" for the audience). */
-  addFriend(source: string, userId: number): void {
+  /**
+   * The friend request of one row ("mikes" for a seated row, "members" for the audience).
+   * Completes when the friend dialog closes.
+   */
+  async addFriend(source: string, userId: number): Promise<void> {
     if (userId <= 0) return;
     const target = source === 'mikes' ? this.mikesList : this.membersList;
-    AddFriendAlertView.show(userId, (success, relation) => {
+    await AddFriendAlertView.show(userId, (success, relation) => {
       if (!success || (relation !== 2 && relation !== 3)) return;
       target.value = target.value.map((m) => (m.userId === userId ? { ...m, relation } : m));
       triggerRef(this.mikesList);

@@ -308,6 +308,7 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     ['refused', { body: { code: 500, message: '公告含有敏感词', data: null } }, '公告含有敏感词'],
     ['lost on the way', { timeout: true } as const, '连接超时！'],
   ])('a save that is %s keeps the sheet open with the typed text and shows why', async (_n, reply, toast) => {
+    vi.useFakeTimers();
     room.roomSerial = 'S1';
     wire.answerWith(reply);
     const { wrapper } = await openEditor('旧公告');
@@ -318,7 +319,8 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     expect(toastText()).toBeNull();
     expect(nav.entries).toHaveLength(1);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('新公告');
-    // Published again once the reason is fixed, it goes through and closes.
+    // Published again once the reason is fixed (past the button's 500 ms), it goes through and closes.
+    vi.advanceTimersByTime(500);
     wire.answerWith({ body: { code: 0, message: 'ok', data: null } });
     await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
     await settle(30);
