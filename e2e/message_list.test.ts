@@ -166,11 +166,17 @@ for (const input of ['mouse', 'touch'] as const) {
       await add(page, 0, '新的一句', '小鱼干');
       if (input === 'touch') await page.touchscreen.tap(x, y);
       else await page.mouse.click(x, y);
+      // Each look moves the page clock on a little: a row measured late may take the move a
+      // few frames more. A move the tap called off would never come.
+      const endReached = async () => {
+        await page.clock.runFor(50);
+        return atEnd(page);
+      };
       await page.clock.runFor(600);
-      await expect.poll(() => atEnd(page)).toBe(true);
+      await expect.poll(endReached).toBe(true);
       await add(page, 0, '再来一句', '小鱼干');
       await page.clock.runFor(600);
-      await expect.poll(() => atEnd(page)).toBe(true);
+      await expect.poll(endReached).toBe(true);
       await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     });
   });
