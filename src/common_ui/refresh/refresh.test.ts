@@ -199,6 +199,21 @@ describe('PLRefreshList loads and moves as its defaults say', () => {
   });
 
   it.each([
+    [30, '0px'],
+    [60, '0px'],
+    [90, '30px'],
+    [210, '40px'],
+  ])(
+    'pulled %i down, the header (60 high) is held back %s: it stays at the top once it shows whole',
+    async (distance, held) => {
+      const { list, root } = mountWith();
+      list.findComponent(PullRefresh).vm.$emit('change', { status: 'loosing', distance });
+      await nextTick();
+      expect(root.style.getPropertyValue('--pl-header-held')).toBe(held);
+    },
+  );
+
+  it.each([
     ['refreshCompleted', '刷新成功'],
     ['refreshFailed', '刷新失败'],
   ] as const)('the header follows a refresh through loading to its %s row', async (end, text) => {
