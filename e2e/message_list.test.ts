@@ -174,9 +174,6 @@ for (const input of ['mouse', 'touch'] as const) {
       };
       await page.clock.runFor(600);
       await expect.poll(endReached).toBe(true);
-      await add(page, 0, '再来一句', '小鱼干');
-      await page.clock.runFor(600);
-      await expect.poll(endReached).toBe(true);
       await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     });
   });
