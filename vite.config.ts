@@ -74,7 +74,9 @@ function preloadInitialRoute(): Plugin {
         for (const [route, file] of roots) preloads[route] = preloadsOf(file);
         const script =
           `(function(){var p=${JSON.stringify(preloads)};` +
-          `var r=p[location.hash.replace(/^#/,'').split('?')[0]]||p[''];` +
+          // Only the map's own keys are routes: "#toString" names no chunk list.
+          `var k=location.hash.replace(/^#/,'').split('?')[0];` +
+          `var r=Object.prototype.hasOwnProperty.call(p,k)?p[k]:p[''];` +
           `r.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style';}else{l.rel='modulepreload';}` +
           `l.crossOrigin='';l.href='./'+f;document.head.appendChild(l);});})();`;

@@ -113,12 +113,18 @@ test.describe('voice entry', () => {
     ['/voice-room.html', '/', 'dev-home', 'Home'],
     ['/voice-room.html#/voice_room_home', '/voice_room_home', 'voice-room-home', '左右滑动查看更多'],
     ['/voice-room.html#/no_such_route', '/', 'dev-home', 'Home'],
+    // Names an object has of its own kind are no routes either.
+    ['/voice-room.html#toString', '/', 'dev-home', 'Home'],
+    ['/voice-room.html#__proto__', '/', 'dev-home', 'Home'],
   ]) {
     test(`${url} opens ${route}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
       await installFakeHost(page);
       await page.goto(url);
       const screen = page.locator(`[data-route="${route}"]`);
       await expect(screen.getByTestId(testId)).toContainText(title);
+      expect(errors).toEqual([]);
     });
   }
 

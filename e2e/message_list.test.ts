@@ -147,3 +147,36 @@ test('in the room, lines faster than the list moves are all followed, and a long
   await page.clock.runFor(600); // past the delay and the move a followed line would start
   expect(await list1.evaluate((el) => el.scrollTop)).toBe(offset);
 });
+
+for (const input of ['mouse', 'touch'] as const) {
+  test.describe(`a ${input} tap`, () => {
+    test.use({ hasTouch: input === 'touch' });
+
+    test(`on a following list right after a new line (${input}) leaves the list following`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      for (let i = 0; i < 16; i++) await add(page, 0, `第 ${i} 句`, '阿木');
+      await page.clock.runFor(1200);
+      await expect.poll(() => atEnd(page)).toBe(true);
+
+      const box = (await list(page).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // The page clock stands still from here: the tap comes before the list's move starts,
+      // which is 250 ms after the line.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await add(page, 0, '新的一句', '小鱼干');
+      if (input === 'touch') await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      // Each look moves the page clock on a little: a row measured late may take the move a
+      // few frames more. A move the tap called off would never come.
+      const endReached = async () => {
+        await page.clock.runFor(50);
+        return atEnd(page);
+      };
+      await page.clock.runFor(600);
+      await expect.poll(endReached).toBe(true);
+      await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+    });
+  });
+}

@@ -236,3 +236,24 @@ test('a room list answered with a JSON list instead of an object is a failed loa
   const module = await openMyRoom(page, 10001);
   await expect(module.locator('.room-list-page[data-tab="1"]')).toContainText('网络异常，请稍后重试');
 });
+
+test('pulled down past its height, the refresh header stays at the top of the list while the list moves on', async ({
+  page,
+}) => {
+  const module = await openMyRoom(page, 10001);
+  const tab1 = module.locator('.room-list-page[data-tab="1"]');
+  await expect(tab1.getByTestId('room-name')).toHaveText(['小鱼干的派对', '阿木的飞行棋']);
+  const tops = () =>
+    tab1.evaluate((el) => {
+      const list = el.querySelector('.pl-refresh-list')!.getBoundingClientRect().top;
+      const head = el.querySelector('.van-pull-refresh__head')!.getBoundingClientRect();
+      const grid = el.querySelector('[data-testid="room-grid"]')!.getBoundingClientRect().top;
+      return { head: Math.round(head.top - list), headHeight: head.height, grid: Math.round(grid - list) };
+    });
+  const { grid: gridAtRest } = await tops();
+  const release = await drag(module, 1, 20, 260);
+  // The list is held at its largest over-scroll (100); the 60-high header shows whole at the top.
+  await expect.poll(tops).toEqual({ head: 0, headHeight: 60, grid: gridAtRest + 100 });
+  await release();
+  await expect(tab1.getByTestId('refresh-success')).toBeVisible();
+});

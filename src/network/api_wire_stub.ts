@@ -35,6 +35,10 @@ export class ApiWireStub {
   readonly calls: SentCall[] = [];
   readonly toasts: string[] = [];
   private reply: WireReply = { body: { code: 0, message: 'ok', data: {} } };
+  /** Answers by path (its end), before the common reply. */
+  private readonly replies = new Map<string, WireReply>();
+  /** While set, requests are recorded but their answers wait for `release`. */
+  private held: Array<() => void> | null = null;
   private loadingShown = false;
 
   constructor() {
@@ -58,6 +62,23 @@ export class ApiWireStub {
   /** The next replies are this one. */
   answerWith(reply: WireReply): void {
     this.reply = reply;
+  }
+
+  /** Requests whose path ends with `path` are answered with this reply. */
+  answerPath(path: string, reply: WireReply): void {
+    this.replies.set(path, reply);
+  }
+
+  /** From now on the answers wait (the requests are on their way) until `release`. */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  /** Sends the answers held back, and answers at once again. */
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    for (const answer of waiting) answer();
   }
 
   /** The only request sent since the stub was made or last cleared. */
@@ -84,7 +105,9 @@ export class ApiWireStub {
       loading: this.loadingShown,
     });
     this.loadingShown = false;
-    const reply = this.reply;
+    const held = this.held;
+    if (held) await new Promise<void>((resume) => held.push(resume));
+    const reply = [...this.replies].find(([path]) => url.pathname.endsWith(path))?.[1] ?? this.reply;
     if ('timeout' in reply) throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config);
     return { data: JSON.stringify(reply.body), status: 200, statusText: 'OK', headers: {}, config };
   }

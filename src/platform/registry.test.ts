@@ -1,4 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, ref, watch } from 'vue';
 import { Logic, registry, type RegistryOwner } from './registry';
 
 afterEach(() => registry.reset());
@@ -41,4 +43,33 @@ it('runs onReady in a later task only for a controller still registered then', (
   expect(released.onReady).not.toHaveBeenCalled();
   expect(kept.onReady).toHaveBeenCalledTimes(1);
   vi.useRealTimers();
+});
+
+it("keeps a controller's watchers while it is registered, after the view that registered it is gone", () => {
+  const source = ref(0);
+  class Follower extends Logic {
+    readonly seen: number[] = [];
+    override onInit(): void {
+      watch(source, (v) => this.seen.push(v), { flush: 'sync' });
+    }
+  }
+  const releases: Array<() => void> = [];
+  const owner: RegistryOwner = { onRelease: (r) => releases.push(r) };
+  // The first view registers the controller for the page (the owner) and then goes away.
+  const View = defineComponent({
+    setup() {
+      registry.put(new Follower(), { owner });
+      return () => h('div');
+    },
+  });
+  const first = mount(View);
+  const follower = registry.find(Follower)!;
+  first.unmount();
+  source.value = 1;
+  mount(View).unmount();
+  source.value = 2;
+  expect(follower.seen).toEqual([1, 2]);
+  releases.forEach((r) => r());
+  source.value = 3;
+  expect(follower.seen).toEqual([1, 2]);
 });

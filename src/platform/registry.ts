@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onScopeDispose } from 'vue';
+import { effectScope, getCurrentInstance, inject, onScopeDispose, type EffectScope } from 'vue';
 
 /** Lifecycle steps of a controller kept in the registry. */
 export abstract class Logic {
@@ -29,6 +29,11 @@ export const REGISTRY_OWNER_KEY = Symbol('registryOwner');
 interface Slot {
   instance?: unknown;
   factory?: () => unknown;
+  /**
+   * What the controller's lifecycle steps set up (watchers, computed values) belongs to its
+   * registration, not to the component that happened to register it: it ends with `onClose`.
+   */
+  scope?: EffectScope;
 }
 
 // Keyed by the class itself, not its name: names are not unique once the bundle is minified.
@@ -102,13 +107,18 @@ class Registry {
     if (!slot || (expected && slot !== expected)) return false;
     this.slots.delete(key);
     this.classes.delete(key);
-    if (isLogic(slot.instance)) slot.instance.onClose();
+    this.close(slot);
     return true;
+  }
+
+  private close(slot: Slot): void {
+    if (isLogic(slot.instance)) slot.instance.onClose();
+    slot.scope?.stop();
   }
 
   /** Drops everything (tests only). */
   reset(): void {
-    for (const slot of this.slots.values()) if (isLogic(slot.instance)) slot.instance.onClose();
+    for (const slot of this.slots.values()) this.close(slot);
     this.slots.clear();
     this.classes.clear();
   }
@@ -123,9 +133,10 @@ class Registry {
   private start(key: string, slot: Slot): void {
     const instance = slot.instance;
     if (!isLogic(instance)) return;
-    instance.onInit();
+    const scope = (slot.scope = effectScope(true));
+    scope.run(() => instance.onInit());
     setTimeout(() => {
-      if (this.slots.get(key) === slot) instance.onReady();
+      if (this.slots.get(key) === slot) scope.run(() => instance.onReady());
     }, 0);
   }
 

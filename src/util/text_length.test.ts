@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitLength } from '../pages/voice_room/widget/voice_room_detail/focus_node';
-import { charLength, cutText, wellFormed } from './text_length';
+import { charLength, cutText, limitLength, wellFormed } from './text_length';
 
 const family = '👨‍👩‍👧';
 const flag = '🇨🇳';

@@ -27,6 +27,17 @@ export function cutText(text: string, max: number): string {
   return chars.length <= max ? text : chars.slice(0, max).join('');
 }
 
+/**
+ * The text a field may take after an edit: text longer than `max` characters is cut to `max`
+ * whole characters, except that a text already longer than that (put in by the screen itself)
+ * does not grow.
+ */
+export function limitLength(previous: string, next: string, max: number): string {
+  const length = charLength(next);
+  if (length <= max || length <= charLength(previous)) return next;
+  return charLength(previous) >= max ? previous : cutText(next, max);
+}
+
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** The text with every lone surrogate (half a character) replaced by U+FFFD. */

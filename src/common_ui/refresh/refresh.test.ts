@@ -152,6 +152,39 @@ describe('PLRefreshList loads and moves as its defaults say', () => {
     expect([list.emitted('load')?.length, footer()]).toEqual([1, 'loading']);
   });
 
+  it.each([
+    [
+      'scrolling to the footer',
+      async ({ scrollTo }: ReturnType<typeof mountWith>) => {
+        await scrollTo(200);
+        await scrollTo(0);
+      },
+    ],
+    [
+      'pulling up past the end',
+      async ({ list, root }: ReturnType<typeof mountWith>) => {
+        Object.defineProperties(root, {
+          scrollHeight: { configurable: true, value: 700 },
+          clientHeight: { configurable: true, value: 700 },
+        });
+        await list.trigger('touchstart', touch(500));
+        await list.trigger('touchmove', touch(400));
+        await list.trigger('touchend');
+      },
+    ],
+  ])('after "加载失败", %s loads again, once', async (_name, gesture) => {
+    const mounted = mountWith();
+    const { controller, list, footer } = mounted;
+    await mounted.scrollTo(0);
+    controller.loadFailed();
+    await nextTick();
+    expect(footer()).toBe('failed');
+    await gesture(mounted);
+    expect([list.emitted('load')?.length, footer()]).toEqual([2, 'loading']);
+    await gesture(mounted);
+    expect(list.emitted('load')).toHaveLength(2);
+  });
+
   it('the pull-down is capped at the largest over-scroll (100)', async () => {
     const { list, root } = mountWith();
     const pull = async (distance: number) => {
@@ -164,6 +197,21 @@ describe('PLRefreshList loads and moves as its defaults say', () => {
     expect(root.style.getPropertyValue('--pl-max-over-scroll')).toBe('100px');
     expect(await pull(0)).toBe(false);
   });
+
+  it.each([
+    [30, '0px'],
+    [60, '0px'],
+    [90, '30px'],
+    [210, '40px'],
+  ])(
+    'pulled %i down, the header (60 high) is held back %s: it stays at the top once it shows whole',
+    async (distance, held) => {
+      const { list, root } = mountWith();
+      list.findComponent(PullRefresh).vm.$emit('change', { status: 'loosing', distance });
+      await nextTick();
+      expect(root.style.getPropertyValue('--pl-header-held')).toBe(held);
+    },
+  );
 
   it.each([
     ['refreshCompleted', '刷新成功'],

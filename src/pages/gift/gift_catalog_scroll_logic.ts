@@ -33,13 +33,16 @@ export class GiftCatalogScrollLogic extends Logic {
   }
 
   /**
-   * A new series list: the centre item becomes the series the grid shows (the first series when
-   * the grid's series is not in the list, or there is no list).
+   * A new series list: the centre item becomes the series the grid shows. When the list no
+   * longer holds that series, the first series takes the centre and the grid loads it, so the
+   * two never show different series. No list (or an empty one) centres item 0 and loads nothing.
    */
   followSeries(cates: readonly GiftCollectionInfoCates[] | null | undefined): void {
     const shown = GiftCatalogBottomLogic.findLogic()?.cateId;
     const index = cates?.findIndex((c) => c.id !== null && c.id !== undefined && c.id === shown) ?? -1;
     this.selectedIndex.value = Math.max(0, index);
+    const first = cates?.[0]?.id;
+    if (index === -1 && first !== null && first !== undefined) this.changeCateId(first);
   }
 
   /** Item `index` reached the centre. */

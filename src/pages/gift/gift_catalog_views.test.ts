@@ -199,6 +199,30 @@ describe('GiftCatalogPage with replies held back', () => {
     w.unmount();
   });
 
+  it("a new summary without the grid's series centres the first series and the grid loads it", async () => {
+    vi.useFakeTimers();
+    session.targetUserId = 2;
+    const { grid, answer } = serveHeld();
+    const w = mount(GiftCatalogPage, { attachTo: document.body });
+    await vi.advanceTimersByTimeAsync(0);
+    await answer(2, '阿木', [11, 12, 13]);
+    await w.get('[data-series-index="2"] .item-tap').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(cells(w)).toEqual(['g13']);
+
+    // The host sets the same owner up again; series 13 is gone from the new summary.
+    vi.mocked(GiftCatalogApi.getUserCatesInfo).mockResolvedValueOnce(
+      new BaseResponse(0, 'ok', GiftCollectionInfoEntity.fromJson({ cates: [{ id: 21 }, { id: 22 }] })),
+    );
+    await setup(2);
+    await vi.advanceTimersByTimeAsync(400);
+    const selected = [
+      ...new Set(w.findAll('[data-selected="true"]').map((el) => el.attributes('data-series-index'))),
+    ];
+    expect([selected, grid.mock.calls.at(-1)?.[0], cells(w)]).toEqual([['0'], 21, ['g21']]);
+    w.unmount();
+  });
+
   it('after swiping the blank stars, the centre is the series the grid loads once the summary arrives', async () => {
     vi.useFakeTimers();
     session.targetUserId = 2;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { Constant } from '../../manager/constant';
+import { MethodChannelManager } from '../../manager/method_channel_manager';
 import { session } from '../../manager/session';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { BaseResponse } from '../../network/base_response';
@@ -263,6 +264,32 @@ describe('the developer home page', () => {
     const pushNamed = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
     await tap('我的房间');
     expect(pushNamed).toHaveBeenCalledWith('/my_room');
+  });
+});
+
+describe('the developer home page on the voice entry', () => {
+  it('follows the user the host sets after the page opened, and shows that profile', async () => {
+    setStartedAsHarnessForTest(false);
+    Object.assign(session, { userId: 0, accessToken: '' });
+    vi.spyOn(UserApi, 'getUserInfo').mockImplementation(async () =>
+      session.userId === 0
+        ? profileReply(401, null)
+        : profileReply(0, { display_name: `用户${session.userId}` }),
+    );
+    const app = mount(NavigatorView, { attachTo: document.body });
+    nav.push(MyHomePage).catch(logFailure('MyHomePage'));
+    await flushPromises();
+    const shown = () =>
+      ['dev-account-name', 'dev-account-id'].map((id) => app.find(`[data-testid="${id}"]`).text());
+    expect(shown()).toEqual(['当前账号： -', '当前账号ID： 0']);
+
+    await MethodChannelManager.instance.nativeToVantorBridge({
+      method: 'voiceRoomSetup',
+      arguments: { userId: 10002, accessToken: 'host-token' },
+    });
+    await flushPromises();
+    expect(shown()).toEqual(['当前账号： 用户10002', '当前账号ID： 10002']);
+    app.unmount();
   });
 });
 

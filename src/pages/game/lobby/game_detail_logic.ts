@@ -82,11 +82,16 @@ export abstract class GameDetailMixin extends Logic {
     if (list && list.length > 0) this.userInfo.value = list[0];
   }
 
-  /** The quick-match button: matches after the real-name pre-check lets the user go on. */
+  /**
+   * The quick-match button: matches after the real-name pre-check lets the user go on;
+   * completes when the match (and the entry it leads to) did, so the button waits for it.
+   */
   async quickMatch(): Promise<void> {
-    await UserSession.realNameAuthPreCheck(
-      () => void this.matchAfterCheck().catch(logError('quickMatch')),
-    ).catch(logError('realNameAuthPreCheck'));
+    const matches: Array<Promise<void>> = [];
+    await UserSession.realNameAuthPreCheck(() => {
+      matches.push(this.matchAfterCheck().catch(logError('quickMatch')));
+    }).catch(logError('realNameAuthPreCheck'));
+    await Promise.all(matches);
   }
 
   private async matchAfterCheck(): Promise<void> {

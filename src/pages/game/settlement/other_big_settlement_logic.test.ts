@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import { PageState } from '../../../common_ui/loading/page_state';
 import { UserSession } from '../../../manager/user_session';
@@ -225,15 +224,14 @@ describe('following', () => {
     const follow = vi
       .spyOn(UserApi, 'addOrDeleteFriend')
       .mockResolvedValue(reply as BaseResponse<UserCardInfoEntity>);
-    logic.followFriend(2);
-    await vi.waitFor(() => expect(follow).toHaveBeenCalledWith(2));
-    await flushPromises();
+    await logic.followFriend(2);
+    expect(follow).toHaveBeenCalledWith(2);
     expect(relations(logic)).toEqual(after);
   });
 
-  it('sends no follow for an id below 1', () => {
+  it('sends no follow for an id below 1', async () => {
     const follow = vi.spyOn(UserApi, 'addOrDeleteFriend');
-    new OtherBigSettlementLogic().followFriend(0);
+    await new OtherBigSettlementLogic().followFriend(0);
     expect(follow).not.toHaveBeenCalled();
   });
 
@@ -244,8 +242,8 @@ describe('following', () => {
     const batch = vi
       .spyOn(UserApi, 'batchAddOrDeleteFriend')
       .mockResolvedValue(new BaseResponse(0, 'ok', new UserCardInfoEntity()));
-    logic.batchFollowFriend(logic.followAllIds());
-    await vi.waitFor(() => expect(relations(logic)).toEqual([2, 2, 2, 2]));
+    await logic.batchFollowFriend(logic.followAllIds());
+    expect(relations(logic)).toEqual([2, 2, 2, 2]);
     expect(batch).toHaveBeenCalledWith('2,3');
     expect(logic.updateAllFollowed()).toBe(true);
   });
@@ -255,11 +253,10 @@ describe('following', () => {
     const batch = vi
       .spyOn(UserApi, 'batchAddOrDeleteFriend')
       .mockResolvedValue(new BaseResponse<UserCardInfoEntity>(9, 'x', null));
-    logic.batchFollowFriend('');
+    await logic.batchFollowFriend('');
     expect(batch).not.toHaveBeenCalled();
-    logic.batchFollowFriend('2');
-    await vi.waitFor(() => expect(batch).toHaveBeenCalled());
-    await flushPromises();
+    await logic.batchFollowFriend('2');
+    expect(batch).toHaveBeenCalled();
     expect(relations(logic)).toEqual([0]);
   });
 

@@ -187,9 +187,10 @@ export class OtherBigSettlementLogic extends PageStateMixin(Logic) {
       .join(',');
   }
 
-  followFriend(userId: number): void {
+  /** Follows one player; completes when the request did. */
+  async followFriend(userId: number): Promise<void> {
     if (!(userId > 0)) return;
-    UserApi.addOrDeleteFriend(userId)
+    await UserApi.addOrDeleteFriend(userId)
       .then((res) => {
         const relation = res.data?.relation;
         if (res.code !== 0 || !res.data || !isFollowedByViewer(relation)) return;
@@ -198,9 +199,10 @@ export class OtherBigSettlementLogic extends PageStateMixin(Logic) {
       .catch(logFailure('followFriend'));
   }
 
-  batchFollowFriend(ids: string): void {
+  /** Follows every player the viewer does not follow yet; completes when the request did. */
+  async batchFollowFriend(ids: string): Promise<void> {
     if (ids === '') return;
-    UserApi.batchAddOrDeleteFriend(ids)
+    await UserApi.batchAddOrDeleteFriend(ids)
       .then((res) => {
         if (res.code !== 0) return;
         console.log(`batchFollowFriend 成功 ${ids}`);

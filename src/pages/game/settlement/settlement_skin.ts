@@ -95,7 +95,7 @@ const BIG_BY_GAME: ReadonlyMap<GameCode, readonly [string, Shade, Shade | null, 
 
 const WHITE = '#FFFFFF';
 
-/** No game: no pictures, white texts, no tints. */
+/** No game: no pictures; texts and row tints white. */
 const BIG_NONE: BigSettlementSkin = {
   background: '',
   back: '',
@@ -109,8 +109,8 @@ const BIG_NONE: BigSettlementSkin = {
   rowRadius: 16,
   footerTopInset: 18,
   colorName: WHITE,
-  colorLi: 'transparent',
-  colorLiSelf: 'transparent',
+  colorLi: WHITE,
+  colorLiSelf: WHITE,
   colorOrder: WHITE,
   colorAwardName: WHITE,
   colorAwardExtraName: WHITE,

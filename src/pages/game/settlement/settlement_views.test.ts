@@ -196,6 +196,18 @@ describe('OtherBigSettlementPage', () => {
     }
   });
 
+  it('a game code that matches no game: no row pictures, and white row tints', async () => {
+    const list = await openBig('no_such_game', '0', [
+      { userId: 2, rank: 1 },
+      { userId: 3, rank: 2 },
+      { userId: 1, rank: 3 },
+    ]);
+    const tints = list.map((r) => (r.find('.row-box').element as HTMLElement).style.background);
+    // Even rows carry no tint in any game; the odd row and the viewer's own row are white.
+    expect(tints).toEqual(['transparent', '#FFFFFF', '#FFFFFF']);
+    expect(list.map((r) => (r.element as HTMLElement).style.backgroundImage)).toEqual(['', '', '']);
+  });
+
   it('a chat button asks the host for the chat; a follow button follows that player', async () => {
     const chat = vi.spyOn(NativeRouteManager, 'gotoNativeChatVc').mockImplementation(() => undefined);
     const list = await openBig('sg_bombduck', '0', [{ userId: 5, relation: 2 }]);

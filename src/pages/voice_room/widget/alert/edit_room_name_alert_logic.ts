@@ -26,7 +26,6 @@ export class EditRoomNameAlertLogic extends Logic {
   readonly focusNode = new FocusNode();
   private stopListening: WatchStopHandle | null = null;
   /** A save is on its way. */
-  private saving = false;
 
   constructor(roomName: string) {
     super();
@@ -65,8 +64,7 @@ export class EditRoomNameAlertLogic extends Logic {
    * dialog open with the name.
    */
   async saveRoomName(): Promise<boolean> {
-    if (this.errorMessage.value !== '' || this.saving) return false;
-    this.saving = true;
+    if (this.errorMessage.value !== '') return false;
     try {
       const room = VoiceRoomManager.shared();
       if (!room.roomSerial) throw new Error('no room serial');
@@ -77,8 +75,6 @@ export class EditRoomNameAlertLogic extends Logic {
     } catch (e) {
       console.log(`修改房间名称失败: ${e instanceof Error ? e.message : String(e)}`);
       return false;
-    } finally {
-      this.saving = false;
     }
   }
 }

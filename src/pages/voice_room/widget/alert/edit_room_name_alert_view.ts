@@ -8,13 +8,16 @@ import { EditRoomNameAlertLogic } from './edit_room_name_alert_logic';
 
 /** The edit-room-name dialog. Its controller leaves the registry when the dialog closes. */
 export const EditRoomNameAlertView = {
-  /** Opens the dialog with the room's current name; "确定" saves an acceptable name and closes it. */
+  /**
+   * Opens the dialog with the room's current name; "确定" saves an acceptable name and closes it,
+   * and starts nothing more while the save is on its way.
+   */
   show(roomName: string): void {
     let close = () => {};
     const confirm = new ActionHandler('确定', () => {
       const logic = registry.find(EditRoomNameAlertLogic);
-      if (!logic) return;
-      logic
+      if (!logic) return undefined;
+      return logic
         .saveRoomName()
         .then((done) => {
           if (done) close();

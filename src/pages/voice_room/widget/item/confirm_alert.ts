@@ -5,19 +5,23 @@ import { logFailure } from '../../../../util/log_failure';
 
 /**
  * Shows the confirm dialog; its confirm button runs `onConfirm` with a function that closes
- * this dialog (and nothing else, wherever it is in the stack by then). Returns that function.
+ * this dialog (and nothing else, wherever it is in the stack by then). A promise `onConfirm`
+ * returns holds the confirm button until it settles. Completes when the dialog closes (the
+ * button that opened it waits for that); never rejects.
  */
 export function showConfirmAlert(
   title: string,
   confirmTitle: string,
-  onConfirm: (close: () => void) => void,
+  onConfirm: (close: () => void) => unknown,
   options: CommonAlertOptions = {},
-): () => void {
+): Promise<unknown> {
   let close = () => {};
-  CommonAlertView.showDialog(title, new ActionHandler(confirmTitle, () => onConfirm(close)), options).catch(
-    logFailure('CommonAlertView.showDialog'),
-  );
+  const closed = CommonAlertView.showDialog(
+    title,
+    new ActionHandler(confirmTitle, () => onConfirm(close)),
+    options,
+  ).catch(logFailure('CommonAlertView.showDialog'));
   const entry = nav.top;
   if (entry) close = () => nav.remove(entry);
-  return () => close();
+  return closed;
 }

@@ -41,33 +41,60 @@ export function ease(t: number): number {
   return bezier(0.1, 1, (lo + hi) / 2);
 }
 
-const USER_SCROLL_EVENTS = ['wheel', 'touchstart', 'pointerdown'] as const;
+/** How far a finger or a pressed pointer moves before the gesture counts as a drag. */
+const DRAG_SLOP_PX = 18;
+
+type Point = { clientX: number; clientY: number };
 
 /** A scroll position over an element that scrolls vertically. */
 export class ElementScrollPosition implements ScrollPosition {
   private frame: number | null = null;
   private toEnd = false;
-  private readonly onUserScroll = () => {
+  /** Where the touch or the pressed pointer began; null once it counts as a drag, or none. */
+  private pressedAt: { x: number; y: number } | null = null;
+  private readonly takeHold = () => {
+    this.pressedAt = null;
     this.stop();
     this.onUser?.();
   };
+  private readonly press = (at: Point | undefined) => {
+    this.pressedAt = at ? { x: at.clientX, y: at.clientY } : null;
+  };
+  private readonly move = (at: Point | undefined) => {
+    const from = this.pressedAt;
+    if (from && at && Math.hypot(at.clientX - from.x, at.clientY - from.y) >= DRAG_SLOP_PX) this.takeHold();
+  };
+  private readonly release = () => (this.pressedAt = null);
+  private readonly listeners: Array<[string, (event: never) => void]> = [
+    ['wheel', this.takeHold],
+    ['touchstart', (e: TouchEvent) => this.press(e.touches[0])],
+    ['touchmove', (e: TouchEvent) => this.move(e.touches[0])],
+    ['touchend', this.release],
+    // Touch pointers are followed through their touch events (the browser takes them over
+    // for panning); a mouse or pen drags while a button is down.
+    ['pointerdown', (e: PointerEvent) => e.pointerType !== 'touch' && this.press(e)],
+    ['pointermove', (e: PointerEvent) => e.pointerType !== 'touch' && e.buttons !== 0 && this.move(e)],
+    ['pointerup', this.release],
+  ];
 
   /**
-   * A drag or wheel by the user stops a running animation, as on a native list, and is
-   * reported to `onUser`. `metrics` reads offset and end without laying the page out.
+   * A drag, a fling or a wheel by the user stops a running animation, as on a native list,
+   * and is reported to `onUser`; a plain tap is neither. `metrics` reads offset and end
+   * without laying the page out.
    */
   constructor(
     readonly element: HTMLElement,
     private readonly metrics: ScrollMetrics | null = null,
     private readonly onUser: (() => void) | null = null,
   ) {
-    for (const type of USER_SCROLL_EVENTS)
-      element.addEventListener(type, this.onUserScroll, { passive: true });
+    for (const [type, listener] of this.listeners)
+      element.addEventListener(type, listener as EventListener, { passive: true });
   }
 
   dispose(): void {
     this.stop();
-    for (const type of USER_SCROLL_EVENTS) this.element.removeEventListener(type, this.onUserScroll);
+    for (const [type, listener] of this.listeners)
+      this.element.removeEventListener(type, listener as EventListener);
   }
 
   get offset(): number {

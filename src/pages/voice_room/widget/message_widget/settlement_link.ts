@@ -26,8 +26,8 @@ export function parseSettlementLink(content: string | null | undefined): Settlem
 }
 
 /** Opens the game's big settlement from the chat list (source "1"). */
-export function openSettlement(link: SettlementLink): void {
-  import('../../../game/settlement/OtherBigSettlementPage.vue')
+export function openSettlement(link: SettlementLink): Promise<unknown> {
+  return import('../../../game/settlement/OtherBigSettlementPage.vue')
     .then(({ default: page }) =>
       nav.push(page, {
         gameCode: link.gameCode,

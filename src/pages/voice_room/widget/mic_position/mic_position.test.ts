@@ -320,6 +320,19 @@ describe('VoiceRoomMicPositionView', () => {
       expect([logic.ringOpacity.value, logic.isSpeaking.value]).toEqual([0, false]);
     });
 
+    it('a wall clock set back an hour while the ring shows does not keep it lit', () => {
+      mountSeat(room9([{ ...withProfile(5), voiceStatus: 1 }], 3), 0);
+      const logic = registry.find(VoiceRoomMicPositionLogic, 'true_0')!;
+      report([5]);
+      vi.advanceTimersByTime(1000);
+      report([5]);
+      vi.setSystemTime(Date.now() - 3_600_000);
+      vi.advanceTimersByTime(2000);
+      expect(logic.ringOpacity.value).toBe(0);
+      vi.advanceTimersByTime(200);
+      expect(logic.isSpeaking.value).toBe(false);
+    });
+
     it('shows nothing for an occupant whose microphone is closed, and follows a new occupant', async () => {
       const view = mountSeat(room9([{ ...withProfile(5), voiceStatus: 0 }], 3), 0);
       report(['5']);

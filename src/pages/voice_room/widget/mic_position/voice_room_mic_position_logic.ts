@@ -23,7 +23,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
   /** The occupant the reports are matched against; written by the seat view at each build. */
   seatUserId: number | null = null;
   private speakingTimer: ReturnType<typeof setTimeout> | null = null;
-  /** When the ring goes, unless a report names the occupant again (ms since the epoch). */
+  /** When the ring goes, unless a report names the occupant again (`performance.now()` time). */
   private speakingUntil = 0;
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private micSubscription: Subscription | null = null;
@@ -51,7 +51,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
    * moves the ring's end: the one timer, when it fires, waits on for what is left.
    */
   _startTimer(): void {
-    this.speakingUntil = Date.now() + SPEAKING_MS;
+    this.speakingUntil = performance.now() + SPEAKING_MS;
     if (this.speakingTimer) return;
     this.isSpeaking.value = true;
     this.ringOpacity.value = 1;
@@ -62,7 +62,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
   private waitForSilence(ms: number): void {
     this.speakingTimer = setTimeout(() => {
       this.speakingTimer = null;
-      const left = this.speakingUntil - Date.now();
+      const left = this.speakingUntil - performance.now();
       if (left > 0) {
         this.waitForSilence(left);
         return;
@@ -87,8 +87,11 @@ export function currentRoomPage(): number {
   return roomState.pageInView;
 }
 
-/** A tap on a seat: the occupant's card, taking the free seat, or the seat sheet. */
-export function tapSeat(seatIndex: number, state: SeatState): void {
+/**
+ * A tap on a seat: the occupant's card, taking the free seat, or the seat sheet. Completes when
+ * the seat request did (the seat waits for it), or at once.
+ */
+export function tapSeat(seatIndex: number, state: SeatState): Promise<unknown> | void {
   const record = state.record;
   if (record && isOccupied(record)) {
     UserCardAlertView.show(record.userId!).catch(logFailure('UserCardAlertView'));
@@ -97,10 +100,10 @@ export function tapSeat(seatIndex: number, state: SeatState): void {
   const room = VoiceRoomManager.shared();
   const page = currentRoomPage();
   if (room.currentRole === UserRoleVoiceRoom.normal) {
-    VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex).catch(logFailure('upMic'));
+    const request = VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex).catch(logFailure('upMic'));
     const category = page === 0 ? '房间编辑' : page === 2 ? '房间聊天页' : '房间详情页';
     MethodChannelManager.instance.sendStatistics(micOperateEvent(category, seatIndex, '1'));
-    return;
+    return request;
   }
   MicActionBottomSheet.show(
     seatIndex,

@@ -189,14 +189,19 @@ describe('RoomListLogic', () => {
     expect([logic.pageState.value, logic.showCreateCard.value]).toEqual([PageState.error, true]);
   });
 
+  const unreadable = () => Promise.reject(new RecordFormatError('reply is not a JSON object: list'));
+  // A row whose list field holds a text: the page itself arrives, its rows cannot be read.
+  const badRow = () => Promise.resolve(pageOf([row(), row({ roomId: 'R2', mikeUids: '5,6' })], 1, 3));
   it.each([
-    ['the first load', true, PageState.error, 'idle'],
-    ['a page load', false, PageState.showContent, 'failed'],
-  ])('a malformed list reply on %s is a failed load', async (_name, first, state, footer) => {
+    ['an unreadable reply, on the first load', unreadable, true, PageState.error, 'idle'],
+    ['an unreadable reply, on a page load', unreadable, false, PageState.showContent, 'failed'],
+    ['a row that cannot be read, on the first load', badRow, true, PageState.error, 'idle'],
+    ['a row that cannot be read, on a page load', badRow, false, PageState.showContent, 'failed'],
+  ])('%s is a failed load, and a later pull-down ends', async (_name, reply, first, state, footer) => {
     const list = vi.spyOn(VoiceRoomApi, 'getVoiceRoomList');
     if (!first) list.mockResolvedValueOnce(pageOf(roomsFrom(1, 10), 1, 3));
     const logic = new RoomListLogic(1);
-    list.mockRejectedValue(new RecordFormatError('reply is not a JSON object: list'));
+    list.mockImplementation(reply);
     logic.onInit();
     await settle();
     if (!first) {
@@ -204,6 +209,12 @@ describe('RoomListLogic', () => {
       await settle();
     }
     expect([logic.pageState.value, logic.refreshController!.state.footer]).toEqual([state, footer]);
+    if (!first) expect(ids(logic)).toHaveLength(10);
+    // The list's pull-down: its header spins until the load reports how it ended.
+    logic.refreshController!.requestRefresh();
+    logic.onRefresh();
+    await settle();
+    expect(logic.refreshController!.state).toMatchObject({ refreshing: false, headerResult: 'failed' });
   });
 
   it('only the newest request is applied: a page answered after a refresh is dropped', async () => {

@@ -86,12 +86,17 @@ export class RoomListLogic extends PageStateMixin(Logic) {
   private async loadPage(refresh: boolean, isFirst: boolean, load: PagedLoad): Promise<void> {
     const pageNo = refresh ? 1 : this.page + 1;
     if (isFirst) this.pageState.value = PageState.loading;
-    let res: BaseResponse<PageDataEntity>;
+    let res: BaseResponse<PageDataEntity> | null = null;
+    let rows: JsonMap[] = [];
+    let rooms: VoiceRoomListEntity[] = [];
     try {
       res = await VoiceRoomApi.getVoiceRoomList(pageNo, this.tab);
+      // The rows are read here too: a row that does not read fails the load like the reply.
+      rows = (res.data?.rows ?? []).filter(isMap);
+      rooms = rows.map((row) => $VoiceRoomListEntityFromJson(row));
     } catch (error) {
-      // A malformed reply (logged by the request layer) is a failed load.
-      if (!(error instanceof RecordFormatError)) logFailure('getVoiceRoomList')(error);
+      // A malformed reply (the request layer has logged it) or row is a failed load.
+      if (!(error instanceof RecordFormatError) || res) logFailure('getVoiceRoomList')(error);
       res = new BaseResponse<PageDataEntity>(-1, '', null);
     }
     if (!load.isCurrent()) return;
@@ -107,8 +112,6 @@ export class RoomListLogic extends PageStateMixin(Logic) {
       }
       return;
     }
-    const rows = (data.rows ?? []).filter(isMap);
-    const rooms = rows.map((row) => $VoiceRoomListEntityFromJson(row));
     if (rooms.length > 0) {
       await VoiceRoomListEntity.fetchMikeUserInfoOf(
         rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0),
@@ -151,10 +154,10 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     sendClickEvent('我的房间', '进入房间', { tab: this.tab, room_id: roomId ?? null });
   }
 
-  /** The create card: opens room creation. */
-  openCreateRoom(): void {
-    nav.pushNamed('/create_room').catch(logFailure('pushNamed'));
+  /** The create card: opens room creation; completes when that screen closes. */
+  openCreateRoom(): Promise<unknown> {
     sendClickEvent('我的房间', '进入房间', { tab: this.tab, room_id: null });
+    return nav.pushNamed('/create_room').catch(logFailure('pushNamed'));
   }
 
   /** The card's close icon: un-collect (tab 2) or give up the manager role (tab 1), once confirmed. */

@@ -116,10 +116,11 @@ describe('the members page', () => {
     profiles();
     const logic = await openPage();
     const answer = async (relation: number) => {
-      logic.addFriend('members', 2);
+      const closed = logic.addFriend('members', 2);
       await settle();
       const { onResult } = nav.top?.props as { onResult(s: boolean, r: number): void };
       nav.pop();
+      await closed;
       onResult(true, relation);
       await settle();
     };
@@ -134,6 +135,31 @@ describe('the members page', () => {
     expect(rows().map((r) => r.find('[data-testid="user-item-button"]').text())).toEqual([
       '加好友',
       '去聊天',
+      '去聊天',
+      '加好友',
+    ]);
+  });
+
+  it('a friend request accepted before the profiles arrive keeps "去聊天" once they do', async () => {
+    members({
+      mikes: [{ userId: 2, position: 1, type: 1, relation: 0 }],
+      views: [{ userId: 4, relation: 0 }],
+    });
+    let answerProfiles: (list: ReturnType<typeof profile>[]) => void = () => {};
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(
+      () => new Promise((resolve) => (answerProfiles = resolve)),
+    );
+    await openPage();
+    await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
+    await settle();
+    const { onResult } = nav.top?.props as { onResult(s: boolean, r: number): void };
+    nav.pop();
+    onResult(true, 2);
+    await settle();
+    answerProfiles([2, 4].map((id) => profile({ id, display_name: `用户${id}` })));
+    await settle();
+    expect(texts()).toEqual(['麦位用户', '用户2', '观众', '用户4']);
+    expect(rows().map((r) => r.find('[data-testid="user-item-button"]').text())).toEqual([
       '去聊天',
       '加好友',
     ]);

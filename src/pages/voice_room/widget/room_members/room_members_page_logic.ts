@@ -47,28 +47,26 @@ export class RoomMembersPageLogic extends PageStateMixin(Logic) {
     const views = mapsOf(result?.views);
     if (views) this.membersList.value = views;
     // One profile look-up for both lists.
-    const lists: Array<[UserItemMap[], MembersListName]> = [
-      [this.mikesList.value, 'mikesList'],
-      [this.membersList.value, 'membersList'],
-    ];
-    const ids = [...new Set(lists.flatMap(([list]) => idsOf(list)))];
+    const names: MembersListName[] = ['mikesList', 'membersList'];
+    const ids = [...new Set(names.flatMap((name) => idsOf(this[name].value)))];
     if (ids.length === 0) return;
     const profiles = await UserSession.getUserInfoFromCache(ids.join(','));
-    for (const [list, name] of lists) this.applyProfiles(list, name, profiles);
+    for (const name of names) this.applyProfiles(name, profiles);
   }
 
   /** Attaches the profiles to the maps of one list; a row without an answer keeps no profile. */
   async getListUserInfo(list: UserItemMap[], name: MembersListName): Promise<void> {
     const ids = idsOf(list);
     if (ids.length === 0) return;
-    this.applyProfiles(list, name, await UserSession.getUserInfoFromCache(ids.join(',')));
+    this.applyProfiles(name, await UserSession.getUserInfoFromCache(ids.join(',')));
   }
 
-  private applyProfiles(
-    list: UserItemMap[],
-    name: MembersListName,
-    profiles: TargetUserInfoEntity[] | null,
-  ): void {
+  /**
+   * Puts the profiles into the list as it is now, not as it was when they were asked for: a
+   * relation a friend request changed meanwhile stays.
+   */
+  private applyProfiles(name: MembersListName, profiles: TargetUserInfoEntity[] | null): void {
+    const list = this[name].value;
     if (!profiles || profiles.length === 0 || idsOf(list).length === 0) return;
     this[name].value = list.map((m) => {
       if (typeof m.userId !== 'number' || m.userId <= 0) return m;
@@ -76,11 +74,14 @@ export class RoomMembersPageLogic extends PageStateMixin(Logic) {
     });
   }
 
-  /** The friend request of one row ("mikes" for a seated row, "members" for the audience). */
-  addFriend(source: string, userId: number): void {
+  /**
+   * The friend request of one row ("mikes" for a seated row, "members" for the audience).
+   * Completes when the friend dialog closes.
+   */
+  async addFriend(source: string, userId: number): Promise<void> {
     if (userId <= 0) return;
     const target = source === 'mikes' ? this.mikesList : this.membersList;
-    AddFriendAlertView.show(userId, (success, relation) => {
+    await AddFriendAlertView.show(userId, (success, relation) => {
       if (!success || (relation !== 2 && relation !== 3)) return;
       target.value = target.value.map((m) => (m.userId === userId ? { ...m, relation } : m));
       triggerRef(this.mikesList);

@@ -120,16 +120,19 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
     });
   }
 
-  /** Takes a user off the list after a confirmation; the dialog stays up while the request runs. */
+  /**
+   * Takes a user off the list after a confirmation; the dialog stays up while the request runs,
+   * and its "确定" starts nothing more until the answer came.
+   */
   async onRemoveBlackList(userId: number): Promise<void> {
-    showConfirmAlert(
+    await showConfirmAlert(
       '温馨提示',
       '确定',
       (close) => {
         const room = VoiceRoomManager.shared();
         const roomId = room.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
         const removal = VoiceRoomManagerMicHandlerExtension.removeBlackList(room, roomId, userId);
-        removal
+        return removal
           .catch((error: unknown) => {
             if (!(error instanceof RecordFormatError)) logFailure('removeBlackList')(error);
             return false;

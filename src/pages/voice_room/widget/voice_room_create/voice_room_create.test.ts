@@ -123,7 +123,7 @@ describe('VoiceRoomCreateView', () => {
     const button = view.find('[data-testid="create-room-button"]');
     await button.trigger('click');
     await button.trigger('click');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(600);
     await button.trigger('click');
     expect(create.mock.calls).toEqual([['sud_eight_ball', 1, '小明的房间']]);
     answer(new BaseResponse<never>(40021, '不行', null));
@@ -133,7 +133,8 @@ describe('VoiceRoomCreateView', () => {
     await button.trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(create).toHaveBeenCalledTimes(2);
-    expect(clicks()).toHaveLength(4);
+    // Only the taps that acted are reported.
+    expect(clicks()).toHaveLength(2);
     expect(clicks()[0]).toEqual(['创建房间', '创建房间', { game_code: 'sud_eight_ball' }]);
     view.unmount();
   });

@@ -36,7 +36,6 @@ export class VoiceRoomCreateLogic extends Logic {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   /** A create request is on its way. */
-  private creating = false;
 
   override onInit(): void {
     this.loadRoomName()
@@ -80,25 +79,14 @@ export class VoiceRoomCreateLogic extends Logic {
 
   /**
    * Creates the room and enters it; true when it was created. The name is held to the rule as
-   * it stands, also when the user never edited it. A press while a creation is on its way
-   * starts nothing.
+   * it stands, also when the user never edited it.
    */
   async createRoom(mikeStyle: number, gameCode: string): Promise<boolean> {
-    if (this.creating) return false;
     this.updateErrorMessage();
     if (this.errorMessage.value !== '') {
       showToast(this.errorMessage.value);
       return false;
     }
-    this.creating = true;
-    try {
-      return await this.sendCreate(mikeStyle, gameCode);
-    } finally {
-      this.creating = false;
-    }
-  }
-
-  private async sendCreate(mikeStyle: number, gameCode: string): Promise<boolean> {
     const name = this.roomName.value.trim();
     console.log(`roomNameController.text.trim(), parMikeStyle ${name} ${mikeStyle}`);
     const active = document.activeElement;

@@ -102,7 +102,7 @@ export class UserCardLogic extends PageStateMixin(Logic) {
             .finally(close);
         },
         { content: '对方已添加你为单向好友，可以直接回加对方为好友啦~' },
-      );
+      ).catch(logFailure('showConfirmAlert'));
       return;
     }
     AddFriendAlertView.show(userId, (success, relation) => {
@@ -128,7 +128,7 @@ export class UserCardLogic extends PageStateMixin(Logic) {
     };
   }
 
-  private get actions(): Record<string, () => void> {
+  private get actions(): Record<string, () => unknown> {
     const room = VoiceRoomManager.shared();
     const ext = VoiceRoomManagerMicHandlerExtension;
     const roomId = () => room.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
@@ -148,7 +148,7 @@ export class UserCardLogic extends PageStateMixin(Logic) {
           close();
         },
         { content },
-      );
+      ).catch(logFailure('showConfirmAlert'));
     return {
       禁言: () =>
         showConfirmAlert(
@@ -159,7 +159,7 @@ export class UserCardLogic extends PageStateMixin(Logic) {
             close();
           },
           { content: `你确定要禁言${this.targetUserInfo.value.displayName ?? ''} 3 分钟？` },
-        ),
+        ).catch(logFailure('showConfirmAlert')),
       举报: () => NativeRouteManager.openNativeReportVc(String(this.userId)),
       抱下麦: () => {
         ext.hugDownMic(room, -1, this.userId).catch(logFailure('hugDownMic'));

@@ -12,8 +12,8 @@ import { currentVisit, roomState } from '../../../../manager/room_state';
 import { Logic, registry } from '../../../../platform/registry';
 import { StatisticsEntity } from '../../../../statistics/statistics_entity';
 import { logFailure } from '../../../../util/log_failure';
-import { charLength } from '../../../../util/text_length';
-import { FocusNode, limitLength } from './focus_node';
+import { charLength, limitLength } from '../../../../util/text_length';
+import { FocusNode } from './focus_node';
 import { keyboardHeight, onKeyboardVisibilityChange, type KeyboardSubscription } from './keyboard_visibility';
 import { barPageName, movePager } from './room_pager';
 
@@ -184,12 +184,14 @@ export class VoiceRoomBottomLogic extends Logic {
     this.track(pageIndex, '声音操作', on ? '2' : '1');
   }
 
-  /** Takes a seat the server chooses, or leaves the seat. */
-  toggleSeat(pageIndex: number, seated: boolean): void {
+  /** Takes a seat the server chooses, or leaves the seat; completes when the request did. */
+  toggleSeat(pageIndex: number, seated: boolean): Promise<unknown> {
     const room = VoiceRoomManager.shared();
-    if (seated) Mic.downMic(room).catch(logFailure('downMic'));
-    else Mic.upMic(room, -1).catch(logFailure('upMic'));
+    const request = seated
+      ? Mic.downMic(room).catch(logFailure('downMic'))
+      : Mic.upMic(room, -1).catch(logFailure('upMic'));
     this.track(pageIndex, '上麦/下麦', seated ? '2' : '1');
+    return request;
   }
 
   /** The current user owns the room of the bar's record. */

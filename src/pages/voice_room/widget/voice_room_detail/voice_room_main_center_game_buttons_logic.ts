@@ -195,10 +195,11 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Logic {
     return detail.roomInfo?.gameCode === GameCode.liarsBars.code ? session.screenWidth : HINT_WIDTH;
   }
 
-  clickStartGame(detail: VoiceRoomInfoEntity): void {
+  /** Starts the game; completes when the request did (the button waits for it). */
+  async clickStartGame(detail: VoiceRoomInfoEntity): Promise<void> {
     const room = VoiceRoomManager.shared();
     if (this.canStartGame(detail) && room.roomSerial) {
-      room.startGameDetail(room.roomSerial).catch(logFailure('startGameDetail'));
+      await room.startGameDetail(room.roomSerial).catch(logFailure('startGameDetail'));
     }
   }
 

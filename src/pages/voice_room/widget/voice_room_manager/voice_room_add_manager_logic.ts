@@ -72,7 +72,7 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
 
   /** Makes a member a manager after a confirmation. */
   async addManager(userId: number, displayName: string | null | undefined): Promise<void> {
-    showConfirmAlert(
+    await showConfirmAlert(
       '添加管理员',
       '确定',
       (close) => {

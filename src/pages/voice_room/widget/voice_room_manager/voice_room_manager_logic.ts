@@ -86,7 +86,7 @@ export class VoiceRoomManagerLogic extends Logic {
 
   /** The dialog shown instead of the add-manager page once the limit is reached. */
   async UpperLimitManagerAlert(): Promise<void> {
-    showConfirmAlert('无法管理员', '确定', (close) => close(), {
+    await showConfirmAlert('无法管理员', '确定', (close) => close(), {
       child: AlertNameLine,
       childProps: {
         before: '您房间的管理员数量已经达到上限，请在房间管理员列表中删除已有管理员后再进行添加 ',
@@ -96,7 +96,7 @@ export class VoiceRoomManagerLogic extends Logic {
 
   /** Removes a manager after a confirmation; the list reloads on success. */
   async deleteManager(userId: number, displayName: string | null | undefined): Promise<void> {
-    showConfirmAlert(
+    await showConfirmAlert(
       '删除管理员',
       '确定',
       (close) => {

@@ -13,7 +13,6 @@ export class VoiceRoomSetAnnouncementLogic extends Logic {
   readonly text = ref('');
   /** Mirrors the field for the counter. */
   readonly counterText = ref('');
-  private saving = false;
   private closed = false;
 
   constructor(readonly roomInfoDetailEntity: VoiceRoomInfoEntity | null) {
@@ -39,26 +38,22 @@ export class VoiceRoomSetAnnouncementLogic extends Logic {
 
   /**
    * Saves the announcement; an empty or blank one also clears the column. Completes with true
-   * once the server saved it (the sheet may close then); a refused or failed save keeps the
-   * text (the request layer shows why). A press while a save is on its way starts nothing.
+   * once the server saved it and the sheet is still open (it closes then); a refused or failed
+   * save keeps the text (the request layer shows why).
    */
   async submitAnnouncement(): Promise<boolean> {
-    if (this.saving) return false;
     const text = this.text.value;
     const restEmptyColumn = text.trim() === '' ? 'roomAnnounce' : null;
     const room = VoiceRoomManager.shared();
-    this.saving = true;
     try {
       const saved = await room.saveRoomInfo(room.roomSerial, { roomAnnounce: text, restEmptyColumn });
-      // A sheet dismissed meanwhile is gone: its answer changes nothing.
-      if (this.closed) return false;
+      // The announcement is published even when the sheet was dismissed meanwhile; only
+      // there is no sheet left to close then.
       if (saved) showToast('发布成功');
-      return saved;
+      return saved && !this.closed;
     } catch (e) {
       console.log(`submitAnnouncement error = ${e instanceof Error ? e.message : String(e)}`);
       return false;
-    } finally {
-      this.saving = false;
     }
   }
 

@@ -183,6 +183,25 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
     expect(nav.entries.map((e) => e.kind)).toEqual(owner ? ['sheet'] : []);
   });
 
+  it('room page built again on the same route: the tiles still follow the hidden games', async () => {
+    const entry = new NavEntry('page', null, null, {}, {});
+    const detail = detailOf({ roomInfo: { gameCode: 'sg_bombduck', ownerUid: 1 } });
+    const build = () =>
+      mount(VoiceRoomGameWithMicSlotsPage, {
+        props: { roomInfoDetailEntity: detail, isCurrentUserOwner: true, micType: 'edit' },
+        global: { provide: { [NAV_ENTRY_KEY]: entry, [REGISTRY_OWNER_KEY]: entry } },
+      });
+    const tiles = (w: ReturnType<typeof build>) => w.findAll('[data-testid="game-tile"]').length;
+    // The first build goes (the page left the pager's window) while its route stays.
+    build().unmount();
+    const again = build();
+    VoiceLeftRoomManager.shared().hideGamePlay = 'sf_care_shark,sud_ludo';
+    await nextTick();
+    expect(tiles(again)).toBe(6);
+    expect(codes(VoiceRoomGameSelectorLogic.findLogic()!)).not.toContain('sud_ludo');
+    entry.finish(undefined);
+  });
+
   it('room page: "确定" without a change closes the sheet; a change asks, then saves and reports', async () => {
     room.roomSerial = 'S1';
     const save = vi.spyOn(room, 'saveRoomInfo').mockResolvedValue(true);
@@ -289,6 +308,7 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     ['refused', { body: { code: 500, message: '公告含有敏感词', data: null } }, '公告含有敏感词'],
     ['lost on the way', { timeout: true } as const, '连接超时！'],
   ])('a save that is %s keeps the sheet open with the typed text and shows why', async (_n, reply, toast) => {
+    vi.useFakeTimers();
     room.roomSerial = 'S1';
     wire.answerWith(reply);
     const { wrapper } = await openEditor('旧公告');
@@ -299,11 +319,25 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     expect(toastText()).toBeNull();
     expect(nav.entries).toHaveLength(1);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('新公告');
-    // Published again once the reason is fixed, it goes through and closes.
+    // Published again once the reason is fixed (past the button's 500 ms), it goes through and closes.
+    vi.advanceTimersByTime(500);
     wire.answerWith({ body: { code: 0, message: 'ok', data: null } });
     await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
     await settle(30);
     expect(wire.calls).toHaveLength(2);
+    expect(nav.entries).toHaveLength(0);
+  });
+
+  it('a save that goes through after the sheet was dismissed still shows "发布成功"', async () => {
+    room.roomSerial = 'S1';
+    let answer: (saved: boolean) => void = () => {};
+    vi.spyOn(room, 'saveRoomInfo').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { wrapper, entry } = await openEditor('旧公告');
+    await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
+    nav.remove(entry);
+    answer(true);
+    await settle();
+    expect(toastText()).toBe('发布成功');
     expect(nav.entries).toHaveLength(0);
   });
 

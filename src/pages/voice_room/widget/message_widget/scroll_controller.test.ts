@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ElementScrollPosition } from './scroll_controller';
+
+type Step = [type: string, x: number, y: number, init?: Record<string, unknown>];
+
+const mouse = { pointerType: 'mouse', buttons: 1 };
+
+function fire(el: HTMLElement, [type, x, y, init = {}]: Step): void {
+  if (type.startsWith('touch')) {
+    const touches = type === 'touchend' ? [] : [{ clientX: x, clientY: y }];
+    el.dispatchEvent(Object.assign(new Event(type), { touches }));
+  } else if (type === 'wheel') {
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: y }));
+  } else {
+    el.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, ...init }));
+  }
+}
+
+let position: ElementScrollPosition | null = null;
+afterEach(() => position?.dispose());
+
+describe('the user taking hold of a scrolling list', () => {
+  it.each<[string, number, Step[]]>([
+    [
+      'a mouse click',
+      0,
+      [
+        ['pointerdown', 10, 100, mouse],
+        ['pointerup', 10, 100, { ...mouse, buttons: 0 }],
+      ],
+    ],
+    [
+      'a tap of the finger that wobbles a little',
+      0,
+      [
+        ['touchstart', 10, 100],
+        ['touchmove', 14, 108],
+        ['touchend', 14, 108],
+      ],
+    ],
+    [
+      'a finger drag (and the fling after it)',
+      1,
+      [
+        ['touchstart', 10, 300],
+        ['touchmove', 10, 270],
+        ['touchmove', 10, 200],
+        ['touchend', 10, 200],
+      ],
+    ],
+    [
+      'a mouse drag with the button down',
+      1,
+      [
+        ['pointerdown', 10, 300, mouse],
+        ['pointermove', 10, 250, mouse],
+      ],
+    ],
+    [
+      'a mouse moving over the list without a button',
+      0,
+      [['pointermove', 10, 250, { ...mouse, buttons: 0 }]],
+    ],
+    ['a wheel', 1, [['wheel', 0, -120]]],
+  ])('%s: taken hold of %i times', (_name, holds, steps) => {
+    const el = document.createElement('div');
+    const onUser = vi.fn();
+    position = new ElementScrollPosition(el, null, onUser);
+    for (const step of steps) fire(el, step);
+    expect(onUser).toHaveBeenCalledTimes(holds);
+  });
+
+  it('a tap leaves a move to the end under way; a drag stops it', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const el = document.createElement('div');
+    Object.defineProperties(el, { scrollHeight: { value: 1000 }, clientHeight: { value: 200 } });
+    position = new ElementScrollPosition(el);
+    position.animateToEnd(250);
+    fire(el, ['touchstart', 10, 100]);
+    fire(el, ['touchend', 10, 100]);
+    expect(position.isMovingToEnd).toBe(true);
+    fire(el, ['touchstart', 10, 100]);
+    fire(el, ['touchmove', 10, 40]);
+    expect(position.isMovingToEnd).toBe(false);
+    vi.useRealTimers();
+  });
+});
