@@ -1,11 +1,12 @@
 // Drives chromium through the host bridge (window.hostBridge, the fake back-end, a room with
 // eight seated users) and prints the figures of a room visit, each beside its target:
-// bytes before the seats show, first seats paint against a bare Vue + Vant page (4× CPU,
-// Fast 3G), chat bursts on an empty and on a long list, the heap after 10,000 lines, the idle
-// room and one speaking report. Figures only: nothing here fails; a figure that misses its
+// bytes before the seats show, first seats paint against a protocol page (a bare Vue + Vant
+// page doing the least the host protocol needs; 4× CPU, Fast 3G), a 3 s mix of chat, notice
+// lines and member counts at 4× CPU and its cost per host message at 1×, chat bursts on an
+// empty and on a long list, the heap after 10,000 lines, the idle room and one speaking report. Figures only: nothing here fails; a figure that misses its
 // target is marked "MISS" at the start of its row. Each measurement says when it starts.
 // Usage: node scripts/bench.mjs [dist]   (build first: npx vite build)
-// BENCH_ROWS=size,paint,burst,heap,idle,speaking runs only the named rows (default: all).
+// BENCH_ROWS=size,paint,mix,cost,speaking,burst,heap,idle runs only the named rows (default: all).
 import {
   buildBarePage,
   fetchedBeforeFirstScreen,
@@ -20,7 +21,7 @@ import {
 const dist = process.argv[2] ?? 'dist';
 const BURST_SECONDS = Number(process.env.BENCH_BURST_SECONDS ?? 10);
 const LINES_PER_SECOND = 100;
-const ROWS = new Set((process.env.BENCH_ROWS ?? 'size,paint,burst,heap,idle,speaking').split(','));
+const ROWS = new Set((process.env.BENCH_ROWS ?? 'size,paint,mix,cost,speaking,burst,heap,idle').split(','));
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 
 const rows = [];
@@ -35,7 +36,7 @@ const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const bare = await buildBarePage();
-const stack = await startStack(dist, [['/bare/', bare]]);
+const stack = await startStack(dist, [['/protocol/', bare]]);
 const browser = await launch();
 
 async function newRoomPage({ cpu = 1, network = null, quiet = false } = {}) {
@@ -57,8 +58,14 @@ async function newRoomPage({ cpu = 1, network = null, quiet = false } = {}) {
 
 /** Main-thread task time so far, in ms. */
 async function taskMs(cdp) {
+  return (await metricsMs(cdp)).TaskDuration;
+}
+
+/** The main thread's task and script time so far, in ms. */
+async function metricsMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const ms = (name) => metrics.find((m) => m.name === name).value * 1000;
+  return { TaskDuration: ms('TaskDuration'), ScriptDuration: ms('ScriptDuration') };
 }
 
 async function enterRoom(options) {
@@ -98,13 +105,15 @@ async function fillHistory(page, count) {
 
 /**
  * 100 chat lines a second for the burst's length from the seated users; every tenth line is
- * followed by a room notice (a game hint) as well. Yields dropped frames, long tasks and the
- * main-thread time per line.
+ * followed by a room notice (a game hint) as well. With `mix`, 100 host messages a second
+ * instead: of every ten, eight chat lines, one notice line and one member count. Yields
+ * dropped frames, long tasks, the main-thread time per line and per host message, and when the
+ * last line showed (from the first message sent).
  */
-async function chatBurst(page, cdp) {
+async function chatBurst(page, cdp, { seconds = BURST_SECONDS, mix = false } = {}) {
   const before = await taskMs(cdp);
   const result = await page.evaluate(
-    ([seconds, perSecond, users]) =>
+    ([seconds, perSecond, users, mix]) =>
       new Promise((done) => {
         const longTasks = [];
         const observer = new PerformanceObserver((list) => {
@@ -123,35 +132,67 @@ async function chatBurst(page, cdp) {
         };
         requestAnimationFrame(frame);
         let sent = 0;
+        let messages = 0;
+        let lastLine = '';
         const total = seconds * perSecond;
         const start = performance.now();
+        const chat = (n) => {
+          lastLine = `第 ${n} 句：`;
+          window.__host.send('message', {
+            userId: String(users[n % users.length]),
+            msgType: 0,
+            content: `第 ${n} 句：大家好，今晚一起玩吗？`,
+          });
+        };
+        const notice = (n) =>
+          window.__host.send('customMessage', {
+            msgList: [{ type: 1031, data: `「第 ${n} 局开始了」` }],
+            sendTime: Math.floor(Date.now() / 1000),
+          });
+        const members = (n) =>
+          window.__host.send('customMessage', {
+            msgList: [{ type: 1004, data: { memberTotal: String(20 + (n % 7)) } }],
+            sendTime: Math.floor(Date.now() / 1000),
+          });
+        const shown = () =>
+          [...document.querySelectorAll('[data-testid="message-item"]')].some((el) =>
+            el.textContent?.includes(lastLine),
+          );
+        const finish = () => {
+          const delivered = performance.now() - start;
+          setTimeout(() => {
+            running = false;
+            observer.disconnect();
+            done({ frames, missed, longTasks, wall: performance.now() - start, sent, messages, delivered });
+          }, 600);
+        };
         const timer = setInterval(() => {
           // Catch up with the clock: timers are late on a busy main thread.
           const due = Math.min(total, Math.floor(((performance.now() - start) / 1000) * perSecond));
           for (; sent < due; sent++) {
-            window.__host.send('message', {
-              userId: String(users[sent % users.length]),
-              msgType: 0,
-              content: `第 ${sent} 句：大家好，今晚一起玩吗？`,
-            });
-            if (sent % 10 === 9) {
-              window.__host.send('customMessage', {
-                msgList: [{ type: 1031, data: `「第 ${sent} 局开始了」` }],
-                sendTime: Math.floor(Date.now() / 1000),
-              });
+            if (!mix) {
+              chat(sent);
+              messages++;
+              if (sent % 10 === 9) {
+                notice(sent);
+                messages++;
+              }
+            } else {
+              const k = sent % 10;
+              if (k === 4) notice(sent);
+              else if (k === 9) members(sent);
+              else chat(sent);
+              messages++;
             }
           }
           if (sent >= total) {
             clearInterval(timer);
-            setTimeout(() => {
-              running = false;
-              observer.disconnect();
-              done({ frames, missed, longTasks, wall: performance.now() - start, sent });
-            }, 600);
+            const poll = () => (shown() ? finish() : requestAnimationFrame(poll));
+            requestAnimationFrame(poll);
           }
         }, 10);
       }),
-    [BURST_SECONDS, LINES_PER_SECOND, SEATED],
+    [seconds, LINES_PER_SECOND, SEATED, mix],
   );
   const busy = (await taskMs(cdp)) - before;
   return {
@@ -159,6 +200,8 @@ async function chatBurst(page, cdp) {
     longTasks: result.longTasks.length,
     longest: result.longTasks.length ? Math.max(...result.longTasks) : 0,
     msPerLine: busy / result.sent,
+    msPerMessage: busy / result.messages,
+    delivered: result.delivered,
     busyShare: busy / result.wall,
   };
 }
@@ -205,7 +248,7 @@ try {
     );
   }
 
-  // 2. First seats paint against the bare page, 4× CPU and Fast 3G (median of three).
+  // 2. First seats paint against the protocol page, 4× CPU and Fast 3G (median of three).
   if (ROWS.has('paint')) {
     measuring('the first paint of the seats, three times each page at 4× CPU and Fast 3G');
     const slow = { cpu: 4, network: FAST_3G };
@@ -214,7 +257,7 @@ try {
     for (let i = 0; i < 3; i++) {
       for (const [url, times] of [
         [`${stack.web.url}/voice-room.html#/voice_room_home`, roomTimes],
-        [`${stack.web.url}/bare/index.html`, bareTimes],
+        [`${stack.web.url}/protocol/voice-room.html`, bareTimes],
       ]) {
         const { context, page } = await newRoomPage(slow);
         await page.goto(url, { waitUntil: 'commit' });
@@ -225,14 +268,43 @@ try {
     const roomMs = median(roomTimes);
     const bareMs = median(bareTimes);
     row(
-      'first seats paint ÷ bare Vue + Vant page (4× CPU, Fast 3G)',
+      'seats painted ÷ a protocol page (4× CPU, Fast 3G)',
       `${(roomMs / bareMs).toFixed(2)}× (${(roomMs / 1000).toFixed(2)} s against ${(bareMs / 1000).toFixed(2)} s)`,
-      '≤ 1.5×',
-      roomMs / bareMs <= 1.5,
+      '≤ 1.25×',
+      roomMs / bareMs <= 1.25,
     );
   }
 
-  // 3. Chat bursts on an empty list and on lists already holding 3,000 and 10,000 lines; the
+  // 3. The mix of chat, notice lines and member counts for 3 s, at 4× CPU (a phone-class CPU).
+  if (ROWS.has('mix')) {
+    measuring('a 3 s mix of chat, notice lines and member counts at 4× CPU');
+    const { context, page, cdp } = await enterRoom({ cpu: 4 });
+    const r = await chatBurst(page, cdp, { seconds: 3, mix: true });
+    row(
+      `a ${LINES_PER_SECOND}/s mix for 3 s at 4× CPU`,
+      `${r.longTasks} tasks > 50 ms (longest ${r.longest.toFixed(0)} ms), ${pct(r.dropped)} dropped, ` +
+        `delivered in ${(r.delivered / 1000).toFixed(2)} s`,
+      'no task > 50 ms, ≤ 5 % dropped, within 3.3 s',
+      r.longTasks === 0 && r.dropped <= 0.05 && r.delivered <= 3300,
+    );
+    await context.close();
+  }
+
+  // 4. The same mix at full speed: main-thread time per host message.
+  if (ROWS.has('cost')) {
+    measuring('the same mix at 1× CPU');
+    const { context, page, cdp } = await enterRoom();
+    const r = await chatBurst(page, cdp, { seconds: 3, mix: true });
+    row(
+      'the same at 1× CPU: cost per host message',
+      `${r.msPerMessage.toFixed(2)} ms (${pct(r.dropped)} dropped)`,
+      '≤ 1 ms',
+      r.msPerMessage <= 1,
+    );
+    await context.close();
+  }
+
+  // 5. Chat bursts on an empty list and on lists already holding 3,000 and 10,000 lines; the
   // first once more without console output, to tell the log lines' share.
   if (ROWS.has('burst')) {
     for (const [held, quiet] of [
@@ -256,7 +328,7 @@ try {
     }
   }
 
-  // 4. The heap after 10,000 lines, against none.
+  // 6. The heap after 10,000 lines, against none.
   if (ROWS.has('heap')) {
     measuring('the heap before and after 10,000 chat lines');
     const { context, page, cdp } = await enterRoom();
@@ -273,7 +345,7 @@ try {
     await context.close();
   }
 
-  // 5. The idle room, at full speed and at 4× CPU.
+  // 7. The idle room, at full speed and at 4× CPU.
   if (ROWS.has('idle')) {
     measuring('an idle room for 5 s, at full speed and at 4× CPU');
     const fast = await enterRoom();
@@ -290,14 +362,18 @@ try {
     );
   }
 
-  // 6. One speaking report of the eight seats: main-thread time per report, idle time taken off.
+  // 8. One speaking report of the eight seats: main-thread time per report, idle time taken off.
   if (ROWS.has('speaking')) {
     measuring('100 speaking reports of the eight seats');
     const { context, page, cdp } = await enterRoom();
     const reports = 100;
     const every = 100;
-    const idle = await idleShare(page, cdp, 2000);
-    const before = await taskMs(cdp);
+    const idleFrom = await metricsMs(cdp);
+    await page.waitForTimeout(2000);
+    const idleTo = await metricsMs(cdp);
+    const idleTask = (idleTo.TaskDuration - idleFrom.TaskDuration) / 2000;
+    const idleScript = (idleTo.ScriptDuration - idleFrom.ScriptDuration) / 2000;
+    const before = await metricsMs(cdp);
     const wall = await page.evaluate(
       ([n, ms, users]) =>
         new Promise((done) => {
@@ -315,12 +391,14 @@ try {
         }),
       [reports, every, SEATED],
     );
-    const busy = (await taskMs(cdp)) - before - idle * wall;
+    const after = await metricsMs(cdp);
+    const inTask = (after.ScriptDuration - before.ScriptDuration - idleScript * wall) / reports;
+    const withRendering = (after.TaskDuration - before.TaskDuration - idleTask * wall) / reports;
     row(
       'one speaking report (8 seats)',
-      `${(busy / reports).toFixed(2)} ms`,
-      '≤ 0.5 ms',
-      busy / reports <= 0.5,
+      `${inTask.toFixed(2)} ms in its task, ${withRendering.toFixed(2)} with rendering`,
+      '≤ 0.5 ms both',
+      inTask <= 0.5 && withRendering <= 0.5,
     );
     await context.close();
   }

@@ -208,26 +208,65 @@ export async function fetchedBeforeFirstScreen(browser, { dist, url, apiUrl, rea
 
 export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-/** Builds the bare Vue + Vant page that draws the eight names, once, into node_modules/.cache. */
+/**
+ * Builds, once, into node_modules/.cache, the protocol page: a bare Vue + Vant page that does the
+ * least the host protocol needs. It sets the bridge's `onmessage`, answers and takes the same
+ * "voiceRoomSetup", posts the same signed room/enter and then room/info, and draws the seat
+ * names. Served as ".../voice-room.html" so that the stand-in host sends it the setup.
+ */
 export async function buildBarePage() {
   const root = path.resolve('node_modules/.cache/bench-bare');
   const out = path.join(root, 'dist');
   mkdirSync(root, { recursive: true });
   writeFileSync(
-    path.join(root, 'index.html'),
+    path.join(root, 'voice-room.html'),
     `<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`,
   );
   writeFileSync(
     path.join(root, 'main.js'),
-    `import { createApp, h } from 'vue';
+    `import { createApp, h, shallowRef } from 'vue';
 import { Grid, GridItem } from 'vant';
+import { md5 } from 'js-md5';
 import 'vant/es/grid/style/index';
 import 'vant/es/grid-item/style/index';
-const names = ${JSON.stringify(SEATED.map((id) => `用户${id}`))};
+const names = shallowRef([]);
+const bridge = window.hostBridge;
+async function post(base, path, params, setup) {
+  const all = {
+    ...params,
+    access_token: setup.accessToken,
+    app_id: setup.config.app_id,
+    timestamp: Date.now() * 1000,
+    nonce: 1000000 + Math.floor(Math.random() * 99000000),
+    source_code: setup.config.source_code,
+    client_type: 'android',
+  };
+  const keys = Object.keys(all).sort();
+  all.sign = md5(keys.map((k) => k + '=' + all[k]).join('&') + setup.config.app_key);
+  const body = new URLSearchParams(all).toString();
+  const res = await fetch(base + path + '?' + body, {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  return (await res.json()).data;
+}
+async function enter(setup) {
+  const base = setup.config.base_japi;
+  const entered = await post(base, '/japi/kuv/pelmor/room/enter', { roomSerial: setup.roomSerial, roomId: setup.roomId }, setup);
+  const info = await post(base, '/japi/kuv/pelmor/room/info', { roomSerial: entered.roomSerial, selectType: 0 }, setup);
+  names.value = info.mikes.map((m) => m.userInfoEntity?.display_name ?? '');
+}
+bridge.onmessage = (event) => {
+  const m = JSON.parse(event.data);
+  if (m.type !== 'call') return;
+  bridge.postMessage(JSON.stringify({ type: 'reply', channel: m.channel, id: m.id, result: null }));
+  if (m.method === 'voiceRoomSetup') enter(m.argument).catch((e) => console.log(String(e)));
+};
 createApp({
   render: () =>
     h(Grid, { columnNum: 4 }, () =>
-      names.map((name) => h(GridItem, null, () => h('div', { 'data-testid': 'seat-name' }, name))),
+      names.value.map((name) => h(GridItem, null, () => h('div', { 'data-testid': 'seat-name' }, name))),
     ),
 }).mount('#app');
 `,
@@ -238,7 +277,7 @@ createApp({
     base: './',
     logLevel: 'warn',
     configFile: false,
-    build: { outDir: out, emptyOutDir: true },
+    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: path.join(root, 'voice-room.html') } },
   });
   return out;
 }
