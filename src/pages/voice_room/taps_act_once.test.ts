@@ -17,6 +17,8 @@ import { showRoomMembersPage } from './widget/room_members/room_members';
 import { openVoiceRoomBlackListPage } from './widget/voice_room_black_list/voice_room_black_list_logic';
 import VoiceRoomCreateView from './widget/voice_room_create/VoiceRoomCreateView.vue';
 import VoiceRoomBottomView from './widget/voice_room_detail/VoiceRoomBottomView.vue';
+import VoiceRoomBtnCollectView from './widget/voice_room_detail/VoiceRoomBtnCollectView.vue';
+import VoiceRoomLeftPage from './VoiceRoomLeftPage.vue';
 import { openVoiceRoomManagerPage } from './widget/voice_room_manager/voice_room_manager_logic';
 import { VoiceRoomSetAnnouncementPage } from './widget/voice_room_setting/voice_room_set_announcement_page';
 // Loaded before the taps, as a running app has them: the pages the buttons open.
@@ -37,6 +39,8 @@ const ROOM = {
   managers: [],
   mikes: [],
 };
+/** The same room of user 9, not collected: the viewer (user 1) sees the collect pill. */
+const OTHERS_ROOM = { ...ROOM, roomInfo: { ...ROOM.roomInfo, ownerUid: 9 }, notCollected: 0 };
 const ok = (data: unknown) => ({ body: { code: 0, message: 'ok', data } });
 
 beforeEach(() => {
@@ -145,6 +149,24 @@ const cases: Array<{
     start: pushed(VoiceRoomBottomView, { pageIndex: 1, roomDetail: holdRoom(ROOM).roomInfoDetailEntity }),
     button: 'btn-seat',
     count: () => wire.calls.length,
+  },
+  {
+    name: "the room information page's managers row",
+    start: pushed(VoiceRoomLeftPage, { managersList: [], detail: holdRoom(ROOM).roomInfoDetailEntity }),
+    button: 'managers-row',
+    count: open('page'),
+  },
+  {
+    name: "the room information page's blacklist",
+    start: pushed(VoiceRoomLeftPage, { managersList: [], detail: holdRoom(ROOM).roomInfoDetailEntity }),
+    button: 'tool-blacklist',
+    count: open('page'),
+  },
+  {
+    name: 'the collect pill of a room of another owner',
+    start: pushed(VoiceRoomBtnCollectView, { roomDetail: holdRoom(OTHERS_ROOM).roomInfoDetailEntity }),
+    button: 'collect-button',
+    count: sent('/room/op/collect'),
   },
 ];
 

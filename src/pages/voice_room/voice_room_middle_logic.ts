@@ -89,7 +89,9 @@ export function checkFavouritePrompt(pageState: PageState, detail: VoiceRoomInfo
       const owner = profiles?.[0];
       const alert = new ActiveCollectAlertView(owner?.avatar ?? '', owner?.displayName ?? '', () => {
         alert.close();
-        VoiceRoomBtnCollectLogic.findLogic()?.setCollect(detail.notCollected ?? -1, roomId);
+        VoiceRoomBtnCollectLogic.findLogic()
+          ?.setCollect(detail.notCollected ?? -1, roomId)
+          .catch(logFailure('setCollect'));
       });
       alert.showAlert().catch(logFailure('ActiveCollectAlertView'));
       preferences.setBool(key, false);

@@ -10,13 +10,17 @@ export class VoiceRoomBtnCollectLogic extends Logic {
     return registry.find(VoiceRoomBtnCollectLogic);
   }
 
-  /** 0 collects, 1 un-collects; on success the room on screen and its pills follow. */
-  setCollect(notCollected: number | null | undefined, roomId: string): void {
+  /**
+   * 0 collects, 1 un-collects; on success the room on screen and its pills follow. Completes
+   * when the answer is in (a failure is only logged).
+   */
+  setCollect(notCollected: number | null | undefined, roomId: string): Promise<void> {
     const failed = (label: string) => (e: unknown) => {
       if (!isVisitEnded(e)) logFailure(label)(e);
     };
-    if (notCollected === 0) this.change(roomId, true).catch(failed('setRoomCollect'));
-    else if (notCollected === 1) this.change(roomId, false).catch(failed('setRoomUnCollect'));
+    if (notCollected === 0) return this.change(roomId, true).catch(failed('setRoomCollect'));
+    if (notCollected === 1) return this.change(roomId, false).catch(failed('setRoomUnCollect'));
+    return Promise.resolve();
   }
 
   /** The answer belongs to the visit that asked; it marks only the room it named. */
