@@ -59,16 +59,23 @@ const sendNotice = (page: Page, notice: Record<string, unknown>) =>
     sim.send('customMessage', { msgList: [item], sendTime: 1766912400 });
   }, notice);
 
+test("the loading page of a room's running web game draws its back arrow", async ({ page }) => {
+  await gameRunningInDetails(page);
+  const frame = await openRoomHome(page, '360x780');
+  await sendRoomSetup(page, 2002);
+  const arrow = frame.getByTestId('game-loading-back').locator('img');
+  await expect(arrow).toBeVisible();
+  await expect
+    .poll(() =>
+      arrow.evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        return img.complete && img.naturalWidth > 0 && box.width > 0 && box.height > 0;
+      }),
+    )
+    .toBe(true);
+});
+
 const SCREENS: Array<[string, (page: Page) => Promise<Locator>]> = [
-  [
-    "the loading page of a room's running web game (its back arrow)",
-    async (page) => {
-      await gameRunningInDetails(page);
-      const frame = await openRoomHome(page, '360x780');
-      await sendRoomSetup(page, 2002);
-      return frame.getByTestId('game-loading');
-    },
-  ],
   [
     "a game's lobby (its app bar's back arrow)",
     async (page) => {
