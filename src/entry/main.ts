@@ -1,5 +1,6 @@
 import { Routes } from '../constant/routes';
-import { mainRefreshConfig } from '../common_ui/refresh/refresh_config';
+import { mainRefreshConfig, provideRefreshConfig } from '../common_ui/refresh/refresh_config';
+import { Themes } from '../constant/themes';
 import { runRoutedApp, setSystemUIOverlayStyle } from '../platform/app';
 import { hostTransport } from '../platform/method_channel';
 import { configLoading } from '../platform/overlay';
@@ -9,7 +10,12 @@ export function main(): void {
   console.log('main函数入口');
   hostTransport.connect();
   setSystemUIOverlayStyle('light');
-  runRoutedApp({ routes: Routes.routes, initialRoute: '/', refresh: mainRefreshConfig() });
+  runRoutedApp({
+    routes: Routes.routes,
+    initialRoute: '/',
+    themeVars: Themes.voiceRoomTheme.vars,
+    provide: (app) => provideRefreshConfig(app, mainRefreshConfig()),
+  });
   configLoading();
 }
 
