@@ -1,12 +1,5 @@
 // The import structure of src/: no module may import itself back through a circle of imports.
 // Type-only imports and lazy import() calls do not count: neither runs when a module loads.
-/** Circles known and not yet taken apart, each with its reason. */
-const KNOWN_CIRCLES = [
-  // The room-list record looks up its rooms' profiles over the network; the record reader table
-  // reaches it back. The look-up belongs in the room-list screen, not in the record.
-  '^src/pages/voice_room/model/voice_room_list_entity\\.ts$',
-];
-
 module.exports = {
   forbidden: [
     {
@@ -16,7 +9,7 @@ module.exports = {
       from: {},
       to: {
         circular: true,
-        viaOnly: { pathNot: KNOWN_CIRCLES, dependencyTypesNot: ['type-only', 'dynamic-import'] },
+        viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
       },
     },
   ],

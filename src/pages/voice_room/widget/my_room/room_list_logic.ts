@@ -16,9 +16,10 @@ import { RecordFormatError } from '../../../../generated/json/base/json_field';
 import { BaseResponse } from '../../../../network/base_response';
 import { logFailure } from '../../../../util/log_failure';
 import type { PageDataEntity } from '../../model/page_data_entity';
-import { $VoiceRoomListEntityFromJson, VoiceRoomListEntity } from '../../model/voice_room_list_entity';
+import { $VoiceRoomListEntityFromJson, type VoiceRoomListEntity } from '../../model/voice_room_list_entity';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import { sendClickEvent } from './my_room_statistics';
+import { fetchMikeUserInfoOf } from './room_seat_profiles';
 
 /** Tab 1 lists the rooms the user owns or manages, tab 2 the collected rooms. */
 export type RoomListTab = 1 | 2;
@@ -110,9 +111,7 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     const rows = (data.rows ?? []).filter(isMap);
     const rooms = rows.map((row) => $VoiceRoomListEntityFromJson(row));
     if (rooms.length > 0) {
-      await VoiceRoomListEntity.fetchMikeUserInfoOf(
-        rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0),
-      );
+      await fetchMikeUserInfoOf(rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0));
       if (!load.isCurrent()) return;
     }
     this.page = pageNo;
