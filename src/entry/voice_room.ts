@@ -2,6 +2,7 @@ import '../constant/preload_initial_route';
 import { provideRefreshConfig, voiceRoomRefreshConfig } from '../common_ui/refresh/refresh_config';
 import { CacheController } from '../manager/cache_controller';
 import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
+import { serveReplyHooks } from '../manager/reply_hooks';
 import { Routes } from '../constant/routes';
 import { Themes } from '../constant/themes';
 import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle } from '../platform/app';
@@ -14,6 +15,7 @@ import { logFailure } from '../util/log_failure';
 export function mainVoiceRoom(): void {
   console.log('语音房Vantor mainVoiceRoom函数入口');
   hostTransport.connect();
+  serveReplyHooks();
   setEnabledSystemUIModeEdgeToEdge()
     .then(() => setSystemUIOverlayStyle('light'))
     .catch(logFailure('setEnabledSystemUIModeEdgeToEdge'));
