@@ -1,4 +1,4 @@
-import { giftHostCalls } from '../manager/gift_host_calls';
+import { giftHostCalls } from '../pages/gift/gift_host_calls';
 import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
 import { serveReplyHooks } from '../manager/reply_hooks';
 import GiftCatalogPage from '../pages/gift/GiftCatalogPage.vue';
