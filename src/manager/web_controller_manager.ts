@@ -8,7 +8,7 @@ import {
 } from '../js_bridge/dsbridge_js_namespace_interfaces';
 import { NetError } from '../network/http_exception_handler';
 import { PLHttpRequest, type Params, type ParamValue } from '../network/http_request';
-import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '../pages/game/game_code';
+import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '../constant/game_code';
 import {
   hideGameLoading,
   navigateToGameLoading,

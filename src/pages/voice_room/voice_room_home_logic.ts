@@ -31,7 +31,7 @@ import {
 } from '../../platform/device';
 import { nav } from '../../platform/navigation';
 import { Logic, registry } from '../../platform/registry';
-import { GameCode, isSudGameCode } from '../game/game_code';
+import { GameCode, isSudGameCode } from '../../constant/game_code';
 import { GameDetailIntroAlertView } from '../game/widget/game_detail_intro_alert_view';
 import { RoomInfoSelectType } from './model/room_info_select_type';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
