@@ -6,7 +6,7 @@ import { nav } from '../../../platform/navigation';
 import { Logic } from '../../../platform/registry';
 import { UserApi } from '../../../user/net/user_api';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { UserDataConfig } from '../../voice_room/widget/item/user_data_config';
+import { UserDataConfig } from '../../../manager/user_data_config';
 import { GameCode } from '../../../constant/game_code';
 import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import { GameApi } from '../net/game_api';
