@@ -11,7 +11,7 @@ import { Logic, registry } from '../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import type { MyRoomInfoEntity } from '../../voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { gameConfig } from '../../voice_room/widget/voice_room_setting/voice_room_game_config';
+import { gameConfig } from '../../../constant/voice_room_game_config';
 import { GameCode } from '../../../constant/game_code';
 import { UserGameInfoEntity } from '../model/user_game_info_entity';
 import type { GameRoomResultEntity } from '../model/game_room_result_entity';
