@@ -22,7 +22,7 @@ export type Params = Record<string, ParamValue>;
  * The browser gives one time-out for the whole exchange; it covers the connect (10 s) and
  * receive (5 s) windows together, so no request that would have been answered in time is cut.
  */
-export const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 15_000;
 
 /** Paging keys left out of the signature on "base_url" requests. */
 const UNSIGNED_PAGING_KEYS = ['page', 'page_size', 'pageSize', 'pageNo', 'section_key'];
@@ -63,7 +63,7 @@ function paramText(value: ParamValue): string {
 }
 
 /** Our own form encoding, so that a value that is none goes out as an empty value. */
-export function formEncode(params: Params): string {
+function formEncode(params: Params): string {
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(wellFormed(k))}=${encodeURIComponent(paramText(v))}`)
     .join('&');

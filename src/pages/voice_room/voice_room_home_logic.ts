@@ -42,7 +42,6 @@ import { maskedJson } from '../../util/log_mask';
 import { assetPath } from '../../common_ui/R';
 
 export type { ManagerItem } from '../../manager/room_state';
-export { observedDetail } from '../../manager/room_state';
 
 /** What the room screen's parts read of the pager: the page it shows, and a move to a page. */
 export interface PagerController {

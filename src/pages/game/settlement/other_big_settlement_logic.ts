@@ -13,10 +13,10 @@ import { GameApi } from '../net/game_api';
 import { logFailure } from '@/util/log_failure';
 
 /** The room home route the settlement returns to. */
-export const VOICE_ROOM_HOME_ROUTE = '/voice_room_home';
+const VOICE_ROOM_HOME_ROUTE = '/voice_room_home';
 
 /** Seconds before the page returns to the room by itself. */
-export const CLOSE_DURATION = 10;
+const CLOSE_DURATION = 10;
 
 /** A player's result badge, from a row's "win". */
 export enum GameResult {
@@ -64,7 +64,7 @@ export function parseUserRelation(relation: number | null | undefined): UserRela
 }
 
 /** The viewer follows the player (relation 2 or 3). */
-export function isFollowedByViewer(relation: number | null | undefined): boolean {
+function isFollowedByViewer(relation: number | null | undefined): boolean {
   return relation === 2 || relation === 3;
 }
 

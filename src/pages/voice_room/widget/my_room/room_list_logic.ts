@@ -27,7 +27,7 @@ export type RoomListTab = 1 | 2;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Rooms per page of a room list. */
-export const ROOM_LIST_PAGE_SIZE = 10;
+const ROOM_LIST_PAGE_SIZE = 10;
 
 /** One tab of the my-room screen: a paged grid of rooms, 10 a page. */
 export class RoomListLogic extends PageStateMixin(Logic) {
