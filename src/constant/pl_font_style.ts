@@ -13,7 +13,7 @@ export function roundHalfAway(n: number): number {
 }
 
 /** A design size scaled to the current screen width, rounded to a whole text size. */
-export function scaledFontSize(designSize: number): number {
+function scaledFontSize(designSize: number): number {
   return roundHalfAway((session.screenWidth / 360) * designSize);
 }
 

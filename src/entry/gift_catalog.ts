@@ -1,5 +1,6 @@
-import { giftHostCalls } from '../manager/gift_host_calls';
+import { giftHostCalls } from '../pages/gift/gift_host_calls';
 import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
+import { serveReplyHooks } from '../manager/reply_hooks';
 import GiftCatalogPage from '../pages/gift/GiftCatalogPage.vue';
 import { runHomeApp } from '../platform/app';
 import { hostTransport } from '../platform/method_channel';
@@ -9,6 +10,7 @@ import { configLoading } from '../platform/overlay';
 export function mainGiftCatalog(): void {
   console.log('礼物图鉴Vantor main函数入口');
   hostTransport.connect();
+  serveReplyHooks();
   MethodChannelManager.instance.moduleType = ModuleType.giftCatalog;
   runHomeApp(GiftCatalogPage);
   configLoading();

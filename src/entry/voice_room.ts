@@ -1,8 +1,10 @@
 import '../constant/preload_initial_route';
-import { voiceRoomRefreshConfig } from '../common_ui/refresh/refresh_config';
+import { provideRefreshConfig, voiceRoomRefreshConfig } from '../common_ui/refresh/refresh_config';
 import { CacheController } from '../manager/cache_controller';
 import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
+import { serveReplyHooks } from '../manager/reply_hooks';
 import { Routes } from '../constant/routes';
+import { Themes } from '../constant/themes';
 import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle } from '../platform/app';
 import { hostTransport } from '../platform/method_channel';
 import { configLoading } from '../platform/overlay';
@@ -13,13 +15,19 @@ import { logFailure } from '../util/log_failure';
 export function mainVoiceRoom(): void {
   console.log('语音房Vantor mainVoiceRoom函数入口');
   hostTransport.connect();
+  serveReplyHooks();
   setEnabledSystemUIModeEdgeToEdge()
     .then(() => setSystemUIOverlayStyle('light'))
     .catch(logFailure('setEnabledSystemUIModeEdgeToEdge'));
   MethodChannelManager.instance.moduleType = ModuleType.voiceRoom;
   // The host's first calls go to the room session: load it beside the first screen.
   MethodChannelManager.instance.room.fetch().catch(logFailure('room host calls'));
-  runRoutedApp({ routes: Routes.routes, initialRoute: null, refresh: voiceRoomRefreshConfig() });
+  runRoutedApp({
+    routes: Routes.routes,
+    initialRoute: null,
+    themeVars: Themes.voiceRoomTheme.vars,
+    provide: (app) => provideRefreshConfig(app, voiceRoomRefreshConfig()),
+  });
   MethodChannelManager.instance.initMethodChannelVoice();
   configLoading();
   registry.put(new CacheController(), { permanent: true });

@@ -90,8 +90,8 @@ export interface MyRoomHostCalls {
 }
 
 /**
- * One side of the host's calls, kept out of the dispatcher's own code: given by the entry point
- * that needs it at once, or loaded on first use.
+ * One side of the host's calls, kept out of the dispatcher's own code and beside the screens it
+ * serves (in pages/): given by the entry point that needs it at once, or loaded on first use.
  */
 export class HostCallSide<T> {
   private value: T | null = null;
@@ -126,13 +126,13 @@ export class MethodChannelManager {
   readonly giftChannel = new MethodChannel(GIFT_CHANNEL);
   readonly voiceChannel = new MethodChannel(VOICE_CHANNEL);
   readonly room = new HostCallSide<RoomHostCalls>(() =>
-    import('./room_host_calls').then((m) => m.roomHostCalls),
+    import('../pages/voice_room/room_host_calls').then((m) => m.roomHostCalls),
   );
   readonly gift = new HostCallSide<GiftHostCalls>(() =>
-    import('./gift_host_calls').then((m) => m.giftHostCalls),
+    import('../pages/gift/gift_host_calls').then((m) => m.giftHostCalls),
   );
   readonly lobby = new HostCallSide<LobbyHostCalls>(() =>
-    import('./lobby_host_calls').then((m) => m.lobbyHostCalls),
+    import('../pages/game/lobby/lobby_host_calls').then((m) => m.lobbyHostCalls),
   );
   /**
    * Given by the my-room controller's module when it loads: until then no my-room screen can

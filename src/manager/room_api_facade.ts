@@ -8,7 +8,7 @@ import type { VoiceRoomAddManagerListEntity } from '../pages/voice_room/model/vo
 import type { VoiceRoomEnterResultEntity } from '../pages/voice_room/model/voice_room_enter_result_entity';
 import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import { gameConfig } from '../pages/voice_room/widget/voice_room_setting/voice_room_game_config';
+import { gameConfig } from '../constant/voice_room_game_config';
 import { showToast } from '../platform/overlay';
 import { logFailure } from '../util/log_failure';
 import { NativeRouteManager } from './native_route_manager';

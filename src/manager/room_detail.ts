@@ -1,5 +1,5 @@
 import { PageState } from '../common_ui/loading/page_state';
-import { GameCode, isSudGameCode } from '../pages/game/game_code';
+import { GameCode, isSudGameCode } from '../constant/game_code';
 import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
 import type {
   VoiceRoomInfoEntity,

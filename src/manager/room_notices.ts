@@ -8,7 +8,6 @@ import { CommonAlertView } from '../common_ui/alert/common_alert_view';
 import { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
 import { DIALOG_BARRIER_COLOR } from '../common_ui/alert/dialog_frame';
 import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
-import InviteToMicContent from '../pages/voice_room/InviteToMicContent.vue';
 import { RoomCustomMessageType as T } from '../pages/voice_room/model/room_custom_message_type';
 import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
 import { MethodChannelManager } from './method_channel_manager';
@@ -63,6 +62,9 @@ export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
   const visit = currentVisit();
   const profiles = await visit.keep(UserSession.getUserInfoFromCache(String(inviterUserId)));
   if (!profiles || profiles.length === 0) return;
+  const { default: InviteToMicContent } = await visit.keep(
+    import('../pages/voice_room/InviteToMicContent.vue'),
+  );
   let close = () => {};
   CommonAlertView.showDialog(
     '邀请上麦',

@@ -136,7 +136,7 @@ export const seatActions = {
 
   async kickOut(room: VoiceRoomManager, userId: number): Promise<void> {
     if (refusedWhileGaming(room, userId) || !room.roomSerial) return;
-    if ((await VoiceRoomApi.kickOut(userId)).code === 0) showToast('操作成功');
+    if ((await VoiceRoomApi.kickOut(userId, room.roomId)).code === 0) showToast('操作成功');
   },
 
   async mikeBanned(room: VoiceRoomManager, userId: number): Promise<void> {

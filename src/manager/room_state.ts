@@ -63,10 +63,6 @@ export const roomState: RoomState = reactive(freshRoomState()) as RoomState;
 /** The message list of a list id (1 room page, 2 chat page). */
 export const messagesOf = (listId: number): VoiceRoomMessageEntity[] => roomState.messages[listId - 1] ?? [];
 
-/** The room detail as the room screen holds it: observed deeply, so changes made in place reach the views. */
-export const observedDetail = (detail: VoiceRoomInfoEntity): VoiceRoomInfoEntity =>
-  reactive(detail) as VoiceRoomInfoEntity;
-
 /** What a wait of a visit that has ended gets instead of its answer. */
 export class VisitEnded extends Error {
   constructor() {

@@ -3,7 +3,7 @@ import { WebControllerManager } from './web_controller_manager';
 export type Subscription = { cancel(): void };
 
 /** Events to any number of listeners; a late listener gets only later events. */
-export class BroadcastStream<T> {
+class BroadcastStream<T> {
   private readonly listeners = new Set<(event: T) => void>();
 
   listen(onEvent: (event: T) => void): Subscription {

@@ -24,17 +24,15 @@ import { SudGameManager } from './sud_game_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { RoomApiFacade } from './room_api_facade';
 
-export type { SaveRoomInfoOptions } from './room_api_facade';
-
 export { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
 export { roomTypeOf, sendCustomEvent } from './room_statistics';
 export { UserRoleVoiceRoom } from './room_state';
 
 /** "UserRoleVoiceRoom." followed by the role's name. */
-export const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}`;
+const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}`;
 
 /** The routes of the seven game lobbies: a visit started there goes back there. */
-export const LOBBY_ROUTES: readonly string[] = [
+const LOBBY_ROUTES: readonly string[] = [
   '/shark_detail',
   '/guess_detail',
   '/duck_detail',

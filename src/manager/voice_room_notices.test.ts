@@ -280,6 +280,7 @@ describe('each notice code', () => {
     const profile = TargetUserInfoEntity.fromJson({ id: 5, display_name: '小五' });
     const lookUp = vi.spyOn(UserSession, 'getUserInfoFromCache').mockResolvedValue([profile]);
     await notice({ type: 2015, data: { inviterUserId: 5 } }, { type: 2015, data: { inviterUserId: '5' } });
+    await vi.dynamicImportSettled(); // the dialog's content loads with it
     await settle();
     expect(lookUp).toHaveBeenCalledExactlyOnceWith('5');
     expect(nav.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);

@@ -8,7 +8,7 @@ import {
 } from '../js_bridge/dsbridge_js_namespace_interfaces';
 import { NetError } from '../network/http_exception_handler';
 import { PLHttpRequest, type Params, type ParamValue } from '../network/http_request';
-import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '../pages/game/game_code';
+import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '../constant/game_code';
 import {
   hideGameLoading,
   navigateToGameLoading,
@@ -82,12 +82,12 @@ export class CocosJsApi extends JavaScriptNamespaceInterface {
 }
 
 /** A number as the page reads it: decimal, with at least one digit after the point. */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** A server path the page may ask for: relative to the API's base, never another host. */
-export function isApiPath(url: string): boolean {
+function isApiPath(url: string): boolean {
   return /^\/(?![/\\])/.test(url) && !/[\s\\]/.test(url);
 }
 

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '../generated/json/base/json_field';
 import { Constant } from '../manager/constant';
 import { NativeRouteManager } from '../manager/native_route_manager';
+import { serveReplyHooks } from '../manager/reply_hooks';
 import { session } from '../manager/session';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
@@ -38,6 +39,9 @@ const ok =
 
 const queryOf = (config: InternalAxiosRequestConfig) =>
   Object.fromEntries(new URL(config.url!, 'http://x').searchParams);
+
+// The module's steps for the codes that ask for the host, as every entry point gives them.
+beforeAll(serveReplyHooks);
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -2,7 +2,6 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
 import { isJsonMap, RecordFormatError, type JsonMap } from '../generated/json/base/json_field';
 import { Constant } from '../manager/constant';
-import { NativeRouteManager } from '../manager/native_route_manager';
 import { session } from '../manager/session';
 import { dismissLoading, showLoading, showToast } from '../platform/overlay';
 import { wellFormed } from '../util/text_length';
@@ -23,7 +22,7 @@ export type Params = Record<string, ParamValue>;
  * The browser gives one time-out for the whole exchange; it covers the connect (10 s) and
  * receive (5 s) windows together, so no request that would have been answered in time is cut.
  */
-export const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 15_000;
 
 /** Paging keys left out of the signature on "base_url" requests. */
 const UNSIGNED_PAGING_KEYS = ['page', 'page_size', 'pageSize', 'pageNo', 'section_key'];
@@ -32,6 +31,19 @@ const YOUTH_PROTECTION_CODES = new Set([20151, 20152, 20153, 20158, 20159]);
 const REAL_NAME_CODE = 20150;
 const HAND_BACK_CODE = 132202;
 const HAND_BACK_DELAY_MS = 2000;
+
+/**
+ * What the business-code hook asks of the module above this layer, which gives each step when
+ * it starts (`serveReplyHooks`); until then a code that asks for one does nothing more.
+ */
+export const replyHooks = {
+  /** 20150: the host's real-name prompt. */
+  realNamePrompt: (): Promise<unknown> => Promise.resolve(),
+  /** 20151 to 20159 with data: the host's youth-protection prompt with that data. */
+  youthLimitPrompt: (_data: JsonMap): void => {},
+  /** 132202, 2 s later: control goes back to the host. */
+  handBack: (): Promise<void> => Promise.resolve(),
+};
 
 /** Prints one line of the HTTP layer, with the token, the signing key and "sign" masked. */
 export function logD(text: string): void {
@@ -51,7 +63,7 @@ function paramText(value: ParamValue): string {
 }
 
 /** Our own form encoding, so that a value that is none goes out as an empty value. */
-export function formEncode(params: Params): string {
+function formEncode(params: Params): string {
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(wellFormed(k))}=${encodeURIComponent(paramText(v))}`)
     .join('&');
@@ -239,9 +251,7 @@ export class PLHttpRequest {
 
   /** Hands control back to the host; a failure there is logged, never left unhandled. */
   private static handBack(): void {
-    import('../manager/voice_room_manager')
-      .then(({ VoiceRoomManager }) => VoiceRoomManager.shared().shouldBackToNative())
-      .catch((e: unknown) => logError(e));
+    replyHooks.handBack().catch((e: unknown) => logError(e));
   }
 
   /** The business-code hook; answers whether the server's message may be shown as a toast. */
@@ -251,14 +261,14 @@ export class PLHttpRequest {
       throw new RecordFormatError(`reply "code" is not an integer: ${JSON.stringify(code) ?? 'missing'}`);
     }
     if (code === REAL_NAME_CODE) {
-      NativeRouteManager.openNativeRealNameAlert().catch((e: unknown) => logError(e));
+      replyHooks.realNamePrompt().catch((e: unknown) => logError(e));
       return false;
     }
     if (YOUTH_PROTECTION_CODES.has(code)) {
       const data = reply.data;
       if (data === null || data === undefined) return false;
       if (!isJsonMap(data)) throw new RecordFormatError(`reply "data" of code ${code} is not an object`);
-      NativeRouteManager.openNativeYoungLimitAlert(data);
+      replyHooks.youthLimitPrompt(data);
       return false;
     }
     if (code === HAND_BACK_CODE) {

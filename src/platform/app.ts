@@ -1,7 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- two application roots, not two components */
-import { createApp, markRaw, type Component } from 'vue';
-import { Themes } from '../constant/themes';
-import { provideRefreshConfig, type RefreshConfig } from '../common_ui/refresh/refresh_config';
+import { createApp, markRaw, type App, type Component } from 'vue';
 import AppRoot from './AppRoot.vue';
 import { logFailure } from '../util/log_failure';
 import { NavigationStack, nav, type RouteDefinition } from './navigation';
@@ -40,16 +38,20 @@ export function setStartedAsHarnessForTest(value: boolean): void {
   harnessEntry = value;
 }
 
-/** Builds and mounts the routed application (the entry's routes, the theme, the overlay). */
+/**
+ * Builds and mounts the routed application: the entry's routes, its theme's CSS variables, and
+ * whatever else it provides to every screen (`provide`, run before the first route opens).
+ */
 export function runRoutedApp(options: {
   routes: readonly RouteDefinition[];
   initialRoute: string | null;
-  refresh: RefreshConfig;
+  themeVars: Readonly<Record<string, string>>;
+  provide: (app: App) => void;
 }): void {
   harnessEntry = options.initialRoute === '/';
   nav.setRoutes(options.routes);
-  const app = createApp(AppRoot, { themeVars: Themes.voiceRoomTheme.vars });
-  provideRefreshConfig(app, options.refresh);
+  const app = createApp(AppRoot, { themeVars: options.themeVars });
+  options.provide(app);
   nav.pushNamed(firstRoute(options.initialRoute)).catch(logFailure('first route'));
   nav.attachHistory();
   app.mount('#app');

@@ -122,7 +122,7 @@ interface NetworkInformationLike extends EventTarget {
 }
 
 /** The connection kinds now available, from the browser's online flag and connection type. */
-export function currentConnectivity(): ConnectivityResult[] {
+function currentConnectivity(): ConnectivityResult[] {
   if (typeof navigator === 'undefined') return [ConnectivityResult.wifi];
   if (!navigator.onLine) return [ConnectivityResult.none];
   const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;

@@ -8,9 +8,6 @@
  * same-origin parent window (the host simulator). Nothing a host sends can throw out of here.
  */
 
-/** A value of the standard method codec. */
-export type CodecValue = null | boolean | number | string | CodecValue[] | { [key: string]: CodecValue };
-
 export interface MethodCall {
   readonly method: string;
   readonly arguments: unknown;

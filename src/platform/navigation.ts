@@ -3,7 +3,7 @@ import type { RegistryOwner } from './registry';
 import { logFailure } from '../util/log_failure';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
-export type Transition = 'slide' | 'fade' | 'none' | 'up';
+type Transition = 'slide' | 'fade' | 'none' | 'up';
 
 export interface EntryOptions {
   /** Barrier colour of dialogs and sheets; null for none. */

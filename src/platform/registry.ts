@@ -8,9 +8,9 @@ export abstract class Logic {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Ctor<T> = abstract new (...args: any[]) => T;
+type Ctor<T> = abstract new (...args: any[]) => T;
 
-export interface RegisterOptions {
+interface RegisterOptions {
   tag?: string;
   /** Kept until deleted explicitly, even when registered while a page is built. */
   permanent?: boolean;

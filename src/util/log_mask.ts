@@ -2,7 +2,7 @@
  * Console lines that print a record or a host value go through here, so that a secret it holds
  * (a room password, a token, a key, a phone number) never reaches the console.
  */
-export const LOG_MASK = '******';
+const LOG_MASK = '******';
 
 /** Keys whose values are secrets wherever they occur: passwords, tokens, keys, phone numbers. */
 const SECRET_KEY =
@@ -13,7 +13,7 @@ const PHONE_NUMBER = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
 const IS_PHONE_NUMBER = /^1[3-9]\d{9}$/;
 
 /** A text with every phone number in it masked. */
-export function maskPhoneNumbers(text: string): string {
+function maskPhoneNumbers(text: string): string {
   return text.replace(PHONE_NUMBER, LOG_MASK);
 }
 
@@ -26,7 +26,7 @@ function hasToJson(value: object): value is { toJson(): unknown } {
 }
 
 /** A copy of a JSON value with the secrets masked; records are written with their own writer. */
-export function maskSecretsIn(value: unknown): unknown {
+function maskSecretsIn(value: unknown): unknown {
   return masked(value, new Set());
 }
 

@@ -9,7 +9,7 @@ const segmenter: Intl.Segmenter | null =
     : null;
 
 /** The characters of a text, in order. */
-export function characters(text: string): string[] {
+function characters(text: string): string[] {
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
 }

@@ -3,7 +3,7 @@ import { openDialog } from './dialog_frame';
 import type { ActionHandler } from './action_handler';
 
 /** Shown when the room's game cannot be played in this version. */
-export const UNSUPPORTED_GAME_TEXT = '当前版本不支持该游戏！';
+const UNSUPPORTED_GAME_TEXT = '当前版本不支持该游戏！';
 
 /** The one-button notice dialog. */
 export const CustomAlertView = {

@@ -1,7 +1,7 @@
 import { computed, ref, type ComputedRef } from 'vue';
 
 /** How far a bottom sheet must be dragged down, in logical pixels, to close on release. */
-export const DRAG_DISMISS_DISTANCE = 80;
+const DRAG_DISMISS_DISTANCE = 80;
 
 export interface DragToDismiss {
   /** The sheet's style while dragged: it follows the finger downwards. */

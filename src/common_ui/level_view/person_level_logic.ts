@@ -32,7 +32,7 @@ const TOP_BAND: LevelBand = {
   outlineColor: '#4F5DE3',
 };
 
-export function levelIconPath(icon: string): string {
+function levelIconPath(icon: string): string {
   return `images/common/level/${icon}.png`;
 }
 

@@ -31,7 +31,7 @@ export interface CardSize {
 }
 
 /** The size the big card grows to. */
-export const BIG_CARD_SIZE: CardSize = { width: 255, height: 350 };
+const BIG_CARD_SIZE: CardSize = { width: 255, height: 350 };
 
 /** A failure's text for a log line. */
 export function errorText(e: unknown): string {

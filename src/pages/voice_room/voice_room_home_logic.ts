@@ -31,7 +31,7 @@ import {
 } from '../../platform/device';
 import { nav } from '../../platform/navigation';
 import { Logic, registry } from '../../platform/registry';
-import { GameCode, isSudGameCode } from '../game/game_code';
+import { GameCode, isSudGameCode } from '../../constant/game_code';
 import { GameDetailIntroAlertView } from '../game/widget/game_detail_intro_alert_view';
 import { RoomInfoSelectType } from './model/room_info_select_type';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
@@ -42,7 +42,6 @@ import { maskedJson } from '../../util/log_mask';
 import { assetPath } from '../../common_ui/R';
 
 export type { ManagerItem } from '../../manager/room_state';
-export { observedDetail } from '../../manager/room_state';
 
 /** What the room screen's parts read of the pager: the page it shows, and a move to a page. */
 export interface PagerController {

@@ -1,7 +1,7 @@
 import { MethodChannel } from '../method_channel';
 
 /** The host's native views are created, placed and released on this channel. */
-export const platformViewsChannel = new MethodChannel('platform_views');
+const platformViewsChannel = new MethodChannel('platform_views');
 
 /** Where the native view sits relative to the page's own content. */
 export const PLATFORM_VIEW_BELOW = -1;

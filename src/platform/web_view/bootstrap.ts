@@ -6,7 +6,7 @@
  * the page is the one it loaded. Anything else (the module's own pages framed by the host
  * simulator, a page the frame navigated to by itself) is left as it is.
  */
-export const WEB_VIEW_HOST_KEY = '__webViewHost';
+const WEB_VIEW_HOST_KEY = '__webViewHost';
 
 export const BOOTSTRAP_SCRIPT =
   '<script>try{parent!==window&&parent.__webViewHost&&parent.__webViewHost.attach(window)}catch(e){}</script>';

@@ -34,7 +34,7 @@ const controllers = new Set<WebViewController>();
  * like stay allowed; top navigation (and with it popups, which could navigate their opener)
  * is not, so no page in the frame, of any origin, can navigate the module's page.
  */
-export const FRAME_SANDBOX = [
+const FRAME_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',

@@ -21,7 +21,7 @@ export type ValueKind =
   | { readonly t: 'map' }
   | { readonly t: 'record'; readonly cls: () => RecordClass };
 
-export type FieldKind =
+type FieldKind =
   | ValueKind
   | { readonly t: 'list'; readonly element: ValueKind; readonly required: boolean }
   | { readonly t: 'anyList' };
@@ -236,7 +236,7 @@ function writeValue(value: unknown): unknown {
 }
 
 /** The generated writer: every written field's key, in field order, none included. */
-export function writeRecord(cls: RecordClass, record: object): JsonMap {
+function writeRecord(cls: RecordClass, record: object): JsonMap {
   const out: JsonMap = {};
   const source = record as Record<string, unknown>;
   for (const field of cls.fields) {
@@ -290,15 +290,15 @@ type Camel<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capita
 type PropName<K extends string, D> = D extends { opts: { prop: infer P extends string } } ? P : Camel<K>;
 
 /** The members a field table gives a record: every field optional, none when empty. */
-export type FieldsOf<D extends Record<string, Kind<unknown>>> = {
+type FieldsOf<D extends Record<string, Kind<unknown>>> = {
   -readonly [K in keyof D & string as PropName<K, D[K]>]?: (D[K] extends Kind<infer T> ? T : never) | null;
 };
 
-export function camelCase(key: string): string {
+function camelCase(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
-export function fieldTable(defs: Record<string, Kind<unknown>>): FieldSpec[] {
+function fieldTable(defs: Record<string, Kind<unknown>>): FieldSpec[] {
   return Object.entries(defs).map(([key, k]) => ({
     key,
     prop: k.opts?.prop ?? camelCase(key),

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { session } from '../../../manager/session';
 import { registry } from '../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { GameCode } from '../game_code';
+import { GameCode } from '../../../constant/game_code';
 import { UserGameInfoEntity } from '../model/user_game_info_entity';
 import { RankListBottomSheetPage } from '../rank/rank_list_bottom_sheet_page';
 import GameDetailUserPanelView from './GameDetailUserPanelView.vue';

@@ -20,7 +20,7 @@ import { UserApi } from '../../../user/net/user_api';
 import { VoiceRoomEnterResultEntity } from '../../voice_room/model/voice_room_enter_result_entity';
 import { MyRoomInfoEntity } from '../../voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { GameCode } from '../game_code';
+import { GameCode } from '../../../constant/game_code';
 import { GameRoomResultEntity } from '../model/game_room_result_entity';
 import { UserGameInfoEntity } from '../model/user_game_info_entity';
 import { GameDetailApi } from '../net/game_detail_api';

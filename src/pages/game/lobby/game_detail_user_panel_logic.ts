@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { Logic, registry } from '../../../platform/registry';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { GameCode } from '../game_code';
+import { GameCode } from '../../../constant/game_code';
 import { UserGameInfoEntity } from '../model/user_game_info_entity';
 
 type Info = UserGameInfoEntity | null | undefined;

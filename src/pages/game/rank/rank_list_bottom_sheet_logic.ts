@@ -25,7 +25,7 @@ export class RankTabController {
 }
 
 /** Rank types of the request. */
-export const RankType = { week: 1, month: 2 } as const;
+const RankType = { week: 1, month: 2 } as const;
 
 /** The rank list's controller: both tabs' lists, the viewer's own entries and places. */
 export class RankListBottomSheetLogic extends Logic {

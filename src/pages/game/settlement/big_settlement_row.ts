@@ -16,7 +16,7 @@ export interface BigAward {
 }
 
 /** "达上限" without a value, a blank and the value below 1, "+" and the value otherwise. */
-export function bigAwardValue(val: number | null | undefined): string {
+function bigAwardValue(val: number | null | undefined): string {
   if (typeof val !== 'number') return '达上限';
   return val < 1 ? ` ${val}` : `+${val}`;
 }

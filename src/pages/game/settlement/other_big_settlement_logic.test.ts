@@ -11,7 +11,7 @@ import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entit
 import { UserApi } from '../../../user/net/user_api';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
 import { VoiceRoomSaveResultEntity } from '../../voice_room/model/voice_room_save_result_entity';
-import { GameCode } from '../game_code';
+import { GameCode } from '../../../constant/game_code';
 import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import { GameApi } from '../net/game_api';
 import {

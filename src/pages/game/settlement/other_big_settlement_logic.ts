@@ -6,17 +6,17 @@ import { nav } from '../../../platform/navigation';
 import { Logic } from '../../../platform/registry';
 import { UserApi } from '../../../user/net/user_api';
 import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { UserDataConfig } from '../../voice_room/widget/item/user_data_config';
-import { GameCode } from '../game_code';
+import { UserDataConfig } from '../../../manager/user_data_config';
+import { GameCode } from '../../../constant/game_code';
 import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import { GameApi } from '../net/game_api';
 import { logFailure } from '@/util/log_failure';
 
 /** The room home route the settlement returns to. */
-export const VOICE_ROOM_HOME_ROUTE = '/voice_room_home';
+const VOICE_ROOM_HOME_ROUTE = '/voice_room_home';
 
 /** Seconds before the page returns to the room by itself. */
-export const CLOSE_DURATION = 10;
+const CLOSE_DURATION = 10;
 
 /** A player's result badge, from a row's "win". */
 export enum GameResult {
@@ -64,7 +64,7 @@ export function parseUserRelation(relation: number | null | undefined): UserRela
 }
 
 /** The viewer follows the player (relation 2 or 3). */
-export function isFollowedByViewer(relation: number | null | undefined): boolean {
+function isFollowedByViewer(relation: number | null | undefined): boolean {
   return relation === 2 || relation === 3;
 }
 

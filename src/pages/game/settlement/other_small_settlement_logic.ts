@@ -1,5 +1,5 @@
 import { Logic } from '../../../platform/registry';
-import { GameCode } from '../game_code';
+import { GameCode } from '../../../constant/game_code';
 import type { GameSettleSmallSettleItems } from '../model/game_settle_small_entity';
 
 /** The small settlement dialog's controller: it only knows the game. */

@@ -1,9 +1,7 @@
 import { UserSession } from '../../../manager/user_session';
-import { GameCode } from '../game_code';
+import { GameCode } from '../../../constant/game_code';
 import GameDetailIntroAlertViewComponent from './GameDetailIntroAlertView.vue';
 import { openGameDialog } from './game_dialog_art';
-
-export { introCloseImage, introPageCount, introPageImage } from './game_detail_intro_pages';
 
 /** The paged intro of a game's rules. */
 export const GameDetailIntroAlertView = {

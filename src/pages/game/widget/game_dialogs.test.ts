@@ -7,7 +7,7 @@ import NavigatorView from '../../../platform/NavigatorView.vue';
 import { nav } from '../../../platform/navigation';
 import { overlayState, resetOverlayForTest } from '../../../platform/overlay';
 import { registry } from '../../../platform/registry';
-import { GameCode } from '../game_code';
+import { GameCode } from '../../../constant/game_code';
 import { ActionHandlerTwo } from './action_handler_two';
 import { GameDetailIntroAlertLogic } from './game_detail_intro_alert_logic';
 import { GameDetailIntroAlertView } from './game_detail_intro_alert_view';

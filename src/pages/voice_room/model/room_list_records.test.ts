@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordFormatError, type JsonMap } from '../../../generated/json/base/json_field';
-import { UserSession } from '../../../manager/user_session';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { CommonConfigListEntity } from './common_config_list_entity';
 import { FriendsPlayEntity } from './friends_play_entity';
@@ -10,8 +9,6 @@ import { VoiceRoomAddManagerListEntity } from './voice_room_add_manager_list_ent
 import { VoiceRoomBlackListEntity, VoiceRoomBlackListRows } from './voice_room_black_list_entity';
 import { VoiceRoomBlackListInEntity } from './voice_room_black_list_in_entity';
 import { VoiceRoomListEntity } from './voice_room_list_entity';
-
-const profile = (id: number) => TargetUserInfoEntity.fromJson({ id, display_name: `u${id}` });
 
 describe('room list page', () => {
   it('keeps the rows as JSON objects that read as rooms, and keeps optional seat ids', () => {
@@ -30,29 +27,6 @@ describe('room list page', () => {
     expect(room.mikeUids).toEqual([3, null, 5]);
     expect(room.status).toBe(1);
     expect(room.toJson()).toMatchObject({ mikeUids: [3, null, 5], mikeUsersInfo: null });
-  });
-});
-
-describe('VoiceRoomListEntity.fetchMikeUserInfo', () => {
-  it.each([
-    ['two seat users', [3, 5], '3,5'],
-    ['an empty seat between them, left out', [3, null, 5], '3,5'],
-    ['no seat ids', undefined, ''],
-    ['an empty list', [], ''],
-  ])('asks the profile cache for %s', async (_name, mikeUids, ids) => {
-    const cache = vi.spyOn(UserSession, 'getUserInfoFromCache').mockResolvedValue([profile(3)]);
-    const room = VoiceRoomListEntity.fromJson(mikeUids === undefined ? {} : { mikeUids });
-    await room.fetchMikeUserInfo();
-    expect(cache).toHaveBeenCalledExactlyOnceWith(ids);
-    expect(room.mikeUsersInfo?.map((p) => p?.id)).toEqual([3]);
-  });
-
-  it('replaces what was there with the answer, none included', async () => {
-    vi.spyOn(UserSession, 'getUserInfoFromCache').mockResolvedValue(null);
-    const room = VoiceRoomListEntity.fromJson({ mikeUids: [3], mikeUsersInfo: [{ id: 3 }] });
-    expect(room.mikeUsersInfo).toHaveLength(1);
-    await room.fetchMikeUserInfo();
-    expect(room.mikeUsersInfo).toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '../../../generated/json/base/json_field';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { ApiWireStub } from '../../../network/api_wire_stub';
 import type { BaseResponse } from '../../../network/base_response';
 import { RankListEntity } from '../../game/model/rank_list_entity';
@@ -22,8 +21,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  VoiceRoomManager.shared().roomId = null;
-  VoiceRoomManager.shared().roomInfoDetailEntity = null;
   vi.restoreAllMocks();
 });
 
@@ -53,7 +50,7 @@ describe('VoiceRoomApi requests as sent', () => {
     ['setAddRoomManager', () => VoiceRoomApi.setAddRoomManager('R1', '10002'), 'POST', `${P}/room/op/addManager`, [['roomId', 'R1'], ['managerUid', '10002']], true],
     ['setDeleteRoomManager', () => VoiceRoomApi.setDeleteRoomManager('R1', '10002'), 'POST', `${P}/room/op/removeManager`, [['roomId', 'R1'], ['managerUid', '10002']], true],
     ['postRoomOpRelieveManager', () => VoiceRoomApi.postRoomOpRelieveManager('R1'), 'POST', `${P}/room/op/relieveManager`, [['roomId', 'R1']]],
-    ['kickOut outside a room', () => VoiceRoomApi.kickOut(10002), 'POST', `${P}/room/op/kick`, [['kickUid', '10002'], ['roomId', '']]],
+    ['kickOut', () => VoiceRoomApi.kickOut(10002, 'R1'), 'POST', `${P}/room/op/kick`, [['kickUid', '10002'], ['roomId', 'R1']]],
     ['addBlackList', () => VoiceRoomApi.addBlackList('10002', 'R1'), 'POST', `${P}/room/op/blacklist/add`, [['targetUserId', '10002'], ['roomId', 'R1']]],
     ['removeBlackList', () => VoiceRoomApi.removeBlackList('10002', 'R1'), 'POST', `${P}/room/op/blacklist/remove`, [['targetUserId', '10002'], ['roomId', 'R1']]],
     ['getBlackList', () => VoiceRoomApi.getBlackList(2, 'R1'), 'GET', `${P}/room/op/blacklist`, [['roomId', 'R1'], ['page', '2'], ['size', '20']]],
@@ -68,7 +65,7 @@ describe('VoiceRoomApi requests as sent', () => {
     ['getRankList', () => VoiceRoomApi.getRankList('sf_care_shark', 1), 'POST', `${P}/gameDetail/rank`, [['gameCode', 'sf_care_shark'], ['rankType', '1']]],
     ['getCommonConfigList', () => VoiceRoomApi.getCommonConfigList(), 'POST', '/japi/kuv/common/config/list', [['groupCode', 'qep_room_play']]],
     ['getUserCardExtInfo with a game', () => VoiceRoomApi.getUserCardExtInfo('sud_ludo', 10002), 'POST', '/japi/social/user/card', [['targetUserId', '10002'], ['gameCode', 'sud_ludo']]],
-    ['getUserCardExtInfo outside a room', () => VoiceRoomApi.getUserCardExtInfo(null, 10002), 'POST', '/japi/social/user/card', [['targetUserId', '10002'], ['gameCode', '']]],
+    ['getUserCardExtInfo without a game', () => VoiceRoomApi.getUserCardExtInfo(null, 10002), 'POST', '/japi/social/user/card', [['targetUserId', '10002'], ['gameCode', '']]],
   ];
 
   it.each(calls)('%s', async (_name, call, method, path, own, loading = false) => {
@@ -78,33 +75,6 @@ describe('VoiceRoomApi requests as sent', () => {
     wire.answerWith({ timeout: true });
     expect((await call()).code).toBe(1004);
     expect(wire.toasts).toEqual(method === 'POST' ? ['连接超时！'] : []);
-  });
-
-  it('takes the room id and the game code from the room the session holds', async () => {
-    const manager = VoiceRoomManager.shared();
-    manager.roomId = 'R7';
-    manager.roomInfoDetailEntity = VoiceRoomInfoEntity.fromJson({ roomInfo: { gameCode: 'sg_liars_bar' } });
-    await VoiceRoomApi.kickOut(5);
-    await VoiceRoomApi.getUserCardExtInfo(undefined, 5);
-    expect(wire.calls.map((c) => c.own)).toEqual([
-      [
-        ['kickUid', '5'],
-        ['roomId', 'R7'],
-      ],
-      [
-        ['targetUserId', '5'],
-        ['gameCode', 'sg_liars_bar'],
-      ],
-    ]);
-  });
-
-  it('asks for no game when the held detail has no room information', async () => {
-    VoiceRoomManager.shared().roomInfoDetailEntity = new VoiceRoomInfoEntity();
-    await VoiceRoomApi.getUserCardExtInfo(null, 5);
-    expect(wire.last.own).toEqual([
-      ['targetUserId', '5'],
-      ['gameCode', ''],
-    ]);
   });
 
   it('prints the member-list lines with the room serial', async () => {
@@ -209,7 +179,7 @@ describe('VoiceRoomApi reply data', () => {
       { a: 'b' },
     ]);
     reply(3);
-    expect((await VoiceRoomApi.kickOut(1)).data).toBeNull();
+    expect((await VoiceRoomApi.kickOut(1, 'R1')).data).toBeNull();
   });
 
   it('reads the paged, ranked and card records', async () => {

@@ -1,4 +1,3 @@
-import { currentVisit, roomState } from '../../../manager/room_state';
 import {
   alwaysRecord,
   listResponse,
@@ -185,9 +184,8 @@ export class VoiceRoomApi {
     return untypedResponse(await PLHttpRequest.post(`${ROOM}/op/relieveManager`, { roomId }));
   }
 
-  /** Kicks a user out of the room the session is in. */
-  static async kickOut(kickUid: number): Promise<BaseResponse<unknown>> {
-    const roomId = currentVisit().roomId;
+  /** Kicks a user out of the room (the caller gives the id of the room the session is in). */
+  static async kickOut(kickUid: number, roomId: Text): Promise<BaseResponse<unknown>> {
     return untypedResponse(await PLHttpRequest.post(`${ROOM}/op/kick`, { kickUid, roomId }));
   }
 
@@ -278,15 +276,14 @@ export class VoiceRoomApi {
   }
 
   /**
-   * The extra facts of a user card. Without a game code, the game of the room the session
-   * holds (none outside a room) is asked for.
+   * The extra facts of a user card, for the user's record in `gameCode` (the caller gives the
+   * game of the room the session holds when it has no game of its own; none outside a room).
    */
   static async getUserCardExtInfo(
     gameCode: string | null | undefined,
     targetUserId: number,
   ): Promise<BaseResponse<UserCardExtraEntity>> {
-    const code = gameCode ?? (roomState.loaded ? roomState.detail.roomInfo?.gameCode : null) ?? null;
-    const res = await PLHttpRequest.post('/japi/social/user/card', { targetUserId, gameCode: code });
+    const res = await PLHttpRequest.post('/japi/social/user/card', { targetUserId, gameCode });
     return recordResponse(res, $UserCardExtraEntityFromJson);
   }
 }

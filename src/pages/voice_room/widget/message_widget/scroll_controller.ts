@@ -25,7 +25,7 @@ export interface ScrollMetrics {
 const SETTLE_FRAMES = 10;
 
 /** Standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
-export function ease(t: number): number {
+function ease(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const bezier = (a: number, b: number, s: number) =>

@@ -1,4 +1,4 @@
-import { GameCode } from '../../../game/game_code';
+import { GameCode } from '../../../../constant/game_code';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 
 /** A game picture of a layout: its address (none draws nothing), size in pixels and top margin. */

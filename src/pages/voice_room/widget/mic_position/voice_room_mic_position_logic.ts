@@ -12,9 +12,9 @@ import { MicActionBottomSheet, micOperateEvent } from './mic_action_bottom_sheet
 import { isOccupied, MicRole, type SeatState } from './mic_seat';
 
 /** The ring stays this long after the last report that named the occupant. */
-export const SPEAKING_MS = 2000;
+const SPEAKING_MS = 2000;
 /** How long the ring takes to fade. */
-export const RING_FADE_MS = 200;
+const RING_FADE_MS = 200;
 
 /** One seat's speaking ring, fed by the speaking-users reports. */
 export class VoiceRoomMicPositionLogic extends Logic {
@@ -83,7 +83,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
 }
 
 /** The room home pager's page (the room page as a visit starts). */
-export function currentRoomPage(): number {
+function currentRoomPage(): number {
   return roomState.pageInView;
 }
 

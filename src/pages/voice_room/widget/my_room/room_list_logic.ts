@@ -16,9 +16,10 @@ import { RecordFormatError } from '../../../../generated/json/base/json_field';
 import { BaseResponse } from '../../../../network/base_response';
 import { logFailure } from '../../../../util/log_failure';
 import type { PageDataEntity } from '../../model/page_data_entity';
-import { $VoiceRoomListEntityFromJson, VoiceRoomListEntity } from '../../model/voice_room_list_entity';
+import { $VoiceRoomListEntityFromJson, type VoiceRoomListEntity } from '../../model/voice_room_list_entity';
 import { VoiceRoomApi } from '../../net/voice_room_api';
 import { sendClickEvent } from './my_room_statistics';
+import { fetchMikeUserInfoOf } from './room_seat_profiles';
 
 /** Tab 1 lists the rooms the user owns or manages, tab 2 the collected rooms. */
 export type RoomListTab = 1 | 2;
@@ -26,7 +27,7 @@ export type RoomListTab = 1 | 2;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Rooms per page of a room list. */
-export const ROOM_LIST_PAGE_SIZE = 10;
+const ROOM_LIST_PAGE_SIZE = 10;
 
 /** One tab of the my-room screen: a paged grid of rooms, 10 a page. */
 export class RoomListLogic extends PageStateMixin(Logic) {
@@ -113,9 +114,7 @@ export class RoomListLogic extends PageStateMixin(Logic) {
       return;
     }
     if (rooms.length > 0) {
-      await VoiceRoomListEntity.fetchMikeUserInfoOf(
-        rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0),
-      );
+      await fetchMikeUserInfoOf(rooms.filter((room) => room.gameCode === 'chat_friend' && room.status !== 0));
       if (!load.isCurrent()) return;
     }
     this.page = pageNo;

@@ -23,7 +23,7 @@ import { VoiceRoomApi } from '../../net/voice_room_api';
 import { showConfirmAlert } from '../item/confirm_alert';
 
 /** Rows per page of the blacklist. */
-export const BLACK_LIST_PAGE_SIZE = 20;
+const BLACK_LIST_PAGE_SIZE = 20;
 
 /** The blacklist page's controller: the room's barred users, twenty at a time. */
 export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {

@@ -170,12 +170,23 @@ describe('the card', () => {
     expect(card().attributes('data-present')).toBe('true');
   });
 
-  it('loads the blacklist state only for the owner, and the room game when the card names none', async () => {
+  it.each([
+    ['names none in a room: the room game', seatedRoom, undefined, 'sf_care_shark'],
+    ['names a game in a room: that game', seatedRoom, 'sud_ludo', 'sud_ludo'],
+    ['names none, the room detail without room information: none', {}, undefined, null],
+    ['names none outside a room: none', null, undefined, null],
+  ])('the extra facts of a card that %s', async (_name, room, gameCode, asked) => {
+    const loads = stubLoads();
+    if (room) holdRoom(room);
+    await openCard(20, gameCode);
+    expect(loads.extra).toHaveBeenCalledExactlyOnceWith(asked, 20);
+  });
+
+  it('loads the blacklist state only for the owner', async () => {
     const loads = stubLoads({ black: true });
     holdRoom(seatedRoom);
     await openCard(20);
     expect(loads.black).toHaveBeenCalledWith('R1', '20');
-    expect(loads.extra).toHaveBeenCalledWith(null, 20);
     expect(logicOf(20).isBlack.value).toBe(true);
     expect(logicOf(20).actionTitles).toContain('取消拉黑');
   });

@@ -74,7 +74,10 @@ export class UserCardLogic extends PageStateMixin(Logic) {
   }
 
   async loadUserCardExtraInfo(): Promise<void> {
-    const res = await VoiceRoomApi.getUserCardExtInfo(this.gameCode, this.userId);
+    // Without a game of its own, the card asks for the game of the room the session holds.
+    const gameCode =
+      this.gameCode ?? VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
+    const res = await VoiceRoomApi.getUserCardExtInfo(gameCode, this.userId);
     if (res.code === 0 && res.data) this.userCardExtraInfo.value = res.data;
   }
 

@@ -4,7 +4,7 @@ import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/voice_room_manager_mic_handler_extension';
 import { Logic, registry } from '../../../../platform/registry';
 import { logFailure } from '../../../../util/log_failure';
-import { GameCode } from '../../../game/game_code';
+import { GameCode } from '../../../../constant/game_code';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { RoomMatchCancelReadyAlertView } from '../alert/room_match_cancel_ready_alert_view';
 import { isRoomManager } from '../mic_position/mic_seat';

@@ -17,7 +17,7 @@ import { roomState } from '../../../../manager/room_state';
 import { session } from '../../../../manager/session';
 import { UserSession } from '../../../../manager/user_session';
 import { UserRoleVoiceRoom, type VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { GameCode } from '../../../game/game_code';
+import { GameCode } from '../../../../constant/game_code';
 import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro_alert_view';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import RoomMembersPage from '../room_members/RoomMembersPage.vue';

@@ -8,7 +8,7 @@ import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
 import { StatisticsEntity } from '../../../../statistics/statistics_entity';
 import { logFailure } from '../../../../util/log_failure';
-import { GameCode } from '../../../game/game_code';
+import { GameCode } from '../../../../constant/game_code';
 import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro_alert_view';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../../model/voice_room_info_entity';
 

@@ -21,7 +21,7 @@ export interface ManagerMap {
 }
 
 /** A room has at most this many managers (checked when the add-manager page is opened). */
-export const MAX_MANAGERS = 4;
+const MAX_MANAGERS = 4;
 
 const toId = (value: unknown): number | null => {
   if (typeof value === 'number' && Number.isInteger(value)) return value;

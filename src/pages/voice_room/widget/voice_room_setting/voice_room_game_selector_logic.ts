@@ -7,7 +7,7 @@ import { showToast } from '../../../../platform/overlay';
 import { Logic, registry } from '../../../../platform/registry';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { sendClickEvent } from '../my_room/my_room_statistics';
-import { gameConfig, type GameConfigRow } from './voice_room_game_config';
+import { gameConfig, type GameConfigRow } from '../../../../constant/voice_room_game_config';
 import { logFailure } from '../../../../util/log_failure';
 
 /** The tag of the create-room screen's own selector; the room's page uses the untagged one. */

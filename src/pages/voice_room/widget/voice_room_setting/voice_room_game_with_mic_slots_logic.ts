@@ -4,7 +4,7 @@ import { Logic, registry } from '../../../../platform/registry';
 import { maskedJson } from '../../../../util/log_mask';
 import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
 import { sendClickEvent } from '../my_room/my_room_statistics';
-import { gameConfig, type GameConfigRow } from './voice_room_game_config';
+import { gameConfig, type GameConfigRow } from '../../../../constant/voice_room_game_config';
 import { logFailure } from '../../../../util/log_failure';
 
 /** A seat layout that can be chosen for a room of plain voice chat. */

@@ -14,7 +14,7 @@ import {
 } from './game_code';
 import { GameSkinConfig } from './game_skin_config';
 
-const publicDir = path.resolve(__dirname, '../../../public');
+const publicDir = path.resolve(__dirname, '../../public');
 
 describe('GameCode', () => {
   it('lists the eight games in their fixed order', () => {

@@ -2,10 +2,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GameCode } from '../../../game/game_code';
+import { GameCode } from './game_code';
 import { gameConfig, getRoomGameLocalData } from './voice_room_game_config';
 
-const publicDir = path.resolve(__dirname, '../../../../../public');
+const publicDir = path.resolve(__dirname, '../../public');
 const KEYS = [
   'name',
   'gameCode',

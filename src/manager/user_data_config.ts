@@ -1,4 +1,4 @@
-import { session } from '../../../../manager/session';
+import { session } from './session';
 
 /** Tests about the signed-in user. */
 export class UserDataConfig {

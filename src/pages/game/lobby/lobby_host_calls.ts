@@ -7,8 +7,8 @@ import {
   SudEightBallLogic,
   SudLudoLogic,
   type GameDetailMixin,
-} from '../pages/game/lobby/game_detail_logic';
-import type { LobbyHostCalls } from './method_channel_manager';
+} from './game_detail_logic';
+import type { LobbyHostCalls } from '../../../manager/method_channel_manager';
 
 const LOBBIES: ReadonlyMap<string, () => GameDetailMixin> = new Map(
   Object.entries({
