@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -12,8 +12,14 @@ const ROUTE_PAGES_FILE = fileURLToPath(new URL('./src/constant/route_pages.ts', 
  */
 const ROUTED_PAGES = new Map<string, string[]>([
   ['index.html', []],
-  ['voice-room.html', [fileURLToPath(new URL('./src/manager/room_host_calls.ts', import.meta.url))]],
+  ['voice-room.html', [fileURLToPath(new URL('./src/pages/voice_room/room_host_calls.ts', import.meta.url))]],
 ]);
+// A module moved away would silently drop out of the preloads: the build stops instead.
+for (const modules of ROUTED_PAGES.values()) {
+  for (const module of modules) {
+    if (!existsSync(module)) throw new Error(`vite.config.ts: the preloaded module ${module} does not exist`);
+  }
+}
 
 /** Each route's page module, read from the route table ("'/x': () => import('../pages/X.vue')"). */
 function routePageModules(): Map<string, string> {
