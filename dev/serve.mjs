@@ -1,6 +1,7 @@
 // Serves the built module (dist/), the host simulator (/host/) and the test game pages
-// (/games/) on one origin, and starts the fake back-end on a second port.
-// Usage: node dev/serve.mjs [--port 5173] [--api-port 5174]
+// (/games/) on one origin, and starts the fake back-end on a second port. With --dev the
+// module comes from Vite's dev server instead of dist/: a change shows at once (hot reload).
+// Usage: node dev/serve.mjs [--dev] [--port 5173] [--api-port 5174]
 // Without --port (or PORT) a taken 5173 moves to the next free port, likewise the back-end's
 // 5174; a port asked for by name is used or refused with a word on how to choose another.
 import http from 'node:http';
@@ -17,6 +18,7 @@ const arg = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const host = '127.0.0.1';
+const devMode = args.includes('--dev');
 const portArg = arg('--port', process.env.PORT);
 const apiPortArg = arg('--api-port', process.env.API_PORT);
 const port = Number(portArg ?? 5173);
@@ -74,6 +76,9 @@ const api = await startFakeServer({ host, port: apiPort, appKey, explicit: apiPo
   fail,
 );
 
+/** Vite's dev server for the module's own pages, set once the HTTP server exists (--dev only). */
+let vite = null;
+
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', `http://${host}`);
   if (url.pathname === '/dev-config.json') {
@@ -83,6 +88,10 @@ const server = http.createServer((req, res) => {
   }
   for (const [prefix, dir] of mounts) {
     if (!url.pathname.startsWith(prefix)) continue;
+    if (vite && prefix === '/') {
+      vite.middlewares(req, res);
+      return;
+    }
     const rel = decodeURIComponent(url.pathname.slice(prefix.length));
     const file = path.normalize(path.join(dir, rel));
     if (!file.startsWith(dir)) break;
@@ -92,6 +101,14 @@ const server = http.createServer((req, res) => {
   res.writeHead(404);
   res.end();
 });
+
+if (devMode) {
+  const { createServer } = await import('vite');
+  vite = await createServer({
+    appType: 'mpa',
+    server: { middlewareMode: true, hmr: { server } },
+  }).catch(fail);
+}
 
 const bound = await listenFrom(server, host, port, { explicit: portArg !== undefined }).catch(fail);
 if (bound !== port) console.log(`port ${port} is taken; serving on ${bound} (choose one with --port N)`);
