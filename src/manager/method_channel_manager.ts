@@ -56,7 +56,7 @@ const LOBBY_ROUTES: ReadonlySet<string> = new Set([
   '/sud_ludo',
 ]);
 
-/** The room session's side of the host's calls (the setup's room entry and rows 7 to 15). */
+/** The room session's side of the host's calls: the setup's room entry, chat lines and history, notices, speaking reports, the voice channel and the Sud game's events. */
 export interface RoomHostCalls {
   /** Enters the setup's room; a failed entry hands control back 2 s later. */
   enterFromSetup(roomId: string, roomSerial: string | null): Promise<void>;

@@ -54,7 +54,7 @@ export interface PagerController {
  * `index` changes when a swipe settles or a move is asked for, and each change tells the
  * listeners the page it left. The view follows the room state's `pageRequest`.
  */
-export class TabController implements PagerController {
+export class RoomPagerController implements PagerController {
   private readonly listeners: Array<(previous: number) => void> = [];
 
   constructor(readonly length: number) {}
@@ -134,7 +134,7 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
 
   override onInit(): void {
     console.log('VoiceRoomHomeLogic onInit');
-    const tab = new TabController(this.tabTitles.length);
+    const tab = new RoomPagerController(this.tabTitles.length);
     tab.addListener(this.onTabChanged);
     this.tabController = tab;
     setRoomPager(tab);
@@ -188,7 +188,8 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     appLifecycle.removeObserver(this);
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = null;
-    if (this.tabController instanceof TabController) this.tabController.removeListener(this.onTabChanged);
+    if (this.tabController instanceof RoomPagerController)
+      this.tabController.removeListener(this.onTabChanged);
     for (const stop of this.stopWatching.splice(0)) stop();
     WebControllerManager.release();
     MethodChannelManager.instance

@@ -11,7 +11,7 @@ export type ScalarName = 'String' | 'int' | 'double' | 'bool' | 'DateTime';
 export interface RecordClass<T extends object = object> {
   new (): T;
   readonly typeName: string;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly RecordField[];
 }
 
 /** What one field (or one list element) holds. */
@@ -26,7 +26,7 @@ type FieldKind =
   | { readonly t: 'list'; readonly element: ValueKind; readonly required: boolean }
   | { readonly t: 'anyList' };
 
-export interface FieldSpec {
+export interface RecordField {
   /** The JSON key. */
   readonly key: string;
   /** The member name on the record. */
@@ -298,7 +298,7 @@ function camelCase(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
-function fieldTable(defs: Record<string, Kind<unknown>>): FieldSpec[] {
+function fieldTable(defs: Record<string, Kind<unknown>>): RecordField[] {
   return Object.entries(defs).map(([key, k]) => ({
     key,
     prop: k.opts?.prop ?? camelCase(key),
@@ -320,7 +320,7 @@ export function defineRecord<D extends Record<string, Kind<unknown>>>(typeName: 
   const fields = fieldTable(defs);
   abstract class Base {
     static readonly typeName = typeName;
-    static readonly fields: readonly FieldSpec[] = fields;
+    static readonly fields: readonly RecordField[] = fields;
 
     static fromJson<T extends object>(this: new () => T, json: JsonMap): T {
       return readRecord(this as unknown as RecordClass<T>, json);
@@ -332,7 +332,7 @@ export function defineRecord<D extends Record<string, Kind<unknown>>>(typeName: 
   }
   return Base as unknown as {
     readonly typeName: string;
-    readonly fields: readonly FieldSpec[];
+    readonly fields: readonly RecordField[];
     fromJson<T extends object>(this: new () => T, json: JsonMap): T;
     new (): FieldsOf<D> & { toJson(): JsonMap };
   };
