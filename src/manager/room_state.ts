@@ -1,4 +1,4 @@
-import { effectScope, reactive, shallowReactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import { PageState } from '../common_ui/loading/page_state';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../pages/voice_room/model/voice_room_message_entity';
@@ -82,8 +82,8 @@ export function onEveryVisitEnd(end: () => void): void {
 let visitsMade = 0;
 
 /**
- * One room visit: the room it entered and everything it started. Its timers, watchers, waits
- * for answers and end steps all end with it; an answer that arrives later never reaches the
+ * One room visit: the room it entered and everything it started. Its timers, waits for answers
+ * and end steps all end with it; an answer that arrives later never reaches the
  * next visit.
  */
 export class RoomVisit {
@@ -101,18 +101,12 @@ export class RoomVisit {
   /** The full detail asked for at the entry, for the room home's first load to take over. */
   earlyDetail: { roomSerial: string; reply: Promise<VoiceRoomInfoEntity | null> } | null = null;
 
-  private readonly scope = effectScope(true);
   private readonly abort = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ends: Array<() => void> = [];
 
   get ended(): boolean {
     return this.abort.signal.aborted;
-  }
-
-  /** Aborted when the visit ends. */
-  get signal(): AbortSignal {
-    return this.abort.signal;
   }
 
   /** Runs `step` after `ms`, unless the visit ends first. */
@@ -134,11 +128,6 @@ export class RoomVisit {
       clearInterval(timer);
       this.timers.delete(timer);
     };
-  }
-
-  /** Runs `setUp` in the visit's effect scope: the watchers it makes stop when the visit ends. */
-  run<T>(setUp: () => T): T | undefined {
-    return this.ended ? undefined : this.scope.run(setUp);
   }
 
   /** Runs `end` when the visit ends (at once when it has). */
@@ -174,13 +163,12 @@ export class RoomVisit {
     });
   }
 
-  /** Ends the visit: timers, watchers and waits stop, the end steps run. Once. */
+  /** Ends the visit: timers and waits stop, the end steps run. Once. */
   end(): void {
     if (this.ended) return;
     this.abort.abort();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.scope.stop();
     for (const end of [...this.ends.splice(0), ...everyVisitEnd]) {
       try {
         end();
