@@ -46,5 +46,16 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  // An import that leaves its own folder names its place from src/ ('@/manager/room_state'), so a
+  // file reads the same wherever it sits and a move is one search. Siblings and children stay './'.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./', message: "Import from outside this folder through '@/'." }] },
+      ],
+    },
+  },
   prettier,
 );

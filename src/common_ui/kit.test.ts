@@ -6,7 +6,7 @@ import DebouncedButton from './debounced_button/DebouncedButton.vue';
 import PersonLevelView from './level_view/PersonLevelView.vue';
 import { PersonLevelLogic } from './level_view/person_level_logic';
 import { resolveImage, R, type ImageSource } from './R';
-import { registry } from '../platform/registry';
+import { registry } from '@/platform/registry';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { logFailure } from '../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /**
  * The page of each route, loaded when first opened. Kept apart from the route table (whose
@@ -7,18 +7,18 @@ import { logFailure } from '../util/log_failure';
  * screen before the module's own code has arrived.
  */
 export const ROUTE_PAGES = {
-  '/': () => import('../pages/test/MyHomePage.vue'),
-  '/gift_catalog': () => import('../pages/gift/GiftCatalogPage.vue'),
-  '/voice_room_home': () => import('../pages/voice_room/VoiceRoomHomePage.vue'),
-  '/my_room': () => import('../pages/voice_room/widget/my_room/MyRoomPage.vue'),
-  '/create_room': () => import('../pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
-  '/shark_detail': () => import('../pages/game/lobby/SharkDetailPage.vue'),
-  '/duck_detail': () => import('../pages/game/lobby/DuckDetailPage.vue'),
-  '/guess_detail': () => import('../pages/game/lobby/DrawAndGuessPage.vue'),
-  '/liars_bar_detail': () => import('../pages/game/lobby/LiarsBarPage.vue'),
-  '/secret_painter_detail': () => import('../pages/game/lobby/SecretPainterPage.vue'),
-  '/sud_eight_ball': () => import('../pages/game/lobby/SudEightBallPage.vue'),
-  '/sud_ludo': () => import('../pages/game/lobby/SudLudoPage.vue'),
+  '/': () => import('@/pages/test/MyHomePage.vue'),
+  '/gift_catalog': () => import('@/pages/gift/GiftCatalogPage.vue'),
+  '/voice_room_home': () => import('@/pages/voice_room/VoiceRoomHomePage.vue'),
+  '/my_room': () => import('@/pages/voice_room/widget/my_room/MyRoomPage.vue'),
+  '/create_room': () => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
+  '/shark_detail': () => import('@/pages/game/lobby/SharkDetailPage.vue'),
+  '/duck_detail': () => import('@/pages/game/lobby/DuckDetailPage.vue'),
+  '/guess_detail': () => import('@/pages/game/lobby/DrawAndGuessPage.vue'),
+  '/liars_bar_detail': () => import('@/pages/game/lobby/LiarsBarPage.vue'),
+  '/secret_painter_detail': () => import('@/pages/game/lobby/SecretPainterPage.vue'),
+  '/sud_eight_ball': () => import('@/pages/game/lobby/SudEightBallPage.vue'),
+  '/sud_ludo': () => import('@/pages/game/lobby/SudLudoPage.vue'),
 } satisfies Record<string, () => Promise<{ default: Component }>>;
 
 export type RouteName = keyof typeof ROUTE_PAGES;

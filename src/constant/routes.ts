@@ -1,5 +1,5 @@
-import type { RouteDefinition } from '../platform/navigation';
-import { MyRoomBinding } from '../pages/voice_room/widget/my_room/my_room_binding';
+import type { RouteDefinition } from '@/platform/navigation';
+import { MyRoomBinding } from '@/pages/voice_room/widget/my_room/my_room_binding';
 import { routePage } from './route_pages';
 
 let built: readonly RouteDefinition[] | null = null;

@@ -1,10 +1,10 @@
-import { giftHostCalls } from '../pages/gift/gift_host_calls';
-import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
-import { serveReplyHooks } from '../manager/reply_hooks';
-import GiftCatalogPage from '../pages/gift/GiftCatalogPage.vue';
-import { runHomeApp } from '../platform/app';
-import { hostTransport } from '../platform/method_channel';
-import { configLoading } from '../platform/overlay';
+import { giftHostCalls } from '@/pages/gift/gift_host_calls';
+import { MethodChannelManager, ModuleType } from '@/manager/method_channel_manager';
+import { serveReplyHooks } from '@/manager/reply_hooks';
+import GiftCatalogPage from '@/pages/gift/GiftCatalogPage.vue';
+import { runHomeApp } from '@/platform/app';
+import { hostTransport } from '@/platform/method_channel';
+import { configLoading } from '@/platform/overlay';
 
 /** The gift catalog module: one page, no routes. */
 export function mainGiftCatalog(): void {

@@ -1,15 +1,15 @@
-import '../constant/preload_initial_route';
-import { provideRefreshConfig, voiceRoomRefreshConfig } from '../common_ui/refresh/refresh_config';
-import { CacheController } from '../manager/cache_controller';
-import { MethodChannelManager, ModuleType } from '../manager/method_channel_manager';
-import { serveReplyHooks } from '../manager/reply_hooks';
-import { Routes } from '../constant/routes';
-import { Themes } from '../constant/themes';
-import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle } from '../platform/app';
-import { hostTransport } from '../platform/method_channel';
-import { configLoading } from '../platform/overlay';
-import { registry } from '../platform/registry';
-import { logFailure } from '../util/log_failure';
+import '@/constant/preload_initial_route';
+import { provideRefreshConfig, voiceRoomRefreshConfig } from '@/common_ui/refresh/refresh_config';
+import { CacheController } from '@/manager/cache_controller';
+import { MethodChannelManager, ModuleType } from '@/manager/method_channel_manager';
+import { serveReplyHooks } from '@/manager/reply_hooks';
+import { Routes } from '@/constant/routes';
+import { Themes } from '@/constant/themes';
+import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle } from '@/platform/app';
+import { hostTransport } from '@/platform/method_channel';
+import { configLoading } from '@/platform/overlay';
+import { registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
 
 /** The voice-room module: the route the host opened the page on picks the first screen. */
 export function mainVoiceRoom(): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageDialogs, WebViewPlatform } from '../platform/web_view/web_view_controller';
+import type { PageDialogs, WebViewPlatform } from '@/platform/web_view/web_view_controller';
 import { DWebViewController } from './dsbridge_webview_controller';
 import {
   Accepts,

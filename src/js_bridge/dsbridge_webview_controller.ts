@@ -4,7 +4,7 @@
  * and reads the answer as prompt's return value; the module calls page handlers by running
  * window._handleMessageFromNative(callInfo) in the page.
  */
-import type { WebViewPlatform } from '../platform/web_view/web_view_controller';
+import type { WebViewPlatform } from '@/platform/web_view/web_view_controller';
 import {
   BRIDGE_CHANNEL,
   BRIDGE_PROMPT_PREFIX,

@@ -1,4 +1,4 @@
-import { Logic } from '../platform/registry';
+import { Logic } from '@/platform/registry';
 
 /** A map that forgets its least recently used entry once it holds `capacity` entries. */
 export class LRUCache<K, V> {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../platform/registry';
-import { GiftCatalogBottomLogic } from '../pages/gift/gift_catalog_bottom_logic';
-import { GiftCatalogPageLogic } from '../pages/gift/gift_catalog_page_logic';
-import { DuckDetailLogic, SudLudoLogic } from '../pages/game/lobby/game_detail_logic';
-import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
-import { UserCardAlertView } from '../pages/voice_room/widget/voice_room_detail/user_card_alert_view';
-import { StatisticsEntity } from '../statistics/statistics_entity';
+import { registry } from '@/platform/registry';
+import { GiftCatalogBottomLogic } from '@/pages/gift/gift_catalog_bottom_logic';
+import { GiftCatalogPageLogic } from '@/pages/gift/gift_catalog_page_logic';
+import { DuckDetailLogic, SudLudoLogic } from '@/pages/game/lobby/game_detail_logic';
+import { MyRoomController } from '@/pages/voice_room/widget/my_room/my_room_controller';
+import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
+import { StatisticsEntity } from '@/statistics/statistics_entity';
 import { Constant } from './constant';
-import type { MethodCall } from '../platform/method_channel';
+import type { MethodCall } from '@/platform/method_channel';
 import {
   GIFT_CHANNEL,
   MethodChannelManager,
@@ -17,15 +17,15 @@ import {
 } from './method_channel_manager';
 import { session } from './session';
 import { VoiceRoomManager } from './voice_room_manager';
-import { VoiceRoomEnterResultEntity } from '../pages/voice_room/model/voice_room_enter_result_entity';
-import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomBottomLogic } from '../pages/voice_room/widget/voice_room_detail/voice_room_bottom_logic';
-import { PageState } from '../common_ui/loading/page_state';
-import { BaseResponse } from '../network/base_response';
-import { nav } from '../platform/navigation';
-import { MyRoomInfoEntity } from '../pages/voice_room/model/my_room_info_entity';
-import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import { MyRoomBinding } from '../pages/voice_room/widget/my_room/my_room_binding';
+import { VoiceRoomEnterResultEntity } from '@/pages/voice_room/model/voice_room_enter_result_entity';
+import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomBottomLogic } from '@/pages/voice_room/widget/voice_room_detail/voice_room_bottom_logic';
+import { PageState } from '@/common_ui/loading/page_state';
+import { BaseResponse } from '@/network/base_response';
+import { nav } from '@/platform/navigation';
+import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { MyRoomBinding } from '@/pages/voice_room/widget/my_room/my_room_binding';
 import { type ObservedHost, settle, setUpRoom, tearDownRoom } from './room_session_fixture';
 import { RtcManager } from './rtc_manager';
 import { SudGameManager } from './sud_game_manager';

@@ -8,11 +8,11 @@ import {
   has,
   isMap,
   type ArgMap,
-} from '../platform/host_values';
-import { maskedText } from '../util/log_mask';
-import { MethodChannel, type MethodCall } from '../platform/method_channel';
-import type { StatisticsEntity } from '../statistics/statistics_entity';
-import { logFailure } from '../util/log_failure';
+} from '@/platform/host_values';
+import { maskedText } from '@/util/log_mask';
+import { MethodChannel, type MethodCall } from '@/platform/method_channel';
+import type { StatisticsEntity } from '@/statistics/statistics_entity';
+import { logFailure } from '@/util/log_failure';
 import { Constant } from './constant';
 import { session } from './session';
 
@@ -126,13 +126,13 @@ export class MethodChannelManager {
   readonly giftChannel = new MethodChannel(GIFT_CHANNEL);
   readonly voiceChannel = new MethodChannel(VOICE_CHANNEL);
   readonly room = new HostCallSide<RoomHostCalls>(() =>
-    import('../pages/voice_room/room_host_calls').then((m) => m.roomHostCalls),
+    import('@/pages/voice_room/room_host_calls').then((m) => m.roomHostCalls),
   );
   readonly gift = new HostCallSide<GiftHostCalls>(() =>
-    import('../pages/gift/gift_host_calls').then((m) => m.giftHostCalls),
+    import('@/pages/gift/gift_host_calls').then((m) => m.giftHostCalls),
   );
   readonly lobby = new HostCallSide<LobbyHostCalls>(() =>
-    import('../pages/game/lobby/lobby_host_calls').then((m) => m.lobbyHostCalls),
+    import('@/pages/game/lobby/lobby_host_calls').then((m) => m.lobbyHostCalls),
   );
   /**
    * Given by the my-room controller's module when it loads: until then no my-room screen can

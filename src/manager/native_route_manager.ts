@@ -1,6 +1,6 @@
-import type { JsonMap } from '../generated/json/base/json_field';
+import type { JsonMap } from '@/generated/json/base/json_field';
 import { MethodChannelManager } from './method_channel_manager';
-import { logFailure } from '../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /** A record the host receives as JSON. */
 interface Writable {

@@ -1,4 +1,4 @@
-import { replyHooks } from '../network/http_request';
+import { replyHooks } from '@/network/http_request';
 import { NativeRouteManager } from './native_route_manager';
 
 /**

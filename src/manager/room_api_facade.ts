@@ -1,16 +1,16 @@
-import { GameApi } from '../pages/game/net/game_api';
-import type { GameSettleSmallEntity } from '../pages/game/model/game_settle_small_entity';
-import type { CommonConfigListEntity } from '../pages/voice_room/model/common_config_list_entity';
-import type { RoomCollectResultEntity } from '../pages/voice_room/model/room_collect_result_entity';
-import type { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
-import type { RoomMemberDataEntity } from '../pages/voice_room/model/room_member_data_entity';
-import type { VoiceRoomAddManagerListEntity } from '../pages/voice_room/model/voice_room_add_manager_list_entity';
-import type { VoiceRoomEnterResultEntity } from '../pages/voice_room/model/voice_room_enter_result_entity';
-import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import { gameConfig } from '../constant/voice_room_game_config';
-import { showToast } from '../platform/overlay';
-import { logFailure } from '../util/log_failure';
+import { GameApi } from '@/pages/game/net/game_api';
+import type { GameSettleSmallEntity } from '@/pages/game/model/game_settle_small_entity';
+import type { CommonConfigListEntity } from '@/pages/voice_room/model/common_config_list_entity';
+import type { RoomCollectResultEntity } from '@/pages/voice_room/model/room_collect_result_entity';
+import type { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
+import type { RoomMemberDataEntity } from '@/pages/voice_room/model/room_member_data_entity';
+import type { VoiceRoomAddManagerListEntity } from '@/pages/voice_room/model/voice_room_add_manager_list_entity';
+import type { VoiceRoomEnterResultEntity } from '@/pages/voice_room/model/voice_room_enter_result_entity';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { gameConfig } from '@/constant/voice_room_game_config';
+import { showToast } from '@/platform/overlay';
+import { logFailure } from '@/util/log_failure';
 import { NativeRouteManager } from './native_route_manager';
 import { getVoiceRoomInfo } from './room_detail';
 import { roomState } from './room_state';
@@ -54,8 +54,8 @@ export abstract class RoomApiFacade {
     const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
     if (res.code !== 0 || !res.data) return false;
     const [{ MyRoomController }, { RoomListLogic }] = await Promise.all([
-      import('../pages/voice_room/widget/my_room/my_room_controller'),
-      import('../pages/voice_room/widget/my_room/room_list_logic'),
+      import('@/pages/voice_room/widget/my_room/my_room_controller'),
+      import('@/pages/voice_room/widget/my_room/room_list_logic'),
     ]);
     MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
     RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));

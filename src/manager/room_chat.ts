@@ -1,7 +1,7 @@
-import { isMap, type ArgMap } from '../platform/host_values';
-import { VoiceRoomMessageEntity } from '../pages/voice_room/model/voice_room_message_entity';
-import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
-import { maskedJson } from '../util/log_mask';
+import { isMap, type ArgMap } from '@/platform/host_values';
+import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { maskedJson } from '@/util/log_mask';
 import { currentVisit, roomState } from './room_state';
 import { UserSession } from './user_session';
 

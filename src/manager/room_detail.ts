@@ -1,14 +1,14 @@
-import { PageState } from '../common_ui/loading/page_state';
-import { GameCode, isSudGameCode } from '../constant/game_code';
-import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
+import { PageState } from '@/common_ui/loading/page_state';
+import { GameCode, isSudGameCode } from '@/constant/game_code';
+import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import type {
   VoiceRoomInfoEntity,
   VoiceRoomInfoMikes,
-} from '../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
-import { logFailure } from '../util/log_failure';
-import { maskedJson } from '../util/log_mask';
+} from '@/pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { logFailure } from '@/util/log_failure';
+import { maskedJson } from '@/util/log_mask';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';

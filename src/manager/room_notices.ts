@@ -1,15 +1,15 @@
-import { asInt, asList, isMap, type ArgMap } from '../platform/host_values';
-import { nav } from '../platform/navigation';
-import { showToast } from '../platform/overlay';
-import { maskedJson } from '../util/log_mask';
-import { logFailure } from '../util/log_failure';
-import { ActionHandler } from '../common_ui/alert/action_handler';
-import { CommonAlertView } from '../common_ui/alert/common_alert_view';
-import { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
-import { DIALOG_BARRIER_COLOR } from '../common_ui/alert/dialog_frame';
-import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
-import { RoomCustomMessageType as T } from '../pages/voice_room/model/room_custom_message_type';
-import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
+import { asInt, asList, isMap, type ArgMap } from '@/platform/host_values';
+import { nav } from '@/platform/navigation';
+import { showToast } from '@/platform/overlay';
+import { maskedJson } from '@/util/log_mask';
+import { logFailure } from '@/util/log_failure';
+import { ActionHandler } from '@/common_ui/alert/action_handler';
+import { CommonAlertView } from '@/common_ui/alert/common_alert_view';
+import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
+import { GameDetailIntroAlertLogic } from '@/pages/game/widget/game_detail_intro_alert_logic';
+import { RoomCustomMessageType as T } from '@/pages/voice_room/model/room_custom_message_type';
+import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { addLine } from './room_chat';
@@ -63,7 +63,7 @@ export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
   const profiles = await visit.keep(UserSession.getUserInfoFromCache(String(inviterUserId)));
   if (!profiles || profiles.length === 0) return;
   const { default: InviteToMicContent } = await visit.keep(
-    import('../pages/voice_room/InviteToMicContent.vue'),
+    import('@/pages/voice_room/InviteToMicContent.vue'),
   );
   let close = () => {};
   CommonAlertView.showDialog(
@@ -124,7 +124,7 @@ async function ownGameResult({ map, room }: Notice): Promise<void> {
   const result = await visit.keep(room.gameSettleSmall(map.gameSerial, map.roomSerial));
   const gameCode = roomState.detail.roomInfo?.gameCode;
   if (!result || !gameCode) return;
-  const { default: view } = await visit.keep(import('../pages/game/settlement/OtherSmallSettlementView.vue'));
+  const { default: view } = await visit.keep(import('@/pages/game/settlement/OtherSmallSettlementView.vue'));
   nav.open(
     'dialog',
     view,
@@ -255,7 +255,7 @@ function gameOver(data: ArgMap, sendTime: number): void {
   currentVisit().later(wait, () => {
     const gameCode = roomState.detail.roomInfo?.gameCode;
     if (nav.currentRoute !== '/voice_room_home' || !gameCode) return;
-    import('../pages/game/settlement/OtherBigSettlementPage.vue')
+    import('@/pages/game/settlement/OtherBigSettlementPage.vue')
       .then(({ default: page }) => nav.push(page, { gameCode, gameSerial, source: '0', roomSerial }))
       .catch(logFailure('OtherBigSettlementPage'));
   });

@@ -1,6 +1,6 @@
-import { showToast } from '../platform/overlay';
-import { MicHandleAction } from '../pages/voice_room/model/mic_handle_action';
-import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
+import { showToast } from '@/platform/overlay';
+import { MicHandleAction } from '@/pages/voice_room/model/mic_handle_action';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { NimManager } from './nim_manager';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { session } from './session';

@@ -1,8 +1,8 @@
 import { reactive, shallowReactive } from 'vue';
-import { PageState } from '../common_ui/loading/page_state';
-import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import type { VoiceRoomMessageEntity } from '../pages/voice_room/model/voice_room_message_entity';
-import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
+import { PageState } from '@/common_ui/loading/page_state';
+import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import type { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 
 /** The viewer's role in the room. */
 export enum UserRoleVoiceRoom {

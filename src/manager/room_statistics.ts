@@ -1,5 +1,5 @@
-import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { StatisticsEntity } from '../statistics/statistics_entity';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { StatisticsEntity } from '@/statistics/statistics_entity';
 import { MethodChannelManager } from './method_channel_manager';
 
 /** 1 for a room with an owner, 2 for one without. */

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import NavigatorView from '../platform/NavigatorView.vue';
-import { nav } from '../platform/navigation';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
 import { registerRoomScreen, setUpRoom, tearDownRoom, type ObservedHost } from './room_session_fixture';
 import { session } from './session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
-import { logFailure } from '../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 let host: ObservedHost;
 let sud: SudGameManager;

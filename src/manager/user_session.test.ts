@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../generated/json/base/json_field';
-import { BaseResponse } from '../network/base_response';
-import { PREFERENCE_PREFIX } from '../platform/preferences';
-import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
-import { UserApi } from '../user/net/user_api';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { BaseResponse } from '@/network/base_response';
+import { PREFERENCE_PREFIX } from '@/platform/preferences';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserApi } from '@/user/net/user_api';
 import { NativeRouteManager } from './native_route_manager';
 import { UserSession } from './user_session';
 

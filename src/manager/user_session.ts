@@ -1,9 +1,9 @@
-import { RecordFormatError } from '../generated/json/base/json_field';
-import { logFailure } from '../util/log_failure';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { logFailure } from '@/util/log_failure';
 import { NativeRouteManager } from './native_route_manager';
-import { preferences } from '../platform/preferences';
-import { UserApi } from '../user/net/user_api';
-import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
+import { preferences } from '@/platform/preferences';
+import { UserApi } from '@/user/net/user_api';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 
 const SHARK_NEW_INTRO_STATUS = 'sharkNewIntroStatus';
 const VOICE_ROOM_MUSIC_STATUS = 'voiceRoomMusicStatus';

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../platform/navigation';
-import { overlayState } from '../platform/overlay';
-import { registry } from '../platform/registry';
-import type { ApiWireStub } from '../network/api_wire_stub';
+import { nav } from '@/platform/navigation';
+import { overlayState } from '@/platform/overlay';
+import { registry } from '@/platform/registry';
+import type { ApiWireStub } from '@/network/api_wire_stub';
 import {
   VoiceRoomEnterResultChatInfo,
   VoiceRoomEnterResultVoiceInfo,
-} from '../pages/voice_room/model/voice_room_enter_result_entity';
-import { RoomExitScene } from '../pages/voice_room/model/room_exit_scene';
-import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
-import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import { BaseResponse } from '../network/base_response';
-import { VoiceRoomMiddleLogic } from '../pages/voice_room/voice_room_middle_logic';
-import { RoomListLogic } from '../pages/voice_room/widget/my_room/room_list_logic';
-import { MyRoomController } from '../pages/voice_room/widget/my_room/my_room_controller';
+} from '@/pages/voice_room/model/voice_room_enter_result_entity';
+import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
+import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { BaseResponse } from '@/network/base_response';
+import { VoiceRoomMiddleLogic } from '@/pages/voice_room/voice_room_middle_logic';
+import { RoomListLogic } from '@/pages/voice_room/widget/my_room/room_list_logic';
+import { MyRoomController } from '@/pages/voice_room/widget/my_room/my_room_controller';
 import {
   detailOf,
   registerRoomScreen,

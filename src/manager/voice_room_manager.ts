@@ -1,16 +1,16 @@
-import { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
-import { isMap } from '../platform/host_values';
-import { nav } from '../platform/navigation';
-import { dismissLoading, showLoading, showToast } from '../platform/overlay';
-import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
+import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { isMap } from '@/platform/host_values';
+import { nav } from '@/platform/navigation';
+import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
+import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import type {
   VoiceRoomEnterResultEntity,
   VoiceRoomEnterResultChatInfo,
   VoiceRoomEnterResultVoiceInfo,
-} from '../pages/voice_room/model/voice_room_enter_result_entity';
-import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomApi } from '../pages/voice_room/net/voice_room_api';
-import { logFailure } from '../util/log_failure';
+} from '@/pages/voice_room/model/voice_room_enter_result_entity';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { logFailure } from '@/util/log_failure';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
@@ -24,7 +24,7 @@ import { SudGameManager } from './sud_game_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { RoomApiFacade } from './room_api_facade';
 
-export { showConfirmDialog } from '../common_ui/alert/confirm_dialog';
+export { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 export { roomTypeOf, sendCustomEvent } from './room_statistics';
 export { UserRoleVoiceRoom } from './room_state';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../platform/navigation';
-import { registry } from '../platform/registry';
-import type { ApiWireStub } from '../network/api_wire_stub';
-import { GameDetailIntroAlertLogic } from '../pages/game/widget/game_detail_intro_alert_logic';
-import { RoomInfoSelectType } from '../pages/voice_room/model/room_info_select_type';
-import type { VoiceRoomMessageListLogic } from '../pages/voice_room/widget/message_widget/voice_room_message_list_logic';
-import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import type { ApiWireStub } from '@/network/api_wire_stub';
+import { GameDetailIntroAlertLogic } from '@/pages/game/widget/game_detail_intro_alert_logic';
+import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
+import type { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { NativeRouteManager } from './native_route_manager';
 import {
   detailOf,
@@ -25,7 +25,7 @@ import { WebControllerManager } from './web_controller_manager';
 import { beginVisit, messagesOf, roomState } from './room_state';
 
 // The settlement page itself is tested with its folder; here only its opening counts.
-vi.mock('../pages/game/settlement/OtherBigSettlementPage.vue', () => ({ default: { render: () => null } }));
+vi.mock('@/pages/game/settlement/OtherBigSettlementPage.vue', () => ({ default: { render: () => null } }));
 
 let wire: ApiWireStub;
 let host: ObservedHost;

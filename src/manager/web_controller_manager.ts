@@ -1,25 +1,25 @@
 import { ref } from 'vue';
-import { DWebViewController } from '../js_bridge/dsbridge_webview_controller';
+import { DWebViewController } from '@/js_bridge/dsbridge_webview_controller';
 import {
   Accepts,
   isMap,
   JavaScriptNamespaceInterface,
   type CompletionHandler,
-} from '../js_bridge/dsbridge_js_namespace_interfaces';
-import { NetError } from '../network/http_exception_handler';
-import { PLHttpRequest, type Params, type ParamValue } from '../network/http_request';
-import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '../constant/game_code';
+} from '@/js_bridge/dsbridge_js_namespace_interfaces';
+import { NetError } from '@/network/http_exception_handler';
+import { PLHttpRequest, type Params, type ParamValue } from '@/network/http_request';
+import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '@/constant/game_code';
 import {
   hideGameLoading,
   navigateToGameLoading,
   scrollRoomMessagesToEnd,
-} from '../pages/game/loading/game_loading';
-import { GameApi } from '../pages/game/net/game_api';
-import { nav, type NavEntry } from '../platform/navigation';
-import { WebViewController, type WebViewPlatform } from '../platform/web_view/web_view_controller';
-import { physicalPx } from '../util/extensions';
-import { logFailure } from '../util/log_failure';
-import { maskedUrl } from '../util/log_mask';
+} from '@/pages/game/loading/game_loading';
+import { GameApi } from '@/pages/game/net/game_api';
+import { nav, type NavEntry } from '@/platform/navigation';
+import { WebViewController, type WebViewPlatform } from '@/platform/web_view/web_view_controller';
+import { physicalPx } from '@/util/extensions';
+import { logFailure } from '@/util/log_failure';
+import { maskedUrl } from '@/util/log_mask';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp, session } from './session';
 import { UserSession } from './user_session';
@@ -375,7 +375,7 @@ export class WebControllerManager {
       case ClientMethod.openProfile: {
         const userId = argument?.userId;
         if (typeof userId === 'number' && Number.isInteger(userId)) {
-          import('../pages/voice_room/widget/voice_room_detail/user_card_alert_view')
+          import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view')
             .then(({ UserCardAlertView }) => UserCardAlertView.show(userId))
             .catch((e: unknown) => console.log(`open_profile error = ${errorText(e)}`));
         }

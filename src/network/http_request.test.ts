@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../generated/json/base/json_field';
-import { Constant } from '../manager/constant';
-import { NativeRouteManager } from '../manager/native_route_manager';
-import { serveReplyHooks } from '../manager/reply_hooks';
-import { session } from '../manager/session';
-import { VoiceRoomManager } from '../manager/voice_room_manager';
-import { dismissLoading, showLoading, showToast } from '../platform/overlay';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { Constant } from '@/manager/constant';
+import { NativeRouteManager } from '@/manager/native_route_manager';
+import { serveReplyHooks } from '@/manager/reply_hooks';
+import { session } from '@/manager/session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
 import { logD, PLHttpRequest, type Params } from './http_request';
 
-vi.mock('../platform/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
+vi.mock('@/platform/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
 
 const KEY = 'k3y-秘';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

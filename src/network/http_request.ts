@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
-import { isJsonMap, RecordFormatError, type JsonMap } from '../generated/json/base/json_field';
-import { Constant } from '../manager/constant';
-import { session } from '../manager/session';
-import { dismissLoading, showLoading, showToast } from '../platform/overlay';
-import { wellFormed } from '../util/text_length';
+import { isJsonMap, RecordFormatError, type JsonMap } from '@/generated/json/base/json_field';
+import { Constant } from '@/manager/constant';
+import { session } from '@/manager/session';
+import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
+import { wellFormed } from '@/util/text_length';
 import { BaseResponse } from './base_response';
 import { HttpExceptionHandler } from './http_exception_handler';
 import { maskSecrets, TrafficInspector } from './traffic_recorder';

@@ -1,4 +1,4 @@
-import { isJsonMap, RecordFormatError, type JsonMap } from '../generated/json/base/json_field';
+import { isJsonMap, RecordFormatError, type JsonMap } from '@/generated/json/base/json_field';
 import { BaseResponse } from './base_response';
 import { logError } from './http_request';
 

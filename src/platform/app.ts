@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- two application roots, not two components */
 import { createApp, markRaw, type App, type Component } from 'vue';
 import AppRoot from './AppRoot.vue';
-import { logFailure } from '../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 import { NavigationStack, nav, type RouteDefinition } from './navigation';
 
 /** The status-bar look the host should use (read by the host through the page's markup). */

@@ -3,7 +3,7 @@
  * network-connectivity reports, each served by the browser API the web view offers.
  */
 
-import { logFailure } from '../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 interface WakeLockHandle {
   release(): Promise<void>;

@@ -1,6 +1,6 @@
 import { inject, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
 import type { RegistryOwner } from './registry';
-import { logFailure } from '../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 type Transition = 'slide' | 'fade' | 'none' | 'up';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { UserInfoEntity } from '../user/model/user_info_entity';
+import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { UserInfoEntity } from '@/user/model/user_info_entity';
 import { maskedJson, maskedText, maskedUrl } from './log_mask';
 
 describe('log lines that print a record', () => {

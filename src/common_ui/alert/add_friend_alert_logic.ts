@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
-import { Logic } from '../../platform/registry';
-import { UserApi } from '../../user/net/user_api';
+import { Logic } from '@/platform/registry';
+import { UserApi } from '@/user/net/user_api';
 
 /** Called once the friend request has an answer: (sent, relation; 0 when not sent). */
 export type AddFriendResult = (success: boolean, relation: number) => void;

@@ -1,4 +1,4 @@
-import { Logic } from '../../platform/registry';
+import { Logic } from '@/platform/registry';
 
 /** The action sheet's controller; it holds nothing. */
 export class CommonBottomSheetLogic extends Logic {}

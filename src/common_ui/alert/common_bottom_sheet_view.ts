@@ -1,7 +1,7 @@
 import CommonBottomSheetViewComponent from './CommonBottomSheetView.vue';
 import { DIALOG_BARRIER_COLOR } from './dialog_frame';
 import type { ActionHandler } from './action_handler';
-import { nav } from '../../platform/navigation';
+import { nav } from '@/platform/navigation';
 
 /** Moves the keyboard focus away from any field, which closes an open keyboard. */
 export function resetKeyboardFocus(): void {

@@ -1,5 +1,5 @@
-import { nav } from '../../platform/navigation';
-import { logFailure } from '../../util/log_failure';
+import { nav } from '@/platform/navigation';
+import { logFailure } from '@/util/log_failure';
 import { ActionHandler } from './action_handler';
 import { CommonAlertView } from './common_alert_view';
 

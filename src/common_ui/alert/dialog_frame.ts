@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { nav, type NavEntry } from '../../platform/navigation';
+import { nav, type NavEntry } from '@/platform/navigation';
 
 /** The barrier behind every dialog and the action sheet: black at 70 %. */
 export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.7)';

@@ -1,4 +1,4 @@
-import { logFailure } from '../../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /** How long further taps are dropped after one that acted. */
 export const DEBOUNCE_MS = 500;

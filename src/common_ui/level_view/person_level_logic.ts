@@ -1,4 +1,4 @@
-import { Logic } from '../../platform/registry';
+import { Logic } from '@/platform/registry';
 
 /** The look of one level band: background gradient, text outline, icon. */
 export interface PersonLevelProperty {

@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
 import CommonLoadingPage from './CommonLoadingPage.vue';
 import CommonEmptyWidget from './CommonEmptyWidget.vue';
-import LottieViewPage from '../lottie/LottieViewPage.vue';
+import LottieViewPage from '@/common_ui/lottie/LottieViewPage.vue';
 import { PageState, PageStateMixin } from './page_state';
-import { Logic } from '../../platform/registry';
+import { Logic } from '@/platform/registry';
 
 const loadAnimation = vi.hoisted(() => vi.fn(() => ({ destroy() {}, addEventListener() {} })));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }));

@@ -1,6 +1,6 @@
 import { computed, nextTick, ref, type ComputedRef } from 'vue';
-import { limitLength } from '../../util/text_length';
-import { logFailure } from '../../util/log_failure';
+import { limitLength } from '@/util/text_length';
+import { logFailure } from '@/util/log_failure';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 

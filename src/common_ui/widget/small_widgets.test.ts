@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { session } from '../../manager/session';
-import { registry } from '../../platform/registry';
+import { session } from '@/manager/session';
+import { registry } from '@/platform/registry';
 import TextOutlineView from './TextOutlineView.vue';
 import UserGenderView from './UserGenderView.vue';
 import { UserGenderLogic } from './user_gender_logic';

@@ -1,4 +1,4 @@
-import { Logic } from '../../platform/registry';
+import { Logic } from '@/platform/registry';
 
 export enum UserGenderType {
   male = 0,

@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
-import { MethodChannelManager } from '../../manager/method_channel_manager';
-import { session } from '../../manager/session';
-import { UserSession } from '../../manager/user_session';
-import { Logic, registry } from '../../platform/registry';
-import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
-import { safeIndexOf } from '../../util/extensions';
-import { logFailure } from '../../util/log_failure';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { Logic, registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { safeIndexOf } from '@/util/extensions';
+import { logFailure } from '@/util/log_failure';
 import { AnimationController, Curves, tween } from './animation_controller';
 import { GiftCateEntity } from './model/gift_cate_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';

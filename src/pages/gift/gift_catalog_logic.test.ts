@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannelManager } from '../../manager/method_channel_manager';
-import { session } from '../../manager/session';
-import { UserSession } from '../../manager/user_session';
-import { BaseResponse } from '../../network/base_response';
-import { registry } from '../../platform/registry';
-import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
-import { UserApi } from '../../user/net/user_api';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { BaseResponse } from '@/network/base_response';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserApi } from '@/user/net/user_api';
 import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import { GiftCatalogPageLogic } from './gift_catalog_page_logic';
 import { GiftCatalogScrollLogic, pushOf } from './gift_catalog_scroll_logic';

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue';
-import { session } from '../../manager/session';
-import { Logic, registry } from '../../platform/registry';
-import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
-import { UserApi } from '../../user/net/user_api';
-import { logFailure } from '../../util/log_failure';
+import { session } from '@/manager/session';
+import { Logic, registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserApi } from '@/user/net/user_api';
+import { logFailure } from '@/util/log_failure';
 import { errorText, GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { Logic, registry } from '../../platform/registry';
+import { Logic, registry } from '@/platform/registry';
 import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import type { GiftCollectionInfoCates } from './model/gift_collection_info_entity';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { session } from '../../manager/session';
-import { MethodChannelManager } from '../../manager/method_channel_manager';
-import { BaseResponse } from '../../network/base_response';
-import { registry } from '../../platform/registry';
-import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
-import { UserApi } from '../../user/net/user_api';
+import { session } from '@/manager/session';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { BaseResponse } from '@/network/base_response';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserApi } from '@/user/net/user_api';
 import EndlessCarousel from './EndlessCarousel.vue';
 import GiftCatalogBigCard from './GiftCatalogBigCard.vue';
 import GiftCatalogPage from './GiftCatalogPage.vue';

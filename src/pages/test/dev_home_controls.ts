@@ -1,20 +1,22 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import { VoiceRoomManager } from '../../manager/voice_room_manager';
-import { nav } from '../../platform/navigation';
-import { logFailure } from '../../util/log_failure';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { nav } from '@/platform/navigation';
+import { logFailure } from '@/util/log_failure';
 import type { DevHomePageLogic } from './dev_home_page_logic';
 
-const GiftCatalogPage = defineAsyncComponent(() => import('../gift/GiftCatalogPage.vue'));
+const GiftCatalogPage = defineAsyncComponent(() => import('@/pages/gift/GiftCatalogPage.vue'));
 const RefreshDemoPage = defineAsyncComponent(() => import('./RefreshDemoPage.vue'));
 const VoiceRoomPage = defineAsyncComponent(() => import('./VoiceRoomPage.vue'));
-export const VoiceRoomHomePage = defineAsyncComponent(() => import('../voice_room/VoiceRoomHomePage.vue'));
-const SharkDetailPage = defineAsyncComponent(() => import('../game/lobby/SharkDetailPage.vue'));
-const DuckDetailPage = defineAsyncComponent(() => import('../game/lobby/DuckDetailPage.vue'));
-const DrawAndGuessPage = defineAsyncComponent(() => import('../game/lobby/DrawAndGuessPage.vue'));
-const SudEightBallPage = defineAsyncComponent(() => import('../game/lobby/SudEightBallPage.vue'));
-const SudLudoPage = defineAsyncComponent(() => import('../game/lobby/SudLudoPage.vue'));
+export const VoiceRoomHomePage = defineAsyncComponent(
+  () => import('@/pages/voice_room/VoiceRoomHomePage.vue'),
+);
+const SharkDetailPage = defineAsyncComponent(() => import('@/pages/game/lobby/SharkDetailPage.vue'));
+const DuckDetailPage = defineAsyncComponent(() => import('@/pages/game/lobby/DuckDetailPage.vue'));
+const DrawAndGuessPage = defineAsyncComponent(() => import('@/pages/game/lobby/DrawAndGuessPage.vue'));
+const SudEightBallPage = defineAsyncComponent(() => import('@/pages/game/lobby/SudEightBallPage.vue'));
+const SudLudoPage = defineAsyncComponent(() => import('@/pages/game/lobby/SudLudoPage.vue'));
 const VoiceRoomCreateView = defineAsyncComponent(
-  () => import('../voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
+  () => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
 );
 
 /** One control of the developer home page. */

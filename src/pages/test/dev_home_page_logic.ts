@@ -1,9 +1,9 @@
 import { computed, ref, watch, type Ref } from 'vue';
-import { session } from '../../manager/session';
-import { startedAsHarness } from '../../platform/app';
-import { Logic } from '../../platform/registry';
-import { UserApi } from '../../user/net/user_api';
-import { logFailure } from '../../util/log_failure';
+import { session } from '@/manager/session';
+import { startedAsHarness } from '@/platform/app';
+import { Logic } from '@/platform/registry';
+import { UserApi } from '@/user/net/user_api';
+import { logFailure } from '@/util/log_failure';
 import { applyDevServerConfig, harnessSettings } from './harness_settings';
 
 /**

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { RefreshController } from '../../common_ui/refresh/refresh_config';
-import { Logic } from '../../platform/registry';
+import { RefreshController } from '@/common_ui/refresh/refresh_config';
+import { Logic } from '@/platform/registry';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

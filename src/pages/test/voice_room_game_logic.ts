@@ -1,4 +1,4 @@
-import { Logic } from '../../platform/registry';
+import { Logic } from '@/platform/registry';
 import { harnessSettings } from './harness_settings';
 
 interface NavigateEvent extends Event {

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue';
-import { Logic } from '../../platform/registry';
-import { logFailure } from '../../util/log_failure';
+import { Logic } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
 
 /** Runs forward once over a fixed duration; `value` goes from 0 to 1. */
 export class AnimationController {

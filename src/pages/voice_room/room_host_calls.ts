@@ -1,11 +1,11 @@
 import { UserCardAlertView } from './widget/voice_room_detail/user_card_alert_view';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
-import type { ArgMap } from '../../platform/host_values';
-import type { RoomHostCalls } from '../../manager/method_channel_manager';
-import { RtcManager } from '../../manager/rtc_manager';
-import { SudGameManager } from '../../manager/sud_game_manager';
-import { VoiceRoomManager } from '../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension as Ext } from '../../manager/voice_room_manager_mic_handler_extension';
+import type { ArgMap } from '@/platform/host_values';
+import type { RoomHostCalls } from '@/manager/method_channel_manager';
+import { RtcManager } from '@/manager/rtc_manager';
+import { SudGameManager } from '@/manager/sud_game_manager';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room_manager_mic_handler_extension';
 
 /** A failed entry of the host's setup hands control back this much later. */
 const BACK_AFTER_FAILED_ENTRY_MS = 2000;

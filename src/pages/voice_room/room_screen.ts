@@ -1,5 +1,5 @@
-import { MethodChannelManager } from '../../manager/method_channel_manager';
-import { StatisticsEntity } from '../../statistics/statistics_entity';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { StatisticsEntity } from '@/statistics/statistics_entity';
 
 /** A plain statistics event of a page of the room: its category and action label. */
 export function sendPageEvent(category: string, label: string): void {

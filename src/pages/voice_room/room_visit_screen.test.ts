@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { settle, type ObservedHost } from '../../manager/room_session_fixture';
-import { ROUTE_PAGES } from '../../constant/route_pages';
-import { WebControllerManager } from '../../manager/web_controller_manager';
+import { settle, type ObservedHost } from '@/manager/room_session_fixture';
+import { ROUTE_PAGES } from '@/constant/route_pages';
+import { WebControllerManager } from '@/manager/web_controller_manager';
 import {
   beginScreenTest,
   endScreenTest,
@@ -99,7 +99,7 @@ beforeAll(async () => {
   await Promise.all([
     ...Object.values(ROUTE_PAGES).map((page) => page()),
     import('./widget/voice_room_detail/UserCardAlertView.vue'),
-    import('../game/settlement/OtherSmallSettlementView.vue'),
+    import('@/pages/game/settlement/OtherSmallSettlementView.vue'),
   ]);
   // The message lists draw only the lines their visible height holds; happy-dom lays nothing
   // out, so every element gets the height of a phone screen.

@@ -4,12 +4,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { setUpRoom, tearDownRoom } from '../../manager/room_session_fixture';
-import { UserSession } from '../../manager/user_session';
-import type { ApiWireStub } from '../../network/api_wire_stub';
-import NavigatorView from '../../platform/NavigatorView.vue';
-import { nav } from '../../platform/navigation';
-import { logFailure } from '../../util/log_failure';
+import { setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
+import { UserSession } from '@/manager/user_session';
+import type { ApiWireStub } from '@/network/api_wire_stub';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { logFailure } from '@/util/log_failure';
 import { holdRoom, profile } from './widget/item/admin_test_support';
 import { EditRoomNameAlertView } from './widget/alert/edit_room_name_alert_view';
 import RoomListPage from './widget/my_room/RoomListPage.vue';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { PageState } from '../../common_ui/loading/page_state';
-import { nav } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
-import { AppLifecycleState, ConnectivityResult, appLifecycle, wakelock } from '../../platform/device';
-import { NimManager } from '../../manager/nim_manager';
-import { seatActions } from '../../manager/room_seat_actions';
-import { BaseResponse } from '../../network/base_response';
+import { PageState } from '@/common_ui/loading/page_state';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { AppLifecycleState, ConnectivityResult, appLifecycle, wakelock } from '@/platform/device';
+import { NimManager } from '@/manager/nim_manager';
+import { seatActions } from '@/manager/room_seat_actions';
+import { BaseResponse } from '@/network/base_response';
 import {
   detailOf,
   setUpRoom,
@@ -14,13 +14,13 @@ import {
   tearDownRoom,
   topDialog,
   type ObservedHost,
-} from '../../manager/room_session_fixture';
-import { session } from '../../manager/session';
-import { SudGameManager } from '../../manager/sud_game_manager';
-import { UserSession } from '../../manager/user_session';
-import { UserRoleVoiceRoom, type VoiceRoomManager } from '../../manager/voice_room_manager';
-import { WebControllerManager } from '../../manager/web_controller_manager';
-import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
+} from '@/manager/room_session_fixture';
+import { session } from '@/manager/session';
+import { SudGameManager } from '@/manager/sud_game_manager';
+import { UserSession } from '@/manager/user_session';
+import { UserRoleVoiceRoom, type VoiceRoomManager } from '@/manager/voice_room_manager';
+import { WebControllerManager } from '@/manager/web_controller_manager';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { RoomInfoSelectType as Part } from './model/room_info_select_type';
 import { VoiceRoomApi } from './net/voice_room_api';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
@@ -28,7 +28,7 @@ import VoiceRoomLeftPage from './VoiceRoomLeftPage.vue';
 import { VoiceRoomLeftLogic } from './voice_room_left_logic';
 import { checkFavouritePrompt } from './voice_room_middle_logic';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
-import { beginVisit, endVisit, roomState } from '../../manager/room_state';
+import { beginVisit, endVisit, roomState } from '@/manager/room_state';
 
 type Json = Record<string, unknown>;
 

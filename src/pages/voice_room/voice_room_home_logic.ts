@@ -1,8 +1,8 @@
 import { ref, toRaw, watch, type WatchStopHandle } from 'vue';
-import { ActionHandler } from '../../common_ui/alert/action_handler';
-import { CustomAlertView } from '../../common_ui/alert/custom_alert_view';
-import { Constant } from '../../manager/constant';
-import { MethodChannelManager } from '../../manager/method_channel_manager';
+import { ActionHandler } from '@/common_ui/alert/action_handler';
+import { CustomAlertView } from '@/common_ui/alert/custom_alert_view';
+import { Constant } from '@/manager/constant';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
 import {
   getManagersListUserInfo,
   initManagersList,
@@ -10,16 +10,16 @@ import {
   loadWebView,
   roomHome,
   startLoad,
-} from '../../manager/room_detail';
-import { inviteToMicAlert } from '../../manager/room_notices';
-import { roomTypeOf, sendCustomEvent } from '../../manager/room_statistics';
-import { currentVisit, endVisit, isVisitEnded, roomState, type ManagerItem } from '../../manager/room_state';
-import { session } from '../../manager/session';
-import { SudGameManager } from '../../manager/sud_game_manager';
-import { UserSession } from '../../manager/user_session';
-import { VoiceLeftRoomManager } from '../../manager/voice_left_room_manager';
-import { VoiceRoomManager } from '../../manager/voice_room_manager';
-import { WebControllerManager } from '../../manager/web_controller_manager';
+} from '@/manager/room_detail';
+import { inviteToMicAlert } from '@/manager/room_notices';
+import { roomTypeOf, sendCustomEvent } from '@/manager/room_statistics';
+import { currentVisit, endVisit, isVisitEnded, roomState, type ManagerItem } from '@/manager/room_state';
+import { session } from '@/manager/session';
+import { SudGameManager } from '@/manager/sud_game_manager';
+import { UserSession } from '@/manager/user_session';
+import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { WebControllerManager } from '@/manager/web_controller_manager';
 import {
   AppLifecycleState,
   Connectivity,
@@ -28,20 +28,20 @@ import {
   wakelock,
   type AppLifecycleObserver,
   type Subscription,
-} from '../../platform/device';
-import { nav } from '../../platform/navigation';
-import { Logic, registry } from '../../platform/registry';
-import { GameCode, isSudGameCode } from '../../constant/game_code';
-import { GameDetailIntroAlertView } from '../game/widget/game_detail_intro_alert_view';
+} from '@/platform/device';
+import { nav } from '@/platform/navigation';
+import { Logic, registry } from '@/platform/registry';
+import { GameCode, isSudGameCode } from '@/constant/game_code';
+import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
 import { RoomInfoSelectType } from './model/room_info_select_type';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
 import { sendNamedEvent } from './room_screen';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
 import { setRoomPager } from './widget/voice_room_detail/room_pager';
-import { maskedJson } from '../../util/log_mask';
-import { assetPath } from '../../common_ui/R';
+import { maskedJson } from '@/util/log_mask';
+import { assetPath } from '@/common_ui/R';
 
-export type { ManagerItem } from '../../manager/room_state';
+export type { ManagerItem } from '@/manager/room_state';
 
 /** What the room screen's parts read of the pager: the page it shows, and a move to a page. */
 export interface PagerController {

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import { roomState } from '../../manager/room_state';
-import { session } from '../../manager/session';
-import { UserSession } from '../../manager/user_session';
-import { Logic, registry } from '../../platform/registry';
+import { roomState } from '@/manager/room_state';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { Logic, registry } from '@/platform/registry';
 import { movePager } from './widget/voice_room_detail/room_pager';
 
 /** The room information page's controller: the owner's avatar of the room on screen. */

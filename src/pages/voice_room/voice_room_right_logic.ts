@@ -1,4 +1,4 @@
-import { Logic, registry } from '../../platform/registry';
+import { Logic, registry } from '@/platform/registry';
 import { ScrollController } from './widget/message_widget/scroll_controller';
 
 /** The chat page's controller: only the page's scrolling. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MethodChannel } from '../method_channel';
+import type { MethodChannel } from '@/platform/method_channel';
 import { PlatformViewController, type PlatformViewLayout } from './platform_view';
 
 /** A channel that records what it was asked. */

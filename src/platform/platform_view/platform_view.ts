@@ -1,4 +1,4 @@
-import { MethodChannel } from '../method_channel';
+import { MethodChannel } from '@/platform/method_channel';
 
 /** The host's native views are created, placed and released on this channel. */
 const platformViewsChannel = new MethodChannel('platform_views');

@@ -5,8 +5,8 @@
  * controller loaded, on the module's origin: a page of another origin, or one the frame
  * navigated to by itself, gets nothing, and scripts are only run in the loaded page.
  */
-import { preferences } from '../preferences';
-import { maskedUrl } from '../../util/log_mask';
+import { preferences } from '@/platform/preferences';
+import { maskedUrl } from '@/util/log_mask';
 import { installWebViewHost } from './bootstrap';
 import { webViewWorkerReady } from './service_worker';
 import { applyPlacement, webViewLayerElement, type FramePlacement } from './web_view_layer';

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** One column of a game record: its label and value. */
 export class CurrentUserGameRecordDataList extends defineRecord('CurrentUserGameRecordDataList', {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 export class TargetUserInfoSociety extends defineRecord('TargetUserInfoSociety', {
   nameplate: F.str,

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 import { CurrentUserGameRecordEntity } from './current_user_game_record_entity';
 
 /** The extra facts of a user card: follow relation, gift counters, the record in the current game. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../../generated/json/base/json_field';
+import { RecordFormatError } from '@/generated/json/base/json_field';
 import {
   $TargetUserInfoEntityFromJson,
   $TargetUserInfoEntityToJson,

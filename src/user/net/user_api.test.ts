@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../../generated/json/base/json_field';
-import { BaseResponse } from '../../network/base_response';
-import { PLHttpRequest } from '../../network/http_request';
-import { TargetUserInfoEntity } from '../model/target_user_info_entity';
-import { UserInfoEntity } from '../model/user_info_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { BaseResponse } from '@/network/base_response';
+import { PLHttpRequest } from '@/network/http_request';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserInfoEntity } from '@/user/model/user_info_entity';
 import { UserApi } from './user_api';
 
 function reply(code: number, data?: unknown) {

@@ -1,11 +1,14 @@
-import { MapSafeExt } from '../../generated/json/base/json_convert_content';
-import { isJsonMap, RecordFormatError } from '../../generated/json/base/json_field';
-import { BaseResponse } from '../../network/base_response';
-import { logD, PLHttpRequest, type Params } from '../../network/http_request';
-import { listResponse, recordResponse } from '../../network/response_data';
-import { $UserCardInfoEntityFromJson, type UserCardInfoEntity } from '../model/user_card_info_entity';
-import { $TargetUserInfoEntityFromJson, type TargetUserInfoEntity } from '../model/target_user_info_entity';
-import { $UserInfoEntityFromJson, type UserInfoEntity } from '../model/user_info_entity';
+import { MapSafeExt } from '@/generated/json/base/json_convert_content';
+import { isJsonMap, RecordFormatError } from '@/generated/json/base/json_field';
+import { BaseResponse } from '@/network/base_response';
+import { logD, PLHttpRequest, type Params } from '@/network/http_request';
+import { listResponse, recordResponse } from '@/network/response_data';
+import { $UserCardInfoEntityFromJson, type UserCardInfoEntity } from '@/user/model/user_card_info_entity';
+import {
+  $TargetUserInfoEntityFromJson,
+  type TargetUserInfoEntity,
+} from '@/user/model/target_user_info_entity';
+import { $UserInfoEntityFromJson, type UserInfoEntity } from '@/user/model/user_info_entity';
 
 /** The user API's server calls (base "base_url"). */
 export class UserApi {

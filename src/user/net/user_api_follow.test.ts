@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../generated/json/base/json_field';
-import { ApiWireStub } from '../../network/api_wire_stub';
-import { UserCardInfoEntity } from '../model/user_card_info_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { ApiWireStub } from '@/network/api_wire_stub';
+import { UserCardInfoEntity } from '@/user/model/user_card_info_entity';
 import { UserApi } from './user_api';
 
 let wire: ApiWireStub;

@@ -1,11 +1,8 @@
-import {
-  VoiceRoomInfoEntity,
-  VoiceRoomInfoMikes,
-} from '../../../pages/voice_room/model/voice_room_info_entity';
-import { FriendsPlayEntity } from '../../../pages/voice_room/model/friends_play_entity';
-import { GiftCateEntity } from '../../../pages/gift/model/gift_cate_entity';
+import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '@/pages/voice_room/model/voice_room_info_entity';
+import { FriendsPlayEntity } from '@/pages/voice_room/model/friends_play_entity';
+import { GiftCateEntity } from '@/pages/gift/model/gift_cate_entity';
 import { describe, expect, it, vi } from 'vitest';
-import { TargetUserInfoEntity, TargetUserInfoSociety } from '../../../user/model/target_user_info_entity';
+import { TargetUserInfoEntity, TargetUserInfoSociety } from '@/user/model/target_user_info_entity';
 import { RecordFormatError } from './json_field';
 import {
   jsonConvert,

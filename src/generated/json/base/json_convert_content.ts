@@ -14,7 +14,7 @@ import {
   TargetUserInfoEntity,
   TargetUserInfoFansGroup,
   TargetUserInfoSociety,
-} from '../../../user/model/target_user_info_entity';
+} from '@/user/model/target_user_info_entity';
 import {
   UserInfoEntity,
   UserInfoMemberInfo,
@@ -23,72 +23,72 @@ import {
   UserInfoPrivilege,
   UserInfoPrivilegeFastEnter,
   UserInfoPrivilegePlaytime,
-} from '../../../user/model/user_info_entity';
-import { GameEnterEntity } from '../../../pages/game/model/game_enter_entity';
-import { GiftCateEntity } from '../../../pages/gift/model/gift_cate_entity';
+} from '@/user/model/user_info_entity';
+import { GameEnterEntity } from '@/pages/game/model/game_enter_entity';
+import { GiftCateEntity } from '@/pages/gift/model/gift_cate_entity';
 import {
   GiftCollectionInfoCates,
   GiftCollectionInfoEntity,
-} from '../../../pages/gift/model/gift_collection_info_entity';
-import { GameRoomResultEntity } from '../../../pages/game/model/game_room_result_entity';
+} from '@/pages/gift/model/gift_collection_info_entity';
+import { GameRoomResultEntity } from '@/pages/game/model/game_room_result_entity';
 import {
   GameSettleBigListEntity,
   GameSettleBigListSettleItems,
-} from '../../../pages/game/model/game_settle_big_list_entity';
-import { GameSettleScoreEntity } from '../../../pages/game/model/game_settle_score_entity';
+} from '@/pages/game/model/game_settle_big_list_entity';
+import { GameSettleScoreEntity } from '@/pages/game/model/game_settle_score_entity';
 import {
   GameSettleSmallEntity,
   GameSettleSmallSettleItems,
-} from '../../../pages/game/model/game_settle_small_entity';
-import { RankListEntity, RankListUserRank } from '../../../pages/game/model/rank_list_entity';
+} from '@/pages/game/model/game_settle_small_entity';
+import { RankListEntity, RankListUserRank } from '@/pages/game/model/rank_list_entity';
 import {
   UserGameInfoEntity,
   UserGameInfoExtra,
   UserGameInfoMyRooms,
-} from '../../../pages/game/model/user_game_info_entity';
-import { GroupchatEntity } from '../../../pages/home/model/groupchat_entity';
-import { PersonalLabelListModelEntity } from '../../../pages/home/model/personal_label_list_model_entity';
-import { PostEntity, PostUser } from '../../../pages/test/model/post_entity';
-import { PostModelEntity } from '../../../pages/test/model/post_model_entity';
+} from '@/pages/game/model/user_game_info_entity';
+import { GroupchatEntity } from '@/pages/home/model/groupchat_entity';
+import { PersonalLabelListModelEntity } from '@/pages/home/model/personal_label_list_model_entity';
+import { PostEntity, PostUser } from '@/pages/test/model/post_entity';
+import { PostModelEntity } from '@/pages/test/model/post_model_entity';
 import {
   PostZoneListEntity,
   PostZoneListTarget,
   PostZoneListUser,
-} from '../../../pages/test/model/post_zone_list_entity';
-import { CommonConfigListEntity } from '../../../pages/voice_room/model/common_config_list_entity';
-import { FriendsPlayEntity } from '../../../pages/voice_room/model/friends_play_entity';
-import { MyRoomInfoEntity } from '../../../pages/voice_room/model/my_room_info_entity';
-import { PageDataEntity } from '../../../pages/voice_room/model/page_data_entity';
-import { RoomCollectResultEntity } from '../../../pages/voice_room/model/room_collect_result_entity';
-import { RoomMemberDataEntity } from '../../../pages/voice_room/model/room_member_data_entity';
-import { VoiceRoomAddManagerListEntity } from '../../../pages/voice_room/model/voice_room_add_manager_list_entity';
-import { VoiceRoomAddManagerResultEntity } from '../../../pages/voice_room/model/voice_room_add_manager_result_entity';
+} from '@/pages/test/model/post_zone_list_entity';
+import { CommonConfigListEntity } from '@/pages/voice_room/model/common_config_list_entity';
+import { FriendsPlayEntity } from '@/pages/voice_room/model/friends_play_entity';
+import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
+import { PageDataEntity } from '@/pages/voice_room/model/page_data_entity';
+import { RoomCollectResultEntity } from '@/pages/voice_room/model/room_collect_result_entity';
+import { RoomMemberDataEntity } from '@/pages/voice_room/model/room_member_data_entity';
+import { VoiceRoomAddManagerListEntity } from '@/pages/voice_room/model/voice_room_add_manager_list_entity';
+import { VoiceRoomAddManagerResultEntity } from '@/pages/voice_room/model/voice_room_add_manager_result_entity';
 import {
   VoiceRoomBlackListEntity,
   VoiceRoomBlackListRows,
-} from '../../../pages/voice_room/model/voice_room_black_list_entity';
-import { VoiceRoomBlackListInEntity } from '../../../pages/voice_room/model/voice_room_black_list_in_entity';
-import { VoiceRoomCreateResultEntity } from '../../../pages/voice_room/model/voice_room_create_result_entity';
+} from '@/pages/voice_room/model/voice_room_black_list_entity';
+import { VoiceRoomBlackListInEntity } from '@/pages/voice_room/model/voice_room_black_list_in_entity';
+import { VoiceRoomCreateResultEntity } from '@/pages/voice_room/model/voice_room_create_result_entity';
 import {
   VoiceRoomEnterResultChatInfo,
   VoiceRoomEnterResultEntity,
   VoiceRoomEnterResultVoiceInfo,
-} from '../../../pages/voice_room/model/voice_room_enter_result_entity';
-import { VoiceRoomExitCheckEntity } from '../../../pages/voice_room/model/voice_room_exit_check_entity';
+} from '@/pages/voice_room/model/voice_room_enter_result_entity';
+import { VoiceRoomExitCheckEntity } from '@/pages/voice_room/model/voice_room_exit_check_entity';
 import {
   VoiceRoomInfoEntity,
   VoiceRoomInfoGameInfo,
   VoiceRoomInfoMikes,
   VoiceRoomInfoRoomInfo,
-} from '../../../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomListEntity } from '../../../pages/voice_room/model/voice_room_list_entity';
-import { VoiceRoomMessageEntity } from '../../../pages/voice_room/model/voice_room_message_entity';
-import { VoiceRoomSaveResultEntity } from '../../../pages/voice_room/model/voice_room_save_result_entity';
+} from '@/pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomListEntity } from '@/pages/voice_room/model/voice_room_list_entity';
+import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
+import { VoiceRoomSaveResultEntity } from '@/pages/voice_room/model/voice_room_save_result_entity';
 import {
   CurrentUserGameRecordDataList,
   CurrentUserGameRecordEntity,
-} from '../../../user/model/current_user_game_record_entity';
-import { UserCardExtraEntity } from '../../../user/model/user_card_extra_entity';
+} from '@/user/model/current_user_game_record_entity';
+import { UserCardExtraEntity } from '@/user/model/user_card_extra_entity';
 import {
   UserCardInfoEntity,
   UserCardInfoGameDuration,
@@ -96,7 +96,7 @@ import {
   UserCardInfoUserProfile,
   UserCardInfoUserProfileDresses,
   UserCardInfoUserProfileSociety,
-} from '../../../user/model/user_card_info_entity';
+} from '@/user/model/user_card_info_entity';
 
 export type JsonReader = (json: JsonMap) => object;
 

@@ -1,6 +1,6 @@
-import { nav, type NavEntry } from '../../../platform/navigation';
-import { logFailure } from '../../../util/log_failure';
-import { VoiceRoomMessageListLogic } from '../../voice_room/widget/message_widget/voice_room_message_list_logic';
+import { nav, type NavEntry } from '@/platform/navigation';
+import { logFailure } from '@/util/log_failure';
+import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import SharkLoadingView from './SharkLoadingView.vue';
 import { SharkLoadingLogic } from './shark_loading_logic';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import NavigatorView from '../../../platform/NavigatorView.vue';
-import { nav } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
 import { navigateToGameLoading } from './game_loading';
 import { SharkLoadingLogic } from './shark_loading_logic';
-import { logFailure } from '../../../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 let app: VueWrapper;
 const page = () => app.find('[data-testid="game-loading"]');

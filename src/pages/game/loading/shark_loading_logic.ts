@@ -1,5 +1,5 @@
-import { nav, type NavEntry } from '../../../platform/navigation';
-import { Logic, registry } from '../../../platform/registry';
+import { nav, type NavEntry } from '@/platform/navigation';
+import { Logic, registry } from '@/platform/registry';
 
 const ROOM_HOME = '/voice_room_home';
 

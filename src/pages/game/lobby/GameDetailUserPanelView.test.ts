@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { session } from '../../../manager/session';
-import { registry } from '../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { GameCode } from '../../../constant/game_code';
-import { UserGameInfoEntity } from '../model/user_game_info_entity';
-import { RankListBottomSheetPage } from '../rank/rank_list_bottom_sheet_page';
+import { session } from '@/manager/session';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { GameCode } from '@/constant/game_code';
+import { UserGameInfoEntity } from '@/pages/game/model/user_game_info_entity';
+import { RankListBottomSheetPage } from '@/pages/game/rank/rank_list_bottom_sheet_page';
 import GameDetailUserPanelView from './GameDetailUserPanelView.vue';
 import { GameDetailUserPanelLogic } from './game_detail_user_panel_logic';
 

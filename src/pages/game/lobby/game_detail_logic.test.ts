@@ -1,30 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { CacheController } from '../../../manager/cache_controller';
-import { Constant } from '../../../manager/constant';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { CacheController } from '@/manager/cache_controller';
+import { Constant } from '@/manager/constant';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
 import {
   setUpRoom,
   settle,
   tearDownRoom,
   topDialog,
   type ObservedHost,
-} from '../../../manager/room_session_fixture';
-import { session } from '../../../manager/session';
-import { UserSession } from '../../../manager/user_session';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { BaseResponse } from '../../../network/base_response';
-import { nav } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { UserApi } from '../../../user/net/user_api';
-import { VoiceRoomEnterResultEntity } from '../../voice_room/model/voice_room_enter_result_entity';
-import { MyRoomInfoEntity } from '../../voice_room/model/my_room_info_entity';
-import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { GameCode } from '../../../constant/game_code';
-import { GameRoomResultEntity } from '../model/game_room_result_entity';
-import { UserGameInfoEntity } from '../model/user_game_info_entity';
-import { GameDetailApi } from '../net/game_detail_api';
-import type { ActionHandlerTwo } from '../widget/action_handler_two';
+} from '@/manager/room_session_fixture';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { BaseResponse } from '@/network/base_response';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserApi } from '@/user/net/user_api';
+import { VoiceRoomEnterResultEntity } from '@/pages/voice_room/model/voice_room_enter_result_entity';
+import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { GameCode } from '@/constant/game_code';
+import { GameRoomResultEntity } from '@/pages/game/model/game_room_result_entity';
+import { UserGameInfoEntity } from '@/pages/game/model/user_game_info_entity';
+import { GameDetailApi } from '@/pages/game/net/game_detail_api';
+import type { ActionHandlerTwo } from '@/pages/game/widget/action_handler_two';
 import { DuckDetailLogic, SharkDetailLogic, SudLudoLogic, type GameDetailMixin } from './game_detail_logic';
 
 let host: ObservedHost;

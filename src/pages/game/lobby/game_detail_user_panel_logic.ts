@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue';
-import { Logic, registry } from '../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { GameCode } from '../../../constant/game_code';
-import { UserGameInfoEntity } from '../model/user_game_info_entity';
+import { Logic, registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { GameCode } from '@/constant/game_code';
+import { UserGameInfoEntity } from '@/pages/game/model/user_game_info_entity';
 
 type Info = UserGameInfoEntity | null | undefined;
 

@@ -8,7 +8,7 @@ import {
   SudLudoLogic,
   type GameDetailMixin,
 } from './game_detail_logic';
-import type { LobbyHostCalls } from '../../../manager/method_channel_manager';
+import type { LobbyHostCalls } from '@/manager/method_channel_manager';
 
 const LOBBIES: ReadonlyMap<string, () => GameDetailMixin> = new Map(
   Object.entries({

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** What a web game needs to start; handed to the game page whole. */
 export class GameEnterEntity extends defineRecord('GameEnterEntity', {

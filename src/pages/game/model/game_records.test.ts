@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { GameEnterEntity } from './game_enter_entity';
 import { GameSettleBigListEntity, GameSettleBigListSettleItems } from './game_settle_big_list_entity';
 import { GameSettleScoreEntity } from './game_settle_score_entity';

@@ -1,6 +1,6 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { recordText } from '../../voice_room/model/record_text';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { recordText } from '@/pages/voice_room/model/record_text';
 import { settleItemFields } from './game_settle_small_entity';
 
 export class GameSettleBigListSettleItems extends defineRecord(

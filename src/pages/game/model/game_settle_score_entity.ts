@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The reply to a rating: the reward message and its kind ("1" small fish). */
 export class GameSettleScoreEntity extends defineRecord('GameSettleScoreEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /**
  * One reward of a settlement: "type" 1 growth value, 2 small fish, 3 experience; "val" none

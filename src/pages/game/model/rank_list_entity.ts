@@ -1,5 +1,5 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
-import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 
 /** One entry of a rank list; an entry without a user is an empty place. */
 export class RankListUserRank extends defineRecord('RankListUserRank', {

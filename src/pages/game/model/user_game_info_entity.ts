@@ -1,5 +1,5 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
-import { roomIdFields } from '../../voice_room/model/voice_room_create_result_entity';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
+import { roomIdFields } from '@/pages/voice_room/model/voice_room_create_result_entity';
 
 /** Per-game counters of a user's statistics. */
 export class UserGameInfoExtra extends defineRecord('UserGameInfoExtra', {

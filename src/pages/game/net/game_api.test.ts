@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../generated/json/base/json_field';
-import { ApiWireStub } from '../../../network/api_wire_stub';
-import type { BaseResponse } from '../../../network/base_response';
-import { GameEnterEntity } from '../model/game_enter_entity';
-import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
-import { UserGameInfoEntity } from '../model/user_game_info_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { ApiWireStub } from '@/network/api_wire_stub';
+import type { BaseResponse } from '@/network/base_response';
+import { GameEnterEntity } from '@/pages/game/model/game_enter_entity';
+import { GameSettleBigListEntity } from '@/pages/game/model/game_settle_big_list_entity';
+import { UserGameInfoEntity } from '@/pages/game/model/user_game_info_entity';
 import { GameApi } from './game_api';
 import { GameDetailApi } from './game_detail_api';
 

@@ -1,19 +1,19 @@
-import { listResponse, recordResponse, untypedResponse, type Text } from '../../../network/api_data';
-import type { BaseResponse } from '../../../network/base_response';
-import { PLHttpRequest } from '../../../network/http_request';
-import { $GameEnterEntityFromJson, type GameEnterEntity } from '../model/game_enter_entity';
+import { listResponse, recordResponse, untypedResponse, type Text } from '@/network/api_data';
+import type { BaseResponse } from '@/network/base_response';
+import { PLHttpRequest } from '@/network/http_request';
+import { $GameEnterEntityFromJson, type GameEnterEntity } from '@/pages/game/model/game_enter_entity';
 import {
   $GameSettleBigListEntityFromJson,
   type GameSettleBigListEntity,
-} from '../model/game_settle_big_list_entity';
+} from '@/pages/game/model/game_settle_big_list_entity';
 import {
   $GameSettleScoreEntityFromJson,
   type GameSettleScoreEntity,
-} from '../model/game_settle_score_entity';
+} from '@/pages/game/model/game_settle_score_entity';
 import {
   $GameSettleSmallEntityFromJson,
   type GameSettleSmallEntity,
-} from '../model/game_settle_small_entity';
+} from '@/pages/game/model/game_settle_small_entity';
 
 /** The server calls of a running game and its end. */
 export class GameApi {

@@ -1,8 +1,14 @@
-import { recordResponse, type Text } from '../../../network/api_data';
-import type { BaseResponse } from '../../../network/base_response';
-import { PLHttpRequest } from '../../../network/http_request';
-import { $GameRoomResultEntityFromJson, type GameRoomResultEntity } from '../model/game_room_result_entity';
-import { $UserGameInfoEntityFromJson, type UserGameInfoEntity } from '../model/user_game_info_entity';
+import { recordResponse, type Text } from '@/network/api_data';
+import type { BaseResponse } from '@/network/base_response';
+import { PLHttpRequest } from '@/network/http_request';
+import {
+  $GameRoomResultEntityFromJson,
+  type GameRoomResultEntity,
+} from '@/pages/game/model/game_room_result_entity';
+import {
+  $UserGameInfoEntityFromJson,
+  type UserGameInfoEntity,
+} from '@/pages/game/model/user_game_info_entity';
 
 const DETAIL = '/japi/kuv/pelmor/gameDetail';
 

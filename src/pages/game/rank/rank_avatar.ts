@@ -1,5 +1,5 @@
-import { UserCardAlertView } from '../../voice_room/widget/voice_room_detail/user_card_alert_view';
-import type { RankListUserRank } from '../model/rank_list_entity';
+import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
+import type { RankListUserRank } from '@/pages/game/model/rank_list_entity';
 import { logFailure } from '@/util/log_failure';
 
 /** The rank list is the shark game's. */

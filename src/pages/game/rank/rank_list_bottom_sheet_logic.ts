@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue';
-import { UserSession } from '../../../manager/user_session';
-import { session } from '../../../manager/session';
-import { Logic, registry } from '../../../platform/registry';
-import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { SharkDetailLogic } from '../lobby/game_detail_logic';
-import { RankListEntity, RankListUserRank } from '../model/rank_list_entity';
+import { UserSession } from '@/manager/user_session';
+import { session } from '@/manager/session';
+import { Logic, registry } from '@/platform/registry';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { SharkDetailLogic } from '@/pages/game/lobby/game_detail_logic';
+import { RankListEntity, RankListUserRank } from '@/pages/game/model/rank_list_entity';
 import { logFailure } from '@/util/log_failure';
 
 /** The two tabs of the sheet. */

@@ -1,6 +1,6 @@
-import { DIALOG_BARRIER_COLOR } from '../../../common_ui/alert/dialog_frame';
-import { resetKeyboardFocus } from '../../../common_ui/alert/common_bottom_sheet_view';
-import { nav } from '../../../platform/navigation';
+import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
+import { resetKeyboardFocus } from '@/common_ui/alert/common_bottom_sheet_view';
+import { nav } from '@/platform/navigation';
 import RankListBottomSheetPageView from './RankListBottomSheetPage.vue';
 import { RANK_GAME_CODE } from './rank_avatar';
 

@@ -1,4 +1,4 @@
-import { PLFontStyles, fontCss } from '../../../constant/pl_font_style';
+import { PLFontStyles, fontCss } from '@/constant/pl_font_style';
 
 /** Text styles of the rank list. */
 export const rankText = {

@@ -1,4 +1,4 @@
-import type { GameSettleBigListSettleItems } from '../model/game_settle_big_list_entity';
+import type { GameSettleBigListSettleItems } from '@/pages/game/model/game_settle_big_list_entity';
 import { AwardType, parseAwardType } from './other_big_settlement_logic';
 
 const AWARD_ICONS: Readonly<Record<AwardType, string>> = {

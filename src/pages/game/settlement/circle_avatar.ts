@@ -1,5 +1,5 @@
 import type { VNode } from 'vue';
-import { R } from '../../../common_ui/R';
+import { R } from '@/common_ui/R';
 
 /** A user's round avatar of the given size; the placeholder avatar without an address. */
 export function circleAvatar(avatar: string | null | undefined, size: number): VNode {

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent } from 'vue';
-import { PageState } from '../../../common_ui/loading/page_state';
-import { UserSession } from '../../../manager/user_session';
-import { session } from '../../../manager/session';
-import { BaseResponse } from '../../../network/base_response';
-import { nav } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
-import { UserCardInfoEntity } from '../../../user/model/user_card_info_entity';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { UserApi } from '../../../user/net/user_api';
-import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { VoiceRoomSaveResultEntity } from '../../voice_room/model/voice_room_save_result_entity';
-import { GameCode } from '../../../constant/game_code';
-import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
-import { GameApi } from '../net/game_api';
+import { PageState } from '@/common_ui/loading/page_state';
+import { UserSession } from '@/manager/user_session';
+import { session } from '@/manager/session';
+import { BaseResponse } from '@/network/base_response';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { UserCardInfoEntity } from '@/user/model/user_card_info_entity';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserApi } from '@/user/net/user_api';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { VoiceRoomSaveResultEntity } from '@/pages/voice_room/model/voice_room_save_result_entity';
+import { GameCode } from '@/constant/game_code';
+import { GameSettleBigListEntity } from '@/pages/game/model/game_settle_big_list_entity';
+import { GameApi } from '@/pages/game/net/game_api';
 import {
   GameResult,
   OtherBigSettlementLogic,
@@ -22,7 +22,7 @@ import {
   parseGameResult,
   parseUserRelation,
 } from './other_big_settlement_logic';
-import { logFailure } from '../../../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 const row = (json: Record<string, unknown>) => GameSettleBigListEntity.fromJson(json);
 const rows = (...list: Record<string, unknown>[]) => list.map(row);

@@ -1,15 +1,15 @@
 import { ref, shallowRef } from 'vue';
-import { PageStateMixin, PageState } from '../../../common_ui/loading/page_state';
-import { UserSession } from '../../../manager/user_session';
-import { session } from '../../../manager/session';
-import { nav } from '../../../platform/navigation';
-import { Logic } from '../../../platform/registry';
-import { UserApi } from '../../../user/net/user_api';
-import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import { UserDataConfig } from '../../../manager/user_data_config';
-import { GameCode } from '../../../constant/game_code';
-import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
-import { GameApi } from '../net/game_api';
+import { PageStateMixin, PageState } from '@/common_ui/loading/page_state';
+import { UserSession } from '@/manager/user_session';
+import { session } from '@/manager/session';
+import { nav } from '@/platform/navigation';
+import { Logic } from '@/platform/registry';
+import { UserApi } from '@/user/net/user_api';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { UserDataConfig } from '@/manager/user_data_config';
+import { GameCode } from '@/constant/game_code';
+import { GameSettleBigListEntity } from '@/pages/game/model/game_settle_big_list_entity';
+import { GameApi } from '@/pages/game/net/game_api';
 import { logFailure } from '@/util/log_failure';
 
 /** The room home route the settlement returns to. */

@@ -1,6 +1,6 @@
-import { Logic } from '../../../platform/registry';
-import { GameCode } from '../../../constant/game_code';
-import type { GameSettleSmallSettleItems } from '../model/game_settle_small_entity';
+import { Logic } from '@/platform/registry';
+import { GameCode } from '@/constant/game_code';
+import type { GameSettleSmallSettleItems } from '@/pages/game/model/game_settle_small_entity';
 
 /** The small settlement dialog's controller: it only knows the game. */
 export class OtherSmallSettlementLogic extends Logic {

@@ -2,16 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { session } from '../../../manager/session';
-import { BaseResponse } from '../../../network/base_response';
-import NavigatorView from '../../../platform/NavigatorView.vue';
-import OverlayView from '../../../platform/OverlayView.vue';
-import { nav } from '../../../platform/navigation';
-import { loadingStyle, overlayState, resetOverlayForTest } from '../../../platform/overlay';
-import { registry } from '../../../platform/registry';
-import { GameSettleScoreEntity } from '../model/game_settle_score_entity';
-import { logFailure } from '../../../util/log_failure';
-import { GameApi } from '../net/game_api';
+import { session } from '@/manager/session';
+import { BaseResponse } from '@/network/base_response';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import OverlayView from '@/platform/OverlayView.vue';
+import { nav } from '@/platform/navigation';
+import { loadingStyle, overlayState, resetOverlayForTest } from '@/platform/overlay';
+import { registry } from '@/platform/registry';
+import { GameSettleScoreEntity } from '@/pages/game/model/game_settle_score_entity';
+import { logFailure } from '@/util/log_failure';
+import { GameApi } from '@/pages/game/net/game_api';
 import ScoreBigSettlementView from './ScoreBigSettlementView.vue';
 import { ScoreController, ratingContent, totalFromParts } from './score_controller';
 

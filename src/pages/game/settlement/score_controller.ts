@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import { loadingStyle, dismissLoading, showCustomLoading } from '../../../platform/overlay';
-import { nav, type NavEntry } from '../../../platform/navigation';
-import { Logic } from '../../../platform/registry';
-import { GameApi } from '../net/game_api';
+import { loadingStyle, dismissLoading, showCustomLoading } from '@/platform/overlay';
+import { nav, type NavEntry } from '@/platform/navigation';
+import { Logic } from '@/platform/registry';
+import { GameApi } from '@/pages/game/net/game_api';
 import ScoreAlertView from './ScoreAlertView.vue';
 import ScoreRewardToast from './ScoreRewardToast.vue';
 

@@ -1,5 +1,5 @@
-import { GameCode } from '../../../constant/game_code';
-import { GameSkinConfig } from '../../../constant/game_skin_config';
+import { GameCode } from '@/constant/game_code';
+import { GameSkinConfig } from '@/constant/game_skin_config';
 
 /** The small settlement card of a game: pictures and the title's top margin in design units. */
 export interface SmallSettlementSkin {

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { UserSession } from '../../../manager/user_session';
-import { NativeRouteManager } from '../../../manager/native_route_manager';
-import { session } from '../../../manager/session';
-import { BaseResponse } from '../../../network/base_response';
-import NavigatorView from '../../../platform/NavigatorView.vue';
-import { nav } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
-import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
-import { GameSettleSmallEntity } from '../model/game_settle_small_entity';
-import { GameApi } from '../net/game_api';
-import { VoiceRoomApi } from '../../voice_room/net/voice_room_api';
-import type { VoiceRoomSaveResultEntity } from '../../voice_room/model/voice_room_save_result_entity';
+import { UserSession } from '@/manager/user_session';
+import { NativeRouteManager } from '@/manager/native_route_manager';
+import { session } from '@/manager/session';
+import { BaseResponse } from '@/network/base_response';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { GameSettleBigListEntity } from '@/pages/game/model/game_settle_big_list_entity';
+import { GameSettleSmallEntity } from '@/pages/game/model/game_settle_small_entity';
+import { GameApi } from '@/pages/game/net/game_api';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import type { VoiceRoomSaveResultEntity } from '@/pages/voice_room/model/voice_room_save_result_entity';
 import OtherBigSettlementPage from './OtherBigSettlementPage.vue';
 import OtherSmallSettlementView from './OtherSmallSettlementView.vue';
-import { logFailure } from '../../../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 // The loading animation of the panel needs a canvas, which the test page has not.
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
-import { nav, type NavEntry } from '../../../platform/navigation';
-import { Logic, registry } from '../../../platform/registry';
+import { nav, type NavEntry } from '@/platform/navigation';
+import { Logic, registry } from '@/platform/registry';
 
 /** The game intro dialog's controller; registered exactly while an intro dialog is open. */
 export class GameDetailIntroAlertLogic extends Logic {

@@ -1,5 +1,5 @@
-import { UserSession } from '../../../manager/user_session';
-import { GameCode } from '../../../constant/game_code';
+import { UserSession } from '@/manager/user_session';
+import { GameCode } from '@/constant/game_code';
 import GameDetailIntroAlertViewComponent from './GameDetailIntroAlertView.vue';
 import { openGameDialog } from './game_dialog_art';
 

@@ -1,4 +1,4 @@
-import { GameCode } from '../../../constant/game_code';
+import { GameCode } from '@/constant/game_code';
 import { folderWordOf } from './game_dialog_art';
 
 /** Number of illustrated rule pages of each game, in `GameCode` order. */

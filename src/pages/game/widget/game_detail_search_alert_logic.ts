@@ -1,5 +1,5 @@
 import { effectScope, shallowRef, watch } from 'vue';
-import { Logic } from '../../../platform/registry';
+import { Logic } from '@/platform/registry';
 
 /** Keeps only the digits of a typed text. */
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');

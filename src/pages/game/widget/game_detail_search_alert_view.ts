@@ -1,4 +1,4 @@
-import type { GameCode } from '../../../constant/game_code';
+import type { GameCode } from '@/constant/game_code';
 import GameDetailSearchAlertViewComponent from './GameDetailSearchAlertView.vue';
 import { openGameDialog } from './game_dialog_art';
 

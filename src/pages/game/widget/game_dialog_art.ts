@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
-import { DIALOG_BARRIER_COLOR } from '../../../common_ui/alert/dialog_frame';
-import { nav, type EntryOptions, type NavEntry } from '../../../platform/navigation';
-import { GAME_TYPE_FOLDER, GameCodeExtension, type GameCode } from '../../../constant/game_code';
+import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
+import { nav, type EntryOptions, type NavEntry } from '@/platform/navigation';
+import { GAME_TYPE_FOLDER, GameCodeExtension, type GameCode } from '@/constant/game_code';
 
 /** The asset folder word of a game's skin; plain voice chat wears the duck art. */
 export function folderWordOf(game: GameCode): string {

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { Swipe } from 'vant';
-import { UserSession } from '../../../manager/user_session';
-import NavigatorView from '../../../platform/NavigatorView.vue';
-import { nav } from '../../../platform/navigation';
-import { overlayState, resetOverlayForTest } from '../../../platform/overlay';
-import { registry } from '../../../platform/registry';
-import { GameCode } from '../../../constant/game_code';
+import { UserSession } from '@/manager/user_session';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { overlayState, resetOverlayForTest } from '@/platform/overlay';
+import { registry } from '@/platform/registry';
+import { GameCode } from '@/constant/game_code';
 import { ActionHandlerTwo } from './action_handler_two';
 import { GameDetailIntroAlertLogic } from './game_detail_intro_alert_logic';
 import { GameDetailIntroAlertView } from './game_detail_intro_alert_view';
 import { GameDetailSearchAlertView } from './game_detail_search_alert_view';
 import { GameTipConfirmAlertView } from './game_tip_confirm_alert_view';
-import { logFailure } from '../../../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 let app: VueWrapper;
 

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** One gift of a series in the owner's catalog. */
 export class GiftCateEntity extends defineRecord('GiftCateEntity', {

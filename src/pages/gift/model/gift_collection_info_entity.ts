@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** One gift series of a catalog. */
 export class GiftCollectionInfoCates extends defineRecord('GiftCollectionInfoCates', {

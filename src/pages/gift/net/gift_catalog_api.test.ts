@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../../../manager/session';
-import { ApiWireStub } from '../../../network/api_wire_stub';
-import { GiftCateEntity } from '../model/gift_cate_entity';
-import { GiftCollectionInfoCates, GiftCollectionInfoEntity } from '../model/gift_collection_info_entity';
+import { session } from '@/manager/session';
+import { ApiWireStub } from '@/network/api_wire_stub';
+import { GiftCateEntity } from '@/pages/gift/model/gift_cate_entity';
+import {
+  GiftCollectionInfoCates,
+  GiftCollectionInfoEntity,
+} from '@/pages/gift/model/gift_collection_info_entity';
 import { GiftCatalogApi } from './gift_catalog_api';
 
 let wire: ApiWireStub;

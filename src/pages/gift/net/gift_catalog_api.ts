@@ -1,13 +1,13 @@
-import { RecordFormatError } from '../../../generated/json/base/json_field';
-import { session } from '../../../manager/session';
-import { listResponse, recordResponse } from '../../../network/api_data';
-import { BaseResponse } from '../../../network/base_response';
-import { PLHttpRequest } from '../../../network/http_request';
-import { $GiftCateEntityFromJson, type GiftCateEntity } from '../model/gift_cate_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { session } from '@/manager/session';
+import { listResponse, recordResponse } from '@/network/api_data';
+import { BaseResponse } from '@/network/base_response';
+import { PLHttpRequest } from '@/network/http_request';
+import { $GiftCateEntityFromJson, type GiftCateEntity } from '@/pages/gift/model/gift_cate_entity';
 import {
   $GiftCollectionInfoEntityFromJson,
   type GiftCollectionInfoEntity,
-} from '../model/gift_collection_info_entity';
+} from '@/pages/gift/model/gift_collection_info_entity';
 
 /** Data that cannot be read is no data: the reply's code and message stay. */
 function readOrNothing<R>(res: BaseResponse<unknown>, read: () => BaseResponse<R>): BaseResponse<R> {

@@ -1,4 +1,4 @@
-import { defineRecord, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, type JsonMap } from '@/generated/json/base/json_field';
 
 export class PersonalLabelListModelEntity extends defineRecord('PersonalLabelListModelEntity', {}) {}
 

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 import { postFields, postUserFields } from './post_entity';
 
 /** A post's author in a zone list: the same keys as a post's author, numbers read as reals. */

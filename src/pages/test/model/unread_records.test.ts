@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../generated/json/base/json_field';
-import { GroupchatEntity } from '../../home/model/groupchat_entity';
-import { PersonalLabelListModelEntity } from '../../home/model/personal_label_list_model_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { GroupchatEntity } from '@/pages/home/model/groupchat_entity';
+import { PersonalLabelListModelEntity } from '@/pages/home/model/personal_label_list_model_entity';
 import { PostEntity, PostUser } from './post_entity';
 import { PostModelEntity } from './post_model_entity';
 import { PostZoneListEntity, PostZoneListTarget, PostZoneListUser } from './post_zone_list_entity';

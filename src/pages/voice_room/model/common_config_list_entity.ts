@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The room-play part of the common server configuration. */
 export class CommonConfigListEntity extends defineRecord('CommonConfigListEntity', {

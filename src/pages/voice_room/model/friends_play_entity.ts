@@ -4,7 +4,7 @@ import {
   isJsonMap,
   RecordFormatError,
   type JsonMap,
-} from '../../../generated/json/base/json_field';
+} from '@/generated/json/base/json_field';
 
 const TEXT_KEYS = ['gameCode', 'gameName', 'roomId', 'roomName', 'roomSerial'] as const;
 

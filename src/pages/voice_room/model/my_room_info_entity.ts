@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The user's own room. */
 export class MyRoomInfoEntity extends defineRecord('MyRoomInfoEntity', {

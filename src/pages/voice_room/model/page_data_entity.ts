@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** One page of a room list; the rows stay JSON objects until a list reads them. */
 export class PageDataEntity extends defineRecord('PageDataEntity', {

@@ -1,4 +1,4 @@
-import { textForm } from '../../../generated/json/base/json_field';
+import { textForm } from '@/generated/json/base/json_field';
 
 /**
  * The text form of a record member in log lines: none as "null", a list as its elements'

@@ -1,4 +1,4 @@
-import { defineRecord, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The empty result of collecting or un-collecting a room. */
 export class RoomCollectResultEntity extends defineRecord('RoomCollectResultEntity', {}) {}

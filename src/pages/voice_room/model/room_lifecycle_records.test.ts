@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GameRoomResultEntity } from '../../game/model/game_room_result_entity';
+import { GameRoomResultEntity } from '@/pages/game/model/game_room_result_entity';
 import { RoomCollectResultEntity } from './room_collect_result_entity';
 import { VoiceRoomAddManagerResultEntity } from './voice_room_add_manager_result_entity';
 import { VoiceRoomCreateResultEntity } from './voice_room_create_result_entity';

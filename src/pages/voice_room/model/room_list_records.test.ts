@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, type JsonMap } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { RecordFormatError, type JsonMap } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { CommonConfigListEntity } from './common_config_list_entity';
 import { FriendsPlayEntity } from './friends_play_entity';
 import { PageDataEntity } from './page_data_entity';

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** A room's members: the users on seats and the audience, as JSON objects. */
 export class RoomMemberDataEntity extends defineRecord('RoomMemberDataEntity', {

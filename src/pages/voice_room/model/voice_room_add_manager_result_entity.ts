@@ -1,4 +1,4 @@
-import { defineRecord, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The empty result of adding a manager. */
 export class VoiceRoomAddManagerResultEntity extends defineRecord('VoiceRoomAddManagerResultEntity', {}) {}

@@ -1,5 +1,5 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { recordText } from './record_text';
 
 /** One blacklisted user; the attached profile is read but never written. */

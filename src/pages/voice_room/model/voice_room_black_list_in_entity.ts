@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** Whether a user is on a room's blacklist. */
 export class VoiceRoomBlackListInEntity extends defineRecord('VoiceRoomBlackListInEntity', {

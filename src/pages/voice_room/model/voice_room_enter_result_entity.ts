@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The room's chat-room credentials; the token goes to the host only. */
 export class VoiceRoomEnterResultChatInfo extends defineRecord('VoiceRoomEnterResultChatInfo', {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The pre-exit check: whether the room keeps another owner or manager after the viewer leaves. */
 export class VoiceRoomExitCheckEntity extends defineRecord('VoiceRoomExitCheckEntity', {

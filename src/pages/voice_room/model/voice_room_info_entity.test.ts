@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './voice_room_info_entity';
 
 const ROOM_INFO_KEYS = [

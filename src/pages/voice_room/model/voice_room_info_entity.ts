@@ -1,5 +1,5 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 
 /** The room's settings. */
 export class VoiceRoomInfoRoomInfo extends defineRecord('VoiceRoomInfoRoomInfo', {

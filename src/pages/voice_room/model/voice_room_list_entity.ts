@@ -1,5 +1,5 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 
 /** One room of a room list; its list's load fills `mikeUsersInfo` (`fetchMikeUserInfo`). */
 export class VoiceRoomListEntity extends defineRecord('VoiceRoomListEntity', {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../generated/json/base/json_field';
+import { RecordFormatError } from '@/generated/json/base/json_field';
 import { VoiceRoomMessageEntity } from './voice_room_message_entity';
 
 describe('VoiceRoomMessageEntity', () => {

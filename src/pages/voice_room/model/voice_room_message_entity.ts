@@ -1,5 +1,5 @@
-import { defineRecord, F, type JsonMap } from '../../../generated/json/base/json_field';
-import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { defineRecord, F, type JsonMap } from '@/generated/json/base/json_field';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 
 /**
  * One line of the room's message lists: 0 chat line, 1 room notice, 2 system text,

@@ -1,4 +1,4 @@
-import { defineRecord, type JsonMap } from '../../../generated/json/base/json_field';
+import { defineRecord, type JsonMap } from '@/generated/json/base/json_field';
 
 /** The empty result of saving a room, starting its game and the blacklist kick. */
 export class VoiceRoomSaveResultEntity extends defineRecord('VoiceRoomSaveResultEntity', {}) {}

@@ -1,59 +1,59 @@
-import {
-  alwaysRecord,
-  listResponse,
-  recordResponse,
-  untypedResponse,
-  type Text,
-} from '../../../network/api_data';
-import type { BaseResponse } from '../../../network/base_response';
-import { PLHttpRequest, type Params } from '../../../network/http_request';
-import {
-  $UserCardExtraEntityFromJson,
-  type UserCardExtraEntity,
-} from '../../../user/model/user_card_extra_entity';
-import { $RankListEntityFromJson, type RankListEntity } from '../../game/model/rank_list_entity';
+import { alwaysRecord, listResponse, recordResponse, untypedResponse, type Text } from '@/network/api_data';
+import type { BaseResponse } from '@/network/base_response';
+import { PLHttpRequest, type Params } from '@/network/http_request';
+import { $UserCardExtraEntityFromJson, type UserCardExtraEntity } from '@/user/model/user_card_extra_entity';
+import { $RankListEntityFromJson, type RankListEntity } from '@/pages/game/model/rank_list_entity';
 import {
   $CommonConfigListEntityFromJson,
   type CommonConfigListEntity,
-} from '../model/common_config_list_entity';
-import type { MicHandleAction } from '../model/mic_handle_action';
-import { $MyRoomInfoEntityFromJson, type MyRoomInfoEntity } from '../model/my_room_info_entity';
-import { $PageDataEntityFromJson, type PageDataEntity } from '../model/page_data_entity';
+} from '@/pages/voice_room/model/common_config_list_entity';
+import type { MicHandleAction } from '@/pages/voice_room/model/mic_handle_action';
+import {
+  $MyRoomInfoEntityFromJson,
+  type MyRoomInfoEntity,
+} from '@/pages/voice_room/model/my_room_info_entity';
+import { $PageDataEntityFromJson, type PageDataEntity } from '@/pages/voice_room/model/page_data_entity';
 import {
   $RoomCollectResultEntityFromJson,
   type RoomCollectResultEntity,
-} from '../model/room_collect_result_entity';
-import type { RoomInfoSelectType } from '../model/room_info_select_type';
-import { $RoomMemberDataEntityFromJson, type RoomMemberDataEntity } from '../model/room_member_data_entity';
+} from '@/pages/voice_room/model/room_collect_result_entity';
+import type { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
+import {
+  $RoomMemberDataEntityFromJson,
+  type RoomMemberDataEntity,
+} from '@/pages/voice_room/model/room_member_data_entity';
 import {
   $VoiceRoomAddManagerListEntityFromJson,
   type VoiceRoomAddManagerListEntity,
-} from '../model/voice_room_add_manager_list_entity';
+} from '@/pages/voice_room/model/voice_room_add_manager_list_entity';
 import {
   $VoiceRoomBlackListEntityFromJson,
   type VoiceRoomBlackListEntity,
-} from '../model/voice_room_black_list_entity';
+} from '@/pages/voice_room/model/voice_room_black_list_entity';
 import {
   $VoiceRoomBlackListInEntityFromJson,
   type VoiceRoomBlackListInEntity,
-} from '../model/voice_room_black_list_in_entity';
+} from '@/pages/voice_room/model/voice_room_black_list_in_entity';
 import {
   $VoiceRoomCreateResultEntityFromJson,
   type VoiceRoomCreateResultEntity,
-} from '../model/voice_room_create_result_entity';
+} from '@/pages/voice_room/model/voice_room_create_result_entity';
 import {
   $VoiceRoomEnterResultEntityFromJson,
   VoiceRoomEnterResultEntity,
-} from '../model/voice_room_enter_result_entity';
+} from '@/pages/voice_room/model/voice_room_enter_result_entity';
 import {
   $VoiceRoomExitCheckEntityFromJson,
   type VoiceRoomExitCheckEntity,
-} from '../model/voice_room_exit_check_entity';
-import { $VoiceRoomInfoEntityFromJson, type VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+} from '@/pages/voice_room/model/voice_room_exit_check_entity';
+import {
+  $VoiceRoomInfoEntityFromJson,
+  type VoiceRoomInfoEntity,
+} from '@/pages/voice_room/model/voice_room_info_entity';
 import {
   $VoiceRoomSaveResultEntityFromJson,
   type VoiceRoomSaveResultEntity,
-} from '../model/voice_room_save_result_entity';
+} from '@/pages/voice_room/model/voice_room_save_result_entity';
 
 const ROOM = '/japi/kuv/pelmor/room';
 

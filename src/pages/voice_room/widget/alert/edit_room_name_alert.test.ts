@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import NavigatorView from '../../../../platform/NavigatorView.vue';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import type { ApiWireStub } from '../../../../network/api_wire_stub';
-import { settle, setUpRoom, tearDownRoom } from '../../../../manager/room_session_fixture';
-import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import type { ApiWireStub } from '@/network/api_wire_stub';
+import { settle, setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
+import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { EditRoomNameAlertLogic, roomNameError } from './edit_room_name_alert_logic';
 import { EditRoomNameAlertView } from './edit_room_name_alert_view';
 

@@ -1,8 +1,8 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { Logic } from '../../../../platform/registry';
-import { charLength } from '../../../../util/text_length';
-import { FocusNode } from '../voice_room_detail/focus_node';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { Logic } from '@/platform/registry';
+import { charLength } from '@/util/text_length';
+import { FocusNode } from '@/pages/voice_room/widget/voice_room_detail/focus_node';
 
 /** The longest room name. */
 export const ROOM_NAME_MAX_LENGTH = 14;

@@ -1,8 +1,8 @@
-import { ActionHandler } from '../../../../common_ui/alert/action_handler';
-import { CommonAlertView } from '../../../../common_ui/alert/common_alert_view';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
+import { ActionHandler } from '@/common_ui/alert/action_handler';
+import { CommonAlertView } from '@/common_ui/alert/common_alert_view';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
 import EditRoomNameAlertViewComponent from './EditRoomNameAlertView.vue';
 import { EditRoomNameAlertLogic } from './edit_room_name_alert_logic';
 

@@ -1,5 +1,5 @@
-import { nav } from '../../../../platform/navigation';
-import type { GameCode } from '../../../../constant/game_code';
+import { nav } from '@/platform/navigation';
+import type { GameCode } from '@/constant/game_code';
 import { cancelReadySkinOf } from './room_match_cancel_ready_logic';
 import RoomMatchCancelReadyAlertViewComponent from './RoomMatchCancelReadyAlertView.vue';
 

@@ -1,10 +1,10 @@
-import { session } from '../../../../manager/session';
-import { roomTypeOf, sendCustomEvent, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { nav, type NavEntry } from '../../../../platform/navigation';
-import { GAME_TYPE_FOLDER, GameCode, GameCodeExtension } from '../../../../constant/game_code';
-import { GameSkinConfig } from '../../../../constant/game_skin_config';
-import { logFailure } from '../../../../util/log_failure';
+import { session } from '@/manager/session';
+import { roomTypeOf, sendCustomEvent, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manager_mic_handler_extension';
+import { nav, type NavEntry } from '@/platform/navigation';
+import { GAME_TYPE_FOLDER, GameCode, GameCodeExtension } from '@/constant/game_code';
+import { GameSkinConfig } from '@/constant/game_skin_config';
+import { logFailure } from '@/util/log_failure';
 
 /** The pictures, sizes (design units) and text colour of one game's cancel-ready dialog. */
 export interface CancelReadySkin {

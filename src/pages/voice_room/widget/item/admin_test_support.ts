@@ -3,15 +3,15 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { vi } from 'vitest';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
-import { session } from '../../../../manager/session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import NavigatorView from '../../../../platform/NavigatorView.vue';
-import { nav } from '../../../../platform/navigation';
-import { overlayState, resetOverlayForTest } from '../../../../platform/overlay';
-import { registry } from '../../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { session } from '@/manager/session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import NavigatorView from '@/platform/NavigatorView.vue';
+import { nav } from '@/platform/navigation';
+import { overlayState, resetOverlayForTest } from '@/platform/overlay';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 
 export interface AdminTestApp {
   app: VueWrapper;

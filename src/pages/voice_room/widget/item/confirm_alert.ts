@@ -1,7 +1,7 @@
-import { ActionHandler } from '../../../../common_ui/alert/action_handler';
-import { CommonAlertView, type CommonAlertOptions } from '../../../../common_ui/alert/common_alert_view';
-import { nav } from '../../../../platform/navigation';
-import { logFailure } from '../../../../util/log_failure';
+import { ActionHandler } from '@/common_ui/alert/action_handler';
+import { CommonAlertView, type CommonAlertOptions } from '@/common_ui/alert/common_alert_view';
+import { nav } from '@/platform/navigation';
+import { logFailure } from '@/util/log_failure';
 
 /**
  * Shows the confirm dialog; its confirm button runs `onConfirm` with a function that closes

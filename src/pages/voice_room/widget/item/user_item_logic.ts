@@ -1,8 +1,8 @@
-import { session } from '../../../../manager/session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { Logic } from '../../../../platform/registry';
-import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { session } from '@/manager/session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { Logic } from '@/platform/registry';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 
 /** Which list a user row stands in. */
 export enum UserItemViewType {

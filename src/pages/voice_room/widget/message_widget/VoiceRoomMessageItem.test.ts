@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
-import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
+import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import VoiceRoomMessageItem from './VoiceRoomMessageItem.vue';
 
 const line = (fields: Record<string, unknown>) => Object.assign(new VoiceRoomMessageEntity(), fields);

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import dayjs from 'dayjs';
-import { addLine, addLines } from '../../../../manager/room_chat';
-import { beginVisit } from '../../../../manager/room_state';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
+import { addLine, addLines } from '@/manager/room_chat';
+import { beginVisit } from '@/manager/room_state';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
 import VoiceRoomMessageListView from './VoiceRoomMessageListView.vue';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 

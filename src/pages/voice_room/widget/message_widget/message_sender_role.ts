@@ -1,5 +1,5 @@
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 
 /** The label beside a chat line's sender and its two gradient colours. */
 export interface SenderRole {

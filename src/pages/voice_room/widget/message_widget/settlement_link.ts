@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { nav } from '../../../../platform/navigation';
-import { logFailure } from '../../../../util/log_failure';
+import { nav } from '@/platform/navigation';
+import { logFailure } from '@/util/log_failure';
 
 /** What a settlement-link line carries in its content, each empty when missing. */
 export interface SettlementLink {
@@ -27,7 +27,7 @@ export function parseSettlementLink(content: string | null | undefined): Settlem
 
 /** Opens the game's big settlement from the chat list (source "1"). */
 export function openSettlement(link: SettlementLink): Promise<unknown> {
-  return import('../../../game/settlement/OtherBigSettlementPage.vue')
+  return import('@/pages/game/settlement/OtherBigSettlementPage.vue')
     .then(({ default: page }) =>
       nav.push(page, {
         gameCode: link.gameCode,

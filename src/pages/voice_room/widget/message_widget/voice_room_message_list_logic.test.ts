@@ -5,12 +5,12 @@ import {
   addNoticeLines,
   onReceiveHistoryMessage,
   onReceiveMessage,
-} from '../../../../manager/room_chat';
-import { beginVisit, roomState, VisitEnded } from '../../../../manager/room_state';
-import { UserSession } from '../../../../manager/user_session';
-import { registry } from '../../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
+} from '@/manager/room_chat';
+import { beginVisit, roomState, VisitEnded } from '@/manager/room_state';
+import { UserSession } from '@/manager/user_session';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
 import type { ScrollPosition } from './scroll_controller';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 

@@ -1,8 +1,8 @@
 import { computed, watch, type WatchStopHandle } from 'vue';
-import { messagesOf, roomState } from '../../../../manager/room_state';
-import { Logic, registry } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
-import type { VoiceRoomMessageEntity } from '../../model/voice_room_message_entity';
+import { messagesOf, roomState } from '@/manager/room_state';
+import { Logic, registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
+import type { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
 import { isAtEnd, ScrollController, type ScrollPosition } from './scroll_controller';
 
 /** How long after a request the list starts moving, and how long the move takes. */

@@ -1,10 +1,10 @@
-import { ActionHandler } from '../../../../common_ui/alert/action_handler';
-import { CommonBottomSheetView } from '../../../../common_ui/alert/common_bottom_sheet_view';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
-import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { nav } from '../../../../platform/navigation';
-import { StatisticsEntity } from '../../../../statistics/statistics_entity';
+import { ActionHandler } from '@/common_ui/alert/action_handler';
+import { CommonBottomSheetView } from '@/common_ui/alert/common_bottom_sheet_view';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
+import { nav } from '@/platform/navigation';
+import { StatisticsEntity } from '@/statistics/statistics_entity';
 
 /** The click event of a seat operation. */
 export function micOperateEvent(category: string, seatIndex: number, operate: string): StatisticsEntity {

@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { RtcManager } from '../../../../manager/rtc_manager';
-import { roomState } from '../../../../manager/room_state';
-import {
-  detailOf,
-  setUpRoom,
-  tearDownRoom,
-  type ObservedHost,
-} from '../../../../manager/room_session_fixture';
-import { UserRoleVoiceRoom, type VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
+import { RtcManager } from '@/manager/rtc_manager';
+import { roomState } from '@/manager/room_state';
+import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
+import { UserRoleVoiceRoom, type VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import {
   FREE_SEAT_PICTURE,
   HOLDER_GRADIENT,

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import VoiceRoomMicPosition2colSixPage from './VoiceRoomMicPosition2colSixPage.vue';
 import VoiceRoomMicPosition2colTwoPage from './VoiceRoomMicPosition2colTwoPage.vue';
 import VoiceRoomMicPositionEightPage from './VoiceRoomMicPositionEightPage.vue';

@@ -1,5 +1,8 @@
-import { cutText } from '../../../../util/text_length';
-import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../../model/voice_room_info_entity';
+import { cutText } from '@/util/text_length';
+import type {
+  VoiceRoomInfoEntity,
+  VoiceRoomInfoMikes,
+} from '@/pages/voice_room/model/voice_room_info_entity';
 
 /** What a seat shows: its occupant's role, or why it is free. */
 export enum MicRole {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { detailOf, setUpRoom, tearDownRoom } from '../../../../manager/room_session_fixture';
-import { registry, REGISTRY_OWNER_KEY, type RegistryOwner } from '../../../../platform/registry';
+import { detailOf, setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
+import { registry, REGISTRY_OWNER_KEY, type RegistryOwner } from '@/platform/registry';
 import { micPositionPageOf } from './mic_position_pages';
 import { twoColumnPicture } from './seat_layouts';
 import { VoiceRoomMicPositionLogic } from './voice_room_mic_position_logic';

@@ -1,5 +1,5 @@
-import { GameCode } from '../../../../constant/game_code';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { GameCode } from '@/constant/game_code';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 
 /** A game picture of a layout: its address (none draws nothing), size in pixels and top margin. */
 export interface GamePicture {

@@ -1,4 +1,4 @@
-import { Logic } from '../../../../platform/registry';
+import { Logic } from '@/platform/registry';
 
 // The seat layouts' controllers: registered by their layouts, holding nothing.
 export class VoiceRoomMicPositionSixLogic extends Logic {}

@@ -1,13 +1,13 @@
 import { ref } from 'vue';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
-import { RtcManager, type Subscription } from '../../../../manager/rtc_manager';
-import { roomState } from '../../../../manager/room_state';
-import { session } from '../../../../manager/session';
-import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { Logic } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
-import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { RtcManager, type Subscription } from '@/manager/rtc_manager';
+import { roomState } from '@/manager/room_state';
+import { session } from '@/manager/session';
+import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manager_mic_handler_extension';
+import { Logic } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
+import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { MicActionBottomSheet, micOperateEvent } from './mic_action_bottom_sheet';
 import { isOccupied, MicRole, type SeatState } from './mic_seat';
 

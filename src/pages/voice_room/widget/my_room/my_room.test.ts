@@ -1,30 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { PageState } from '../../../../common_ui/loading/page_state';
-import { Constant } from '../../../../manager/constant';
+import { PageState } from '@/common_ui/loading/page_state';
+import { Constant } from '@/manager/constant';
 import {
   type ObservedHost,
   setUpRoom,
   settle,
   tearDownRoom,
   topDialog,
-} from '../../../../manager/room_session_fixture';
-import { session } from '../../../../manager/session';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
+} from '@/manager/room_session_fixture';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { clickEvents } from './statistics_fixture';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { BaseResponse } from '../../../../network/base_response';
-import { UserApi } from '../../../../user/net/user_api';
-import { nav } from '../../../../platform/navigation';
-import { overlayState } from '../../../../platform/overlay';
-import { registry } from '../../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { MyRoomInfoEntity } from '../../model/my_room_info_entity';
-import { PageDataEntity } from '../../model/page_data_entity';
-import type { RoomCollectResultEntity } from '../../model/room_collect_result_entity';
-import { VoiceRoomListEntity } from '../../model/voice_room_list_entity';
-import { VoiceRoomApi } from '../../net/voice_room_api';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { BaseResponse } from '@/network/base_response';
+import { UserApi } from '@/user/net/user_api';
+import { nav } from '@/platform/navigation';
+import { overlayState } from '@/platform/overlay';
+import { registry } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
+import { PageDataEntity } from '@/pages/voice_room/model/page_data_entity';
+import type { RoomCollectResultEntity } from '@/pages/voice_room/model/room_collect_result_entity';
+import { VoiceRoomListEntity } from '@/pages/voice_room/model/voice_room_list_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { MyRoomController } from './my_room_controller';
 import { RoomListLogic } from './room_list_logic';
 import RoomCardView from './RoomCardView.vue';

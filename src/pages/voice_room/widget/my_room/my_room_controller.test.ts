@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { PageState } from '../../../../common_ui/loading/page_state';
-import { type ApiWireStub } from '../../../../network/api_wire_stub';
-import { type ObservedHost, setUpRoom, settle, tearDownRoom } from '../../../../manager/room_session_fixture';
-import { nav } from '../../../../platform/navigation';
+import { PageState } from '@/common_ui/loading/page_state';
+import { type ApiWireStub } from '@/network/api_wire_stub';
+import { type ObservedHost, setUpRoom, settle, tearDownRoom } from '@/manager/room_session_fixture';
+import { nav } from '@/platform/navigation';
 import { MyRoomBinding } from './my_room_binding';
 import { MyRoomController } from './my_room_controller';
 

@@ -1,14 +1,14 @@
 import { ref, shallowRef } from 'vue';
-import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
-import { Constant } from '../../../../manager/constant';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
-import { session } from '../../../../manager/session';
-import { nav } from '../../../../platform/navigation';
-import { Logic, registry } from '../../../../platform/registry';
-import { MyRoomInfoEntity } from '../../model/my_room_info_entity';
-import { VoiceRoomApi } from '../../net/voice_room_api';
+import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
+import { Constant } from '@/manager/constant';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { session } from '@/manager/session';
+import { nav } from '@/platform/navigation';
+import { Logic, registry } from '@/platform/registry';
+import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { sendClickEvent } from './my_room_statistics';
-import { logFailure } from '../../../../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 const CATEGORY = '我的房间';
 
@@ -82,7 +82,7 @@ export class MyRoomController extends PageStateMixin(Logic) {
     const { roomId, roomSerial } = this.myRoomInfo.value;
     const hasRoom = !!roomId;
     if (hasRoom) {
-      const { VoiceRoomManager } = await import('../../../../manager/voice_room_manager');
+      const { VoiceRoomManager } = await import('@/manager/voice_room_manager');
       if (Constant.isVuqApp) {
         await VoiceRoomManager.shared().enterRoomV2(roomId, roomSerial ?? null);
       } else {

@@ -1,23 +1,26 @@
 import { shallowRef, ref } from 'vue';
-import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
+import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
 import {
   isLastPage,
   PagedLoads,
   RefreshController,
   type PagedLoad,
-} from '../../../../common_ui/refresh/refresh_config';
-import type { JsonMap } from '../../../../generated/json/base/json_field';
-import { Constant } from '../../../../manager/constant';
-import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { nav } from '../../../../platform/navigation';
-import { showToast } from '../../../../platform/overlay';
-import { Logic, registry } from '../../../../platform/registry';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { BaseResponse } from '../../../../network/base_response';
-import { logFailure } from '../../../../util/log_failure';
-import type { PageDataEntity } from '../../model/page_data_entity';
-import { $VoiceRoomListEntityFromJson, type VoiceRoomListEntity } from '../../model/voice_room_list_entity';
-import { VoiceRoomApi } from '../../net/voice_room_api';
+} from '@/common_ui/refresh/refresh_config';
+import type { JsonMap } from '@/generated/json/base/json_field';
+import { Constant } from '@/manager/constant';
+import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { nav } from '@/platform/navigation';
+import { showToast } from '@/platform/overlay';
+import { Logic, registry } from '@/platform/registry';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { BaseResponse } from '@/network/base_response';
+import { logFailure } from '@/util/log_failure';
+import type { PageDataEntity } from '@/pages/voice_room/model/page_data_entity';
+import {
+  $VoiceRoomListEntityFromJson,
+  type VoiceRoomListEntity,
+} from '@/pages/voice_room/model/voice_room_list_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { sendClickEvent } from './my_room_statistics';
 import { fetchMikeUserInfoOf } from './room_seat_profiles';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserSession } from '../../../../manager/user_session';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { VoiceRoomListEntity } from '../../model/voice_room_list_entity';
+import { UserSession } from '@/manager/user_session';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { VoiceRoomListEntity } from '@/pages/voice_room/model/voice_room_list_entity';
 import { fetchMikeUserInfo } from './room_seat_profiles';
 
 const profile = (id: number) => TargetUserInfoEntity.fromJson({ id, display_name: `u${id}` });

@@ -1,6 +1,6 @@
-import { UserSession } from '../../../../manager/user_session';
-import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import type { VoiceRoomListEntity } from '../../model/voice_room_list_entity';
+import { UserSession } from '@/manager/user_session';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import type { VoiceRoomListEntity } from '@/pages/voice_room/model/voice_room_list_entity';
 
 /** The user ids on a room's seats, in seat order; seats without a user id are left out. */
 const seatedOf = (room: VoiceRoomListEntity): number[] =>

@@ -1,5 +1,5 @@
 // Test fixture: the plain click events a test's observed host received. Not part of the bundle.
-import type { ObservedHost } from '../../../../manager/room_session_fixture';
+import type { ObservedHost } from '@/manager/room_session_fixture';
 
 /** The plain click events sent, in order, as [category, label, parsed value]. */
 export function clickEvents(host: ObservedHost): Array<[string, string, unknown]> {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { UserSession } from '../../../../manager/user_session';
-import { logFailure } from '../../../../util/log_failure';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { RoomMemberDataEntity } from '../../model/room_member_data_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { UserSession } from '@/manager/user_session';
+import { logFailure } from '@/util/log_failure';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { RoomMemberDataEntity } from '@/pages/voice_room/model/room_member_data_entity';
 import {
   holdRoom,
   mountApp,
@@ -13,8 +13,8 @@ import {
   settle,
   unmountApp,
   type AdminTestApp,
-} from '../item/admin_test_support';
-import { UserCardAlertView } from '../voice_room_detail/user_card_alert_view';
+} from '@/pages/voice_room/widget/item/admin_test_support';
+import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { ROOM_MEMBERS_ROUTE, showRoomMembersPage } from './room_members';
 import { RoomMembersPageLogic } from './room_members_page_logic';
 

@@ -1,5 +1,5 @@
-import { nav } from '../../../../platform/navigation';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { nav } from '@/platform/navigation';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 
 /** The members page's route name; the user card reads it to offer the gift button. */
 export const ROOM_MEMBERS_ROUTE = '/room_members';

@@ -1,15 +1,15 @@
 import { shallowRef, triggerRef } from 'vue';
-import { AddFriendAlertView } from '../../../../common_ui/alert/add_friend_alert_view';
-import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { isMap } from '../../../../platform/host_values';
-import { Logic } from '../../../../platform/registry';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { logFailure } from '../../../../util/log_failure';
-import type { RoomMemberDataEntity } from '../../model/room_member_data_entity';
-import type { UserItemMap } from '../item/user_item_logic';
+import { AddFriendAlertView } from '@/common_ui/alert/add_friend_alert_view';
+import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { isMap } from '@/platform/host_values';
+import { Logic } from '@/platform/registry';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { logFailure } from '@/util/log_failure';
+import type { RoomMemberDataEntity } from '@/pages/voice_room/model/room_member_data_entity';
+import type { UserItemMap } from '@/pages/voice_room/widget/item/user_item_logic';
 
 export type MembersListName = 'mikesList' | 'membersList';
 

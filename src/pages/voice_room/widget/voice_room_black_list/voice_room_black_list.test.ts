@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceRoomManagerMicHandlerExtension as Ext } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { BaseResponse } from '../../../../network/base_response';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { VoiceRoomBlackListEntity } from '../../model/voice_room_black_list_entity';
-import { VoiceRoomApi } from '../../net/voice_room_api';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room_manager_mic_handler_extension';
+import { BaseResponse } from '@/network/base_response';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { VoiceRoomBlackListEntity } from '@/pages/voice_room/model/voice_room_black_list_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import {
   holdRoom,
   mountApp,
@@ -17,7 +17,7 @@ import {
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '../item/admin_test_support';
+} from '@/pages/voice_room/widget/item/admin_test_support';
 import { openVoiceRoomBlackListPage, VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

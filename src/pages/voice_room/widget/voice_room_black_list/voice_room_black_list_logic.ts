@@ -1,26 +1,26 @@
 import { shallowRef } from 'vue';
-import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
+import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
 import {
   isLastPage,
   PagedLoads,
   RefreshController,
   type PagedLoad,
-} from '../../../../common_ui/refresh/refresh_config';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { nav } from '../../../../platform/navigation';
-import { showToast } from '../../../../platform/overlay';
-import { Logic } from '../../../../platform/registry';
-import { BaseResponse } from '../../../../network/base_response';
-import { logFailure } from '../../../../util/log_failure';
+} from '@/common_ui/refresh/refresh_config';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manager_mic_handler_extension';
+import { nav } from '@/platform/navigation';
+import { showToast } from '@/platform/overlay';
+import { Logic } from '@/platform/registry';
+import { BaseResponse } from '@/network/base_response';
+import { logFailure } from '@/util/log_failure';
 import {
   type VoiceRoomBlackListEntity,
   VoiceRoomBlackListRows,
-} from '../../model/voice_room_black_list_entity';
-import { VoiceRoomApi } from '../../net/voice_room_api';
-import { showConfirmAlert } from '../item/confirm_alert';
+} from '@/pages/voice_room/model/voice_room_black_list_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
 
 /** Rows per page of the blacklist. */
 const BLACK_LIST_PAGE_SIZE = 20;

@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { CacheController } from '../../../../manager/cache_controller';
-import { Constant } from '../../../../manager/constant';
-import {
-  type ObservedHost,
-  setUpRoom,
-  tearDownRoom,
-  toastText,
-} from '../../../../manager/room_session_fixture';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
-import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { clickEvents } from '../my_room/statistics_fixture';
-import { BaseResponse } from '../../../../network/base_response';
-import { NAV_ENTRY_KEY, NavEntry } from '../../../../platform/navigation';
-import { registry, REGISTRY_OWNER_KEY } from '../../../../platform/registry';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { CommonConfigListEntity } from '../../model/common_config_list_entity';
-import { VoiceRoomApi } from '../../net/voice_room_api';
+import { CacheController } from '@/manager/cache_controller';
+import { Constant } from '@/manager/constant';
+import { type ObservedHost, setUpRoom, tearDownRoom, toastText } from '@/manager/room_session_fixture';
+import { UserSession } from '@/manager/user_session';
+import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
+import type { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { clickEvents } from '@/pages/voice_room/widget/my_room/statistics_fixture';
+import { BaseResponse } from '@/network/base_response';
+import { NAV_ENTRY_KEY, NavEntry } from '@/platform/navigation';
+import { registry, REGISTRY_OWNER_KEY } from '@/platform/registry';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { CommonConfigListEntity } from '@/pages/voice_room/model/common_config_list_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import VoiceRoomCreateView from './VoiceRoomCreateView.vue';
 import { roomNameError, VoiceRoomCreateLogic } from './voice_room_create_logic';
 

@@ -1,14 +1,14 @@
 import { ref } from 'vue';
-import { Constant } from '../../../../manager/constant';
-import { session } from '../../../../manager/session';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
-import { sendCustomEvent, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { showToast } from '../../../../platform/overlay';
-import { Logic } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
-import { charLength } from '../../../../util/text_length';
-import { lastLobbyGameCode } from '../voice_room_setting/voice_room_game_selector_logic';
+import { Constant } from '@/manager/constant';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
+import { sendCustomEvent, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { showToast } from '@/platform/overlay';
+import { Logic } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
+import { charLength } from '@/util/text_length';
+import { lastLobbyGameCode } from '@/pages/voice_room/widget/voice_room_setting/voice_room_game_selector_logic';
 
 /** The most characters a room name field takes. */
 export const ROOM_NAME_MAX_LENGTH = 14;

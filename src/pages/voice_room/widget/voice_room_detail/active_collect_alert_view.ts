@@ -1,4 +1,4 @@
-import { nav, type NavEntry } from '../../../../platform/navigation';
+import { nav, type NavEntry } from '@/platform/navigation';
 import ActiveCollectAlertViewComponent from './ActiveCollectAlertView.vue';
 
 /** The collect prompt: the owner's avatar and name, and a "收藏" button running `onCollect`. */

@@ -1,5 +1,5 @@
 // Test fixture of the bars' unit tests. Not part of the module's bundle.
-import type { ObservedHost } from '../../../../manager/room_session_fixture';
+import type { ObservedHost } from '@/manager/room_session_fixture';
 
 /** The plain click events sent to the host, as [category, label, value]. */
 export const clickEvents = (host: ObservedHost): Array<[string, string, string | null]> =>

@@ -1,10 +1,10 @@
 import { ref } from 'vue';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
-import { SudGameManager } from '../../../../manager/sud_game_manager';
-import { UserSession } from '../../../../manager/user_session';
-import { WebControllerManager } from '../../../../manager/web_controller_manager';
-import { Logic } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { SudGameManager } from '@/manager/sud_game_manager';
+import { UserSession } from '@/manager/user_session';
+import { WebControllerManager } from '@/manager/web_controller_manager';
+import { Logic } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
 
 /** The more drawer's controller: the game sound-effect switch, stored as a preference. */
 export class RoomBottomMoreDrawerLogic extends Logic {

@@ -1,4 +1,4 @@
-import { nav } from '../../../../platform/navigation';
+import { nav } from '@/platform/navigation';
 import RoomBottomMoreDrawerViewComponent from './RoomBottomMoreDrawerView.vue';
 
 /** The bottom bar's "更多" drawer. */

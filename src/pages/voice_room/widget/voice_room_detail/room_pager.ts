@@ -1,4 +1,4 @@
-import type { PagerController } from '../../voice_room_home_logic';
+import type { PagerController } from '@/pages/voice_room/voice_room_home_logic';
 
 /** The pager of the room home that is open, set by its controller. */
 let roomPager: PagerController | null = null;

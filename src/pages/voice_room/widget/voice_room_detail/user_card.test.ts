@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension as Ext } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { Constant } from '../../../../manager/constant';
-import { UserSession } from '../../../../manager/user_session';
-import { BaseResponse } from '../../../../network/base_response';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { UserCardExtraEntity } from '../../../../user/model/user_card_extra_entity';
-import { UserCardInfoEntity } from '../../../../user/model/user_card_info_entity';
-import { UserApi } from '../../../../user/net/user_api';
-import { VoiceRoomBlackListInEntity } from '../../model/voice_room_black_list_in_entity';
-import { VoiceRoomApi } from '../../net/voice_room_api';
+import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room_manager_mic_handler_extension';
+import { Constant } from '@/manager/constant';
+import { UserSession } from '@/manager/user_session';
+import { BaseResponse } from '@/network/base_response';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { UserCardExtraEntity } from '@/user/model/user_card_extra_entity';
+import { UserCardInfoEntity } from '@/user/model/user_card_info_entity';
+import { UserApi } from '@/user/net/user_api';
+import { VoiceRoomBlackListInEntity } from '@/pages/voice_room/model/voice_room_black_list_in_entity';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import {
   holdRoom,
   mountApp,
@@ -19,7 +19,7 @@ import {
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '../item/admin_test_support';
+} from '@/pages/voice_room/widget/item/admin_test_support';
 import { UserCardAlertView } from './user_card_alert_view';
 import { userCardActionTitles, UserCardLogic } from './user_card_logic';
 

@@ -1,6 +1,6 @@
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { DIALOG_BARRIER_COLOR } from '../../../../common_ui/alert/dialog_frame';
-import { nav } from '../../../../platform/navigation';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
+import { nav } from '@/platform/navigation';
 import { userCardState } from './user_card_state';
 
 /** The user card: one bottom sheet showing one user to the viewer; at most one open at a time. */

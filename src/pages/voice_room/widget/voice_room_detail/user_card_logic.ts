@@ -1,20 +1,20 @@
 import { shallowRef } from 'vue';
-import { AddFriendAlertView } from '../../../../common_ui/alert/add_friend_alert_view';
-import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
-import { NativeRouteManager } from '../../../../manager/native_route_manager';
-import { UserSession } from '../../../../manager/user_session';
-import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { nav } from '../../../../platform/navigation';
-import { Logic } from '../../../../platform/registry';
-import { FollowRelation } from '../../../../user/model/follow_relation';
-import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { UserCardExtraEntity } from '../../../../user/model/user_card_extra_entity';
-import { UserApi } from '../../../../user/net/user_api';
-import { VoiceRoomApi } from '../../net/voice_room_api';
-import { showConfirmAlert } from '../item/confirm_alert';
+import { AddFriendAlertView } from '@/common_ui/alert/add_friend_alert_view';
+import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
+import { NativeRouteManager } from '@/manager/native_route_manager';
+import { UserSession } from '@/manager/user_session';
+import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manager_mic_handler_extension';
+import { nav } from '@/platform/navigation';
+import { Logic } from '@/platform/registry';
+import { FollowRelation } from '@/user/model/follow_relation';
+import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { UserCardExtraEntity } from '@/user/model/user_card_extra_entity';
+import { UserApi } from '@/user/net/user_api';
+import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
 import { userCardState } from './user_card_state';
-import { logFailure } from '../../../../util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /** The action-sheet titles the viewer gets on a user's card. */
 export function userCardActionTitles(

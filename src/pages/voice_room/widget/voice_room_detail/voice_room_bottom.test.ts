@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import type { ApiWireStub } from '../../../../network/api_wire_stub';
-import { nav } from '../../../../platform/navigation';
-import { preferences } from '../../../../platform/preferences';
-import { registry } from '../../../../platform/registry';
+import type { ApiWireStub } from '@/network/api_wire_stub';
+import { nav } from '@/platform/navigation';
+import { preferences } from '@/platform/preferences';
+import { registry } from '@/platform/registry';
 import {
   detailOf,
   settle,
@@ -12,13 +12,13 @@ import {
   tearDownRoom,
   toastText,
   type ObservedHost,
-} from '../../../../manager/room_session_fixture';
-import { roomState } from '../../../../manager/room_state';
-import { SudGameManager } from '../../../../manager/sud_game_manager';
-import { UserSession } from '../../../../manager/user_session';
-import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { WebControllerManager } from '../../../../manager/web_controller_manager';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+} from '@/manager/room_session_fixture';
+import { roomState } from '@/manager/room_state';
+import { SudGameManager } from '@/manager/sud_game_manager';
+import { UserSession } from '@/manager/user_session';
+import type { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { WebControllerManager } from '@/manager/web_controller_manager';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import { clickEvents } from './bar_test_fixture';
 import VoiceRoomBottomView from './VoiceRoomBottomView.vue';
 import RoomBottomMoreDrawerView from './RoomBottomMoreDrawerView.vue';

@@ -1,8 +1,8 @@
-import { currentVisit, isVisitEnded, roomState } from '../../../../manager/room_state';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { showToast } from '../../../../platform/overlay';
-import { Logic, registry } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
+import { currentVisit, isVisitEnded, roomState } from '@/manager/room_state';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { showToast } from '@/platform/overlay';
+import { Logic, registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
 
 /** The collect button's controller: collects or un-collects a room of the visit. */
 export class VoiceRoomBtnCollectLogic extends Logic {

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import {
-  detailOf,
-  setUpRoom,
-  tearDownRoom,
-  type ObservedHost,
-} from '../../../../manager/room_session_fixture';
-import { session } from '../../../../manager/session';
-import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { nav, NAV_ENTRY_KEY } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { GameCode } from '../../../../constant/game_code';
-import { GameSkinConfig } from '../../../../constant/game_skin_config';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { cancelReadySkinOf } from '../alert/room_match_cancel_ready_logic';
-import RoomMatchCancelReadyAlertView from '../alert/RoomMatchCancelReadyAlertView.vue';
+import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
+import { session } from '@/manager/session';
+import type { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
+import { nav, NAV_ENTRY_KEY } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { GameCode } from '@/constant/game_code';
+import { GameSkinConfig } from '@/constant/game_skin_config';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { cancelReadySkinOf } from '@/pages/voice_room/widget/alert/room_match_cancel_ready_logic';
+import RoomMatchCancelReadyAlertView from '@/pages/voice_room/widget/alert/RoomMatchCancelReadyAlertView.vue';
 import { VoiceRoomMainCenterGameButtonsLogic } from './voice_room_main_center_game_buttons_logic';
 import VoiceRoomMainCenterGameButtonsView from './VoiceRoomMainCenterGameButtonsView.vue';
 

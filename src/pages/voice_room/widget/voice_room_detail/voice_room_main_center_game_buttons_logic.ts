@@ -1,14 +1,14 @@
 import { ref } from 'vue';
-import { session } from '../../../../manager/session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { VoiceRoomManagerMicHandlerExtension as Mic } from '../../../../manager/voice_room_manager_mic_handler_extension';
-import { Logic, registry } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
-import { GameCode } from '../../../../constant/game_code';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { RoomMatchCancelReadyAlertView } from '../alert/room_match_cancel_ready_alert_view';
-import { isRoomManager } from '../mic_position/mic_seat';
-import { maskedJson } from '../../../../util/log_mask';
+import { session } from '@/manager/session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
+import { Logic, registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
+import { GameCode } from '@/constant/game_code';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { RoomMatchCancelReadyAlertView } from '@/pages/voice_room/widget/alert/room_match_cancel_ready_alert_view';
+import { isRoomManager } from '@/pages/voice_room/widget/mic_position/mic_seat';
+import { maskedJson } from '@/util/log_mask';
 
 type Timer = ReturnType<typeof setInterval>;
 

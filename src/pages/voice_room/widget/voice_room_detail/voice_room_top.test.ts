@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import type { ApiWireStub } from '../../../../network/api_wire_stub';
-import { nav } from '../../../../platform/navigation';
+import type { ApiWireStub } from '@/network/api_wire_stub';
+import { nav } from '@/platform/navigation';
 import {
   detailOf,
   settle,
@@ -11,17 +11,17 @@ import {
   toastText,
   topDialog,
   type ObservedHost,
-} from '../../../../manager/room_session_fixture';
-import { RtcManager } from '../../../../manager/rtc_manager';
-import { roomState } from '../../../../manager/room_state';
-import { session } from '../../../../manager/session';
-import { UserSession } from '../../../../manager/user_session';
-import { UserRoleVoiceRoom, type VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { GameCode } from '../../../../constant/game_code';
-import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro_alert_view';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import RoomMembersPage from '../room_members/RoomMembersPage.vue';
-import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
+} from '@/manager/room_session_fixture';
+import { RtcManager } from '@/manager/rtc_manager';
+import { roomState } from '@/manager/room_state';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { UserRoleVoiceRoom, type VoiceRoomManager } from '@/manager/voice_room_manager';
+import { GameCode } from '@/constant/game_code';
+import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import RoomMembersPage from '@/pages/voice_room/widget/room_members/RoomMembersPage.vue';
+import { VoiceRoomSetAnnouncementPage } from '@/pages/voice_room/widget/voice_room_setting/voice_room_set_announcement_page';
 import { clickEvents } from './bar_test_fixture';
 import VoiceRoomTopView from './VoiceRoomTopView.vue';
 import { setRoomPager } from './room_pager';

@@ -1,16 +1,19 @@
 import { ref, toRaw, type Ref } from 'vue';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
-import { RtcManager, type Subscription } from '../../../../manager/rtc_manager';
-import { currentVisit, roomState, type RoomVisit } from '../../../../manager/room_state';
-import { session } from '../../../../manager/session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { showToast } from '../../../../platform/overlay';
-import { Logic, registry } from '../../../../platform/registry';
-import { StatisticsEntity } from '../../../../statistics/statistics_entity';
-import { logFailure } from '../../../../util/log_failure';
-import { GameCode } from '../../../../constant/game_code';
-import { GameDetailIntroAlertView } from '../../../game/widget/game_detail_intro_alert_view';
-import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../../model/voice_room_info_entity';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { RtcManager, type Subscription } from '@/manager/rtc_manager';
+import { currentVisit, roomState, type RoomVisit } from '@/manager/room_state';
+import { session } from '@/manager/session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { showToast } from '@/platform/overlay';
+import { Logic, registry } from '@/platform/registry';
+import { StatisticsEntity } from '@/statistics/statistics_entity';
+import { logFailure } from '@/util/log_failure';
+import { GameCode } from '@/constant/game_code';
+import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
+import type {
+  VoiceRoomInfoEntity,
+  VoiceRoomInfoMikes,
+} from '@/pages/voice_room/model/voice_room_info_entity';
 
 const VIP_MIC_ICON = 'images/voice_room/vip_mic_icon.png';
 const RING_MS = 2000;

@@ -1,15 +1,15 @@
 import { shallowRef, triggerRef } from 'vue';
-import { PageState, PageStateMixin } from '../../../../common_ui/loading/page_state';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { showToast } from '../../../../platform/overlay';
-import { Logic } from '../../../../platform/registry';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { logFailure } from '../../../../util/log_failure';
-import { VoiceRoomAddManagerListEntity } from '../../model/voice_room_add_manager_list_entity';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import AlertNameLine from '../item/AlertNameLine.vue';
-import { showConfirmAlert } from '../item/confirm_alert';
+import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { showToast } from '@/platform/overlay';
+import { Logic } from '@/platform/registry';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { logFailure } from '@/util/log_failure';
+import { VoiceRoomAddManagerListEntity } from '@/pages/voice_room/model/voice_room_add_manager_list_entity';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import AlertNameLine from '@/pages/voice_room/widget/item/AlertNameLine.vue';
+import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
 import { VoiceRoomManagerLogic } from './voice_room_manager_logic';
 
 const copyOf = (e: VoiceRoomAddManagerListEntity) => Object.assign(new VoiceRoomAddManagerListEntity(), e);

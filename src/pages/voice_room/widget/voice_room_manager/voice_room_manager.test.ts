@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { nav } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { logFailure } from '../../../../util/log_failure';
-import { VoiceRoomAddManagerListEntity } from '../../model/voice_room_add_manager_list_entity';
-import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
+import { VoiceRoomAddManagerListEntity } from '@/pages/voice_room/model/voice_room_add_manager_list_entity';
+import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import {
   holdRoom,
   mountApp,
@@ -16,7 +16,7 @@ import {
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '../item/admin_test_support';
+} from '@/pages/voice_room/widget/item/admin_test_support';
 import { VoiceRoomAddManagerLogic } from './voice_room_add_manager_logic';
 import { openVoiceRoomManagerPage, VoiceRoomManagerLogic } from './voice_room_manager_logic';
 

@@ -1,17 +1,17 @@
 import { shallowRef } from 'vue';
-import { session } from '../../../../manager/session';
-import { UserSession } from '../../../../manager/user_session';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { nav } from '../../../../platform/navigation';
-import { showToast } from '../../../../platform/overlay';
-import { Logic, registry } from '../../../../platform/registry';
-import { RecordFormatError } from '../../../../generated/json/base/json_field';
-import { logFailure } from '../../../../util/log_failure';
-import type { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
-import { RoomInfoSelectType } from '../../model/room_info_select_type';
-import { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import AlertNameLine from '../item/AlertNameLine.vue';
-import { showConfirmAlert } from '../item/confirm_alert';
+import { session } from '@/manager/session';
+import { UserSession } from '@/manager/user_session';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { nav } from '@/platform/navigation';
+import { showToast } from '@/platform/overlay';
+import { Logic, registry } from '@/platform/registry';
+import { RecordFormatError } from '@/generated/json/base/json_field';
+import { logFailure } from '@/util/log_failure';
+import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
+import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import AlertNameLine from '@/pages/voice_room/widget/item/AlertNameLine.vue';
+import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
 
 /** A manager as the managers page lists it. */
 export interface ManagerMap {

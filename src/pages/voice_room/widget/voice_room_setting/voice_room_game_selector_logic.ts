@@ -1,14 +1,14 @@
 import { ref, shallowRef, watch, type WatchStopHandle } from 'vue';
-import { CacheController } from '../../../../manager/cache_controller';
-import { roomState } from '../../../../manager/room_state';
-import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
-import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { showToast } from '../../../../platform/overlay';
-import { Logic, registry } from '../../../../platform/registry';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { sendClickEvent } from '../my_room/my_room_statistics';
-import { gameConfig, type GameConfigRow } from '../../../../constant/voice_room_game_config';
-import { logFailure } from '../../../../util/log_failure';
+import { CacheController } from '@/manager/cache_controller';
+import { roomState } from '@/manager/room_state';
+import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
+import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { showToast } from '@/platform/overlay';
+import { Logic, registry } from '@/platform/registry';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { sendClickEvent } from '@/pages/voice_room/widget/my_room/my_room_statistics';
+import { gameConfig, type GameConfigRow } from '@/constant/voice_room_game_config';
+import { logFailure } from '@/util/log_failure';
 
 /** The tag of the create-room screen's own selector; the room's page uses the untagged one. */
 export const CREATE_SELECTOR_TAG = 'create';

@@ -1,11 +1,11 @@
 import { ref } from 'vue';
-import { showConfirmDialog, VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { Logic, registry } from '../../../../platform/registry';
-import { maskedJson } from '../../../../util/log_mask';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
-import { sendClickEvent } from '../my_room/my_room_statistics';
-import { gameConfig, type GameConfigRow } from '../../../../constant/voice_room_game_config';
-import { logFailure } from '../../../../util/log_failure';
+import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manager';
+import { Logic, registry } from '@/platform/registry';
+import { maskedJson } from '@/util/log_mask';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { sendClickEvent } from '@/pages/voice_room/widget/my_room/my_room_statistics';
+import { gameConfig, type GameConfigRow } from '@/constant/voice_room_game_config';
+import { logFailure } from '@/util/log_failure';
 
 /** A seat layout that can be chosen for a room of plain voice chat. */
 export interface MikeStyleRow {

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import { showToast } from '../../../../platform/overlay';
-import { Logic } from '../../../../platform/registry';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { showToast } from '@/platform/overlay';
+import { Logic } from '@/platform/registry';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 
 /** The most the announcement field takes. */
 export const ANNOUNCEMENT_MAX_LENGTH = 300;

@@ -1,5 +1,5 @@
-import { nav } from '../../../../platform/navigation';
-import type { VoiceRoomInfoEntity } from '../../model/voice_room_info_entity';
+import { nav } from '@/platform/navigation';
+import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import VoiceRoomSetAnnouncementPageComponent from './VoiceRoomSetAnnouncementPage.vue';
 
 /** The announcement editor, opened for the room's owner. */

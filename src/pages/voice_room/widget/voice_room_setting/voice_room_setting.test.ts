@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { CacheController } from '../../../../manager/cache_controller';
+import { CacheController } from '@/manager/cache_controller';
 import {
   detailOf,
   type ObservedHost,
@@ -10,13 +10,13 @@ import {
   tearDownRoom,
   toastText,
   topDialog,
-} from '../../../../manager/room_session_fixture';
-import { VoiceLeftRoomManager } from '../../../../manager/voice_left_room_manager';
-import type { VoiceRoomManager } from '../../../../manager/voice_room_manager';
-import type { ApiWireStub } from '../../../../network/api_wire_stub';
-import { nav, NAV_ENTRY_KEY, NavEntry } from '../../../../platform/navigation';
-import { registry, REGISTRY_OWNER_KEY } from '../../../../platform/registry';
-import { clickEvents } from '../my_room/statistics_fixture';
+} from '@/manager/room_session_fixture';
+import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
+import type { VoiceRoomManager } from '@/manager/voice_room_manager';
+import type { ApiWireStub } from '@/network/api_wire_stub';
+import { nav, NAV_ENTRY_KEY, NavEntry } from '@/platform/navigation';
+import { registry, REGISTRY_OWNER_KEY } from '@/platform/registry';
+import { clickEvents } from '@/pages/voice_room/widget/my_room/statistics_fixture';
 import MicSelectionSheet from './MicSelectionSheet.vue';
 import VoiceRoomGameWithMicSlotsPage from './VoiceRoomGameWithMicSlotsPage.vue';
 import { VoiceRoomGameSelectorLogic } from './voice_room_game_selector_logic';
