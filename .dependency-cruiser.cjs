@@ -8,11 +8,6 @@ const FEATURES = ['game', 'gift', 'home', 'test', 'voice_room'];
 
 /** Imports against the layers known and not yet undone, each with its reason (by the module reached). */
 const KNOWN_UPWARD = {
-  lowerToManager: [
-    // The host's configuration and the session values live in manager/ and are read by every
-    // layer; they move down to platform/ with the import-path rewrite, which edits the same lines.
-    '^src/manager/(constant|session)\\.ts$',
-  ],
   managerToScreen: [
     // A game-change notice closes the open game intro dialog through its controller; it is to
     // write the room state instead, with the reactivity clean-up of the room screens.
@@ -60,7 +55,7 @@ module.exports = {
         '(pages/*/net/, user/net/) import no manager/: the caller passes the value, or manager/ ' +
         "gives the step as a hook (the HTTP layer's reply hooks, given by serveReplyHooks).",
       from: { path: '^src/(network|generated|pages/[^/]+/(model|net)|user/(model|net))/' },
-      to: { path: '^src/manager/', pathNot: KNOWN_UPWARD.lowerToManager },
+      to: { path: '^src/manager/' },
     },
     {
       name: 'no-screen-in-manager',

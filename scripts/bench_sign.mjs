@@ -19,7 +19,7 @@ const vite = await createServer({
 
 try {
   const { PLHttpRequest } = await vite.ssrLoadModule('/src/network/http_request.ts');
-  const { Constant } = await vite.ssrLoadModule('/src/manager/constant.ts');
+  const { Constant } = await vite.ssrLoadModule('/src/platform/constant.ts');
   Constant.config({
     base_url: 'http://127.0.0.1:1',
     base_japi: 'http://127.0.0.1:1',

@@ -1,5 +1,5 @@
-import { Constant } from '@/manager/constant';
-import { session } from '@/manager/session';
+import { Constant } from '@/platform/constant';
+import { session } from '@/platform/session';
 
 /**
  * Configures the module as the host would, with the fake back-end and the development

@@ -4,7 +4,7 @@ import { logFailure } from '@/util/log_failure';
 import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import KitHome from './KitHome.vue';
 
 session.screenWidth = window.innerWidth;

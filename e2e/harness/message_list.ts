@@ -5,7 +5,7 @@ import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
 import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';

@@ -2,7 +2,7 @@
 // for e2e/room_admin.test.ts: `?user=10001&room=R2001` holds that room as that user's.
 import { logFailure } from '@/util/log_failure';
 import { createApp } from 'vue';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { Themes } from '@/constant/themes';
 import { provideRefreshConfig, voiceRoomRefreshConfig } from '@/common_ui/refresh/refresh_config';

@@ -5,7 +5,7 @@ import { logFailure } from '@/util/log_failure';
 import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';

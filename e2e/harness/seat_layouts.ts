@@ -7,7 +7,7 @@ import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { RtcManager } from '@/manager/rtc_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import SeatLayoutsHome from './SeatLayoutsHome.vue';

@@ -4,7 +4,7 @@
 // `.rank()`. The test's fake host (e2e/support/fake_host.ts) records the calls to the host.
 import { createApp } from 'vue';
 import { nav } from '@/platform/navigation';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
 import { GameSettleSmallEntity } from '@/pages/game/model/game_settle_small_entity';
 import OtherSmallSettlementView from '@/pages/game/settlement/OtherSmallSettlementView.vue';

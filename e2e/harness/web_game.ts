@@ -3,7 +3,7 @@
 // through window.webGame.
 import { createApp, h } from 'vue';
 import { WebControllerManager } from '@/manager/web_controller_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import NavigatorView from '@/platform/NavigatorView.vue';

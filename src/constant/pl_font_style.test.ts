@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { PLFontStyles, resetFontStylesForTest, roundHalfAway } from './pl_font_style';
 
 afterEach(() => {

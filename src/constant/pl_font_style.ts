@@ -1,4 +1,4 @@
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 
 export const TagFontWeight = { regular: 400, medium: 500, bold: 700 } as const;
 

@@ -6,7 +6,7 @@ import { DuckDetailLogic, SudLudoLogic } from '@/pages/game/lobby/game_detail_lo
 import { MyRoomController } from '@/pages/voice_room/widget/my_room/my_room_controller';
 import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { StatisticsEntity } from '@/statistics/statistics_entity';
-import { Constant } from './constant';
+import { Constant } from '@/platform/constant';
 import type { MethodCall } from '@/platform/method_channel';
 import {
   GIFT_CHANNEL,
@@ -15,7 +15,7 @@ import {
   VOICE_CHANNEL,
   maskSetupArgument,
 } from './method_channel_manager';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomEnterResultEntity } from '@/pages/voice_room/model/voice_room_enter_result_entity';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';

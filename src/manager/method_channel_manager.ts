@@ -13,8 +13,8 @@ import { maskedText } from '@/util/log_mask';
 import { MethodChannel, type MethodCall } from '@/platform/method_channel';
 import type { StatisticsEntity } from '@/statistics/statistics_entity';
 import { logFailure } from '@/util/log_failure';
-import { Constant } from './constant';
-import { session } from './session';
+import { Constant } from '@/platform/constant';
+import { session } from '@/platform/session';
 
 export enum ModuleType {
   voiceRoom = 'voiceRoom',

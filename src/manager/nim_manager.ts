@@ -1,5 +1,5 @@
 import { MethodChannelManager } from './method_channel_manager';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { currentVisit } from './room_state';
 
 const SUCCESS = 'success';

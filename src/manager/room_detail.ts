@@ -21,7 +21,7 @@ import {
   type ManagerItem,
   type RoomVisit,
 } from './room_state';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';

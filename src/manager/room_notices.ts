@@ -17,7 +17,7 @@ import { loadWebView, startLoad } from './room_detail';
 import { seatActions } from './room_seat_actions';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { currentVisit, isVisitEnded, roomState } from './room_state';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { VoiceRoomManager } from './voice_room_manager';

@@ -3,7 +3,7 @@ import { MicHandleAction } from '@/pages/voice_room/model/mic_handle_action';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { NimManager } from './nim_manager';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';
 

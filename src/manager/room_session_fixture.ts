@@ -10,9 +10,9 @@ import { ApiWireStub } from '@/network/api_wire_stub';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '@/pages/voice_room/voice_room_home_logic';
 import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
-import { Constant } from './constant';
+import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from './method_channel_manager';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from './voice_room_manager';
 
 /** The host as the module sees it: every call recorded, answers by method or "method:name". */

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { registerRoomScreen, setUpRoom, tearDownRoom, type ObservedHost } from './room_session_fixture';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { logFailure } from '@/util/log_failure';

@@ -6,7 +6,7 @@ import {
   scrollRoomMessagesToEnd,
 } from '@/pages/game/loading/game_loading';
 import { MethodChannelManager } from './method_channel_manager';
-import { dp } from './session';
+import { dp } from '@/platform/session';
 import { currentVisit, onEveryVisitEnd } from './room_state';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { UserDataConfig } from './user_data_config';
 
 afterEach(() => {

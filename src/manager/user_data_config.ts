@@ -1,4 +1,4 @@
-import { session } from './session';
+import { session } from '@/platform/session';
 
 /** Tests about the signed-in user. */
 export class UserDataConfig {

@@ -25,7 +25,7 @@ import {
   topDialog,
   type ObservedHost,
 } from './room_session_fixture';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';

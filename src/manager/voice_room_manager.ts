@@ -19,7 +19,7 @@ import { requestDetailEarly, roomHome, setCurrentRole, startLoad, userIsGaming }
 import { seatActions } from './room_seat_actions';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { beginVisit, currentVisit, endVisit, isVisitEnded, roomState, UserRoleVoiceRoom } from './room_state';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { RoomApiFacade } from './room_api_facade';

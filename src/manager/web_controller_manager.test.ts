@@ -11,7 +11,7 @@ import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from './room_ses
 import { GameApi } from '@/pages/game/net/game_api';
 import { logFailure } from '@/util/log_failure';
 import { roomState } from './room_state';
-import { session } from './session';
+import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import type { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';

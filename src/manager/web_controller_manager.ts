@@ -21,7 +21,7 @@ import { physicalPx } from '@/util/extensions';
 import { logFailure } from '@/util/log_failure';
 import { maskedUrl } from '@/util/log_mask';
 import { MethodChannelManager } from './method_channel_manager';
-import { dp, session } from './session';
+import { dp, session } from '@/platform/session';
 import { UserSession } from './user_session';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { currentVisit, onEveryVisitEnd, roomState } from './room_state';

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Constant } from '@/manager/constant';
-import { session } from '@/manager/session';
+import { Constant } from '@/platform/constant';
+import { session } from '@/platform/session';
 import { PLHttpRequest } from './http_request';
 
 /**

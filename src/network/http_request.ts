@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
 import { isJsonMap, RecordFormatError, type JsonMap } from '@/generated/json/base/json_field';
-import { Constant } from '@/manager/constant';
-import { session } from '@/manager/session';
+import { Constant } from '@/platform/constant';
+import { session } from '@/platform/session';
 import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
 import { wellFormed } from '@/util/text_length';
 import { BaseResponse } from './base_response';

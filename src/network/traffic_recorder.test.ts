@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { TrafficInspector } from './traffic_recorder';
 
 afterEach(() => Constant.resetForTest());

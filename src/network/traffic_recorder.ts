@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 
 /**
  * One recorded exchange; secrets in the query and body, and the values of the configuration's

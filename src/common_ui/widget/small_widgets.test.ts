@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { registry } from '@/platform/registry';
 import TextOutlineView from './TextOutlineView.vue';
 import UserGenderView from './UserGenderView.vue';

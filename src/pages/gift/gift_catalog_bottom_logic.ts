@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { BaseResponse } from '@/network/base_response';
 import { registry } from '@/platform/registry';

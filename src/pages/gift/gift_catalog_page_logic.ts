@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { UserApi } from '@/user/net/user_api';

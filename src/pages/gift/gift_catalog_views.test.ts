@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { BaseResponse } from '@/network/base_response';
 import { registry } from '@/platform/registry';

@@ -1,5 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { startedAsHarness } from '@/platform/app';
 import { Logic } from '@/platform/registry';
 import { UserApi } from '@/user/net/user_api';

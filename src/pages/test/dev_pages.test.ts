@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { BaseResponse } from '@/network/base_response';
 import NavigatorView from '@/platform/NavigatorView.vue';

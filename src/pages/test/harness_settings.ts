@@ -1,5 +1,5 @@
-import { Constant } from '@/manager/constant';
-import { session } from '@/manager/session';
+import { Constant } from '@/platform/constant';
+import { session } from '@/platform/session';
 
 /**
  * Settings of the developer harness, chosen by whoever runs it; none is part of the product.

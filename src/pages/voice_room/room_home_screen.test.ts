@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { detailOf, settle, type ObservedHost } from '@/manager/room_session_fixture';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import { nav } from '@/platform/navigation';

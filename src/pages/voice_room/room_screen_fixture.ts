@@ -6,7 +6,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { setUpRoom, settle, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';
 import { WebControllerManager } from '@/manager/web_controller_manager';

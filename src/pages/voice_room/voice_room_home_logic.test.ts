@@ -15,7 +15,7 @@ import {
   topDialog,
   type ObservedHost,
 } from '@/manager/room_session_fixture';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';
 import { UserRoleVoiceRoom, type VoiceRoomManager } from '@/manager/voice_room_manager';

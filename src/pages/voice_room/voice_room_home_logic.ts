@@ -1,7 +1,7 @@
 import { ref, toRaw, watch, type WatchStopHandle } from 'vue';
 import { ActionHandler } from '@/common_ui/alert/action_handler';
 import { CustomAlertView } from '@/common_ui/alert/custom_alert_view';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import {
   getManagersListUserInfo,
@@ -14,7 +14,7 @@ import {
 import { inviteToMicAlert } from '@/manager/room_notices';
 import { roomTypeOf, sendCustomEvent } from '@/manager/room_statistics';
 import { currentVisit, endVisit, isVisitEnded, roomState, type ManagerItem } from '@/manager/room_state';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';
 import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';

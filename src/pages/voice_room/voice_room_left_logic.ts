@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { roomState } from '@/manager/room_state';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { Logic, registry } from '@/platform/registry';
 import { movePager } from './widget/voice_room_detail/room_pager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '@/common_ui/loading/page_state';
 import type { ApiWireStub } from '@/network/api_wire_stub';
 import { detailOf, setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';

@@ -1,7 +1,7 @@
 import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
 import { loadWebView } from '@/manager/room_detail';
 import { currentVisit, isVisitEnded } from '@/manager/room_state';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import { preferences } from '@/platform/preferences';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { GameCode } from '@/constant/game_code';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CacheController } from '@/manager/cache_controller';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import {
   setUpRoom,
@@ -9,7 +9,7 @@ import {
   topDialog,
   type ObservedHost,
 } from '@/manager/room_session_fixture';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { BaseResponse } from '@/network/base_response';

@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue';
 import { CacheController } from '@/manager/cache_controller';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager, showConfirmDialog } from '@/manager/voice_room_manager';
 import { isMap } from '@/platform/host_values';

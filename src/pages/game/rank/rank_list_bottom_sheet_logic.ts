@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { UserSession } from '@/manager/user_session';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { Logic, registry } from '@/platform/registry';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { SharkDetailLogic } from '@/pages/game/lobby/game_detail_logic';

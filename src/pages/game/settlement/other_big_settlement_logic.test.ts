@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { defineComponent } from 'vue';
 import { PageState } from '@/common_ui/loading/page_state';
 import { UserSession } from '@/manager/user_session';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { BaseResponse } from '@/network/base_response';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';

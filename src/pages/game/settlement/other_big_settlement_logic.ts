@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { PageStateMixin, PageState } from '@/common_ui/loading/page_state';
 import { UserSession } from '@/manager/user_session';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { nav } from '@/platform/navigation';
 import { Logic } from '@/platform/registry';
 import { UserApi } from '@/user/net/user_api';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { BaseResponse } from '@/network/base_response';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import OverlayView from '@/platform/OverlayView.vue';

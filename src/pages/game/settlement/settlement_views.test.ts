@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { UserSession } from '@/manager/user_session';
 import { NativeRouteManager } from '@/manager/native_route_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { BaseResponse } from '@/network/base_response';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';

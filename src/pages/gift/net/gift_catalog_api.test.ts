@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { ApiWireStub } from '@/network/api_wire_stub';
 import { GiftCateEntity } from '@/pages/gift/model/gift_cate_entity';
 import {

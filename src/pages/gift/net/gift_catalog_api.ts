@@ -1,5 +1,5 @@
 import { RecordFormatError } from '@/generated/json/base/json_field';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { listResponse, recordResponse } from '@/network/api_data';
 import { BaseResponse } from '@/network/base_response';
 import { PLHttpRequest } from '@/network/http_request';

@@ -1,4 +1,4 @@
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { roomTypeOf, sendCustomEvent, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manager_mic_handler_extension';
 import { nav, type NavEntry } from '@/platform/navigation';

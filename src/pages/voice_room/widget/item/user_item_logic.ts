@@ -1,4 +1,4 @@
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { Logic } from '@/platform/registry';
 import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';

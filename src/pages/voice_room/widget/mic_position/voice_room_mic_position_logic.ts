@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { RtcManager, type Subscription } from '@/manager/rtc_manager';
 import { roomState } from '@/manager/room_state';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manager_mic_handler_extension';
 import { Logic } from '@/platform/registry';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { PageState } from '@/common_ui/loading/page_state';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import {
   type ObservedHost,
   setUpRoom,
@@ -9,7 +9,7 @@ import {
   tearDownRoom,
   topDialog,
 } from '@/manager/room_session_fixture';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { clickEvents } from './statistics_fixture';

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { nav } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';

@@ -7,7 +7,7 @@ import {
   type PagedLoad,
 } from '@/common_ui/refresh/refresh_config';
 import type { JsonMap } from '@/generated/json/base/json_field';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { nav } from '@/platform/navigation';
 import { showToast } from '@/platform/overlay';

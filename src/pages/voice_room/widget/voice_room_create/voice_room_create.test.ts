@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { CacheController } from '@/manager/cache_controller';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { type ObservedHost, setUpRoom, tearDownRoom, toastText } from '@/manager/room_session_fixture';
 import { UserSession } from '@/manager/user_session';
 import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';

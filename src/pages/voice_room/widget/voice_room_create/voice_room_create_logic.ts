@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { Constant } from '@/manager/constant';
-import { session } from '@/manager/session';
+import { Constant } from '@/platform/constant';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
 import { sendCustomEvent, VoiceRoomManager } from '@/manager/voice_room_manager';

@@ -14,7 +14,7 @@ import {
   type ObservedHost,
 } from '@/manager/room_session_fixture';
 import { roomState } from '@/manager/room_state';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';

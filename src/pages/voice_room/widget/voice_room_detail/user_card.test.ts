@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room_manager_mic_handler_extension';
-import { Constant } from '@/manager/constant';
+import { Constant } from '@/platform/constant';
 import { UserSession } from '@/manager/user_session';
 import { BaseResponse } from '@/network/base_response';
 import { nav } from '@/platform/navigation';

@@ -2,7 +2,7 @@ import { ref, watch, type WatchStopHandle } from 'vue';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { NativeRouteManager } from '@/manager/native_route_manager';
 import { NimManager } from '@/manager/nim_manager';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
 import { WebControllerManager } from '@/manager/web_controller_manager';

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
 import { Logic, registry } from '@/platform/registry';

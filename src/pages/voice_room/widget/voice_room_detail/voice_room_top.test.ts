@@ -14,7 +14,7 @@ import {
 } from '@/manager/room_session_fixture';
 import { RtcManager } from '@/manager/rtc_manager';
 import { roomState } from '@/manager/room_state';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { UserRoleVoiceRoom, type VoiceRoomManager } from '@/manager/voice_room_manager';
 import { GameCode } from '@/constant/game_code';

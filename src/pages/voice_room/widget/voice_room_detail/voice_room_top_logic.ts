@@ -2,7 +2,7 @@ import { ref, toRaw, type Ref } from 'vue';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { RtcManager, type Subscription } from '@/manager/rtc_manager';
 import { currentVisit, roomState, type RoomVisit } from '@/manager/room_state';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { showToast } from '@/platform/overlay';
 import { Logic, registry } from '@/platform/registry';

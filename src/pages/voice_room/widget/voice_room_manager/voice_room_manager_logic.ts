@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { session } from '@/manager/session';
+import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { nav } from '@/platform/navigation';

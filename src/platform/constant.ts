@@ -1,4 +1,4 @@
-import { asMap, asText, has } from '@/platform/host_values';
+import { asMap, asText, has } from './host_values';
 import { session } from './session';
 
 /** The host's configuration; filled only from its configuration map. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ArgumentTypeError } from '@/platform/host_values';
+import { ArgumentTypeError } from './host_values';
 import { Constant } from './constant';
 import { session } from './session';
 
