@@ -191,7 +191,7 @@ export class VoiceRoomTopViewLogic extends Logic {
     this.noticeOverlay.value = false;
   }
 
-  _initMicListener(): void {
+  private _initMicListener(): void {
     this.micSubscription?.cancel();
     this.micSubscription = RtcManager.instance.stream.listen((ids) => {
       const vip = roomState.detail.vipMikes ?? [];
@@ -205,7 +205,7 @@ export class VoiceRoomTopViewLogic extends Logic {
   }
 
   /** Shows a seat's ring for 2 s after the latest report naming its user, then fades it. */
-  _startTimer(index: 0 | 1): void {
+  private _startTimer(index: 0 | 1): void {
     const visit = currentVisit();
     if (this.ringsVisit !== visit) {
       this.ringsVisit = visit;
