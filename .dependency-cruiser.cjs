@@ -6,24 +6,6 @@
 /** The features of pages/: each is one folder there. */
 const FEATURES = ['game', 'gift', 'home', 'test', 'voice_room'];
 
-/** Imports against the layers known and not yet undone, each with its reason (by the module reached). */
-const KNOWN_UPWARD = {
-  managerToScreen: [
-    // A game-change notice closes the open game intro dialog through its controller; it is to
-    // write the room state instead, with the reactivity clean-up of the room screens.
-    '^src/pages/game/widget/game_detail_intro_alert_logic\\.ts$',
-  ],
-  crossFeature: [
-    // The room shows a game's rules intro, a dialog of the game feature with its own art.
-    '^src/pages/game/widget/game_detail_intro_alert_view\\.ts$',
-    // The game rank opens the room's user card, which reads the room session throughout.
-    '^src/pages/voice_room/widget/voice_room_detail/user_card_alert_view\\.ts$',
-    // The shark game's loading screen scrolls the room chat to its end as it closes; that is
-    // to become a request in the room state, with the same clean-up.
-    '^src/pages/voice_room/widget/message_widget/voice_room_message_list_logic\\.ts$',
-  ],
-};
-
 const FEATURE_ROOT = `^src/pages/(${FEATURES.join('|')})/`;
 
 module.exports = {
@@ -66,7 +48,6 @@ module.exports = {
       from: { path: '^src/manager/' },
       to: {
         path: '^src/pages/.+(\\.vue|_logic\\.ts|_controller\\.ts)$',
-        pathNot: KNOWN_UPWARD.managerToScreen,
         dependencyTypesNot: ['dynamic-import'],
       },
     },
@@ -81,18 +62,20 @@ module.exports = {
       from: { path: FEATURE_ROOT },
       to: {
         path: FEATURE_ROOT,
-        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/', ...KNOWN_UPWARD.crossFeature],
+        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/'],
         dependencyTypesNot: ['dynamic-import'],
       },
     },
     {
       name: 'features-open-only-views',
       severity: 'error',
-      comment: 'What import() may load of another feature: its views (.vue); see features-meet-below.',
+      comment:
+        'What import() may load of another feature: its views (.vue) and the openers of its ' +
+        'dialogs and sheets (*_view.ts, e.g. UserCardAlertView); see features-meet-below.',
       from: { path: FEATURE_ROOT },
       to: {
         path: FEATURE_ROOT,
-        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/', '\\.vue$'],
+        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/', '(\\.vue|_view\\.ts)$'],
         dependencyTypes: ['dynamic-import'],
       },
     },
