@@ -8,6 +8,34 @@ const FEATURES = ['game', 'gift', 'home', 'test', 'voice_room'];
 
 const FEATURE_ROOT = `^src/pages/(${FEATURES.join('|')})/`;
 
+/** Layer 5: the UI kit, the constants and tables, the JavaScript bridge. */
+const LAYER_5 = '^src/(common_ui|constant|js_bridge)/';
+/** What layer 5 may not reach: everything above it but the records (model/ of pages/). */
+const ABOVE_LAYER_5 = '^src/(manager|network|user/net|pages)/';
+const RECORDS = '^src/pages/[^/]+/model/';
+
+/** Imports of layer 5 against the layers, known and kept, each with its reason: the module and what it reaches. */
+const KNOWN_LAYER_5 = [
+  {
+    // The route table: the entries' wiring of the screens (each loaded when first opened) and
+    // of the my-room controller's binding. It belongs with the entries in entry/; the room
+    // screens' test fixture imports it from here until the fixtures move.
+    from: '^src/constant/route(s|_pages)\\.ts$',
+    to: '^src/pages/.+(\\.vue|/my_room_binding\\.ts)$',
+  },
+  {
+    // The UI kit's friend-request dialog sends the request itself: its show takes only the
+    // user and the answer's callback.
+    from: '^src/common_ui/alert/add_friend_alert_logic\\.ts$',
+    to: '^src/user/net/user_api\\.ts$',
+  },
+];
+
+const LAYER_5_COMMENT =
+  'common_ui/, constant/ and js_bridge/ import no manager/, no network/, no API class of ' +
+  'user/net/ and nothing of pages/ but its records (model/): pass what they need as an ' +
+  'argument, or let the caller do the step.';
+
 module.exports = {
   forbidden: [
     {
@@ -51,6 +79,20 @@ module.exports = {
         dependencyTypesNot: ['dynamic-import'],
       },
     },
+    {
+      name: 'layer-5-stays-below',
+      severity: 'error',
+      comment: LAYER_5_COMMENT,
+      from: { path: LAYER_5, pathNot: KNOWN_LAYER_5.map((known) => known.from) },
+      to: { path: ABOVE_LAYER_5, pathNot: RECORDS },
+    },
+    ...KNOWN_LAYER_5.map((known) => ({
+      name: 'layer-5-stays-below',
+      severity: 'error',
+      comment: LAYER_5_COMMENT,
+      from: { path: known.from },
+      to: { path: ABOVE_LAYER_5, pathNot: [RECORDS, known.to] },
+    })),
     {
       name: 'features-meet-below',
       severity: 'error',
