@@ -6,25 +6,35 @@
 /** The features of pages/: each is one folder there. */
 const FEATURES = ['game', 'gift', 'home', 'test', 'voice_room'];
 
-/** Imports against the layers known and not yet undone, each with its reason (by the module reached). */
-const KNOWN_UPWARD = {
-  managerToScreen: [
-    // A game-change notice closes the open game intro dialog through its controller; it is to
-    // write the room state instead, with the reactivity clean-up of the room screens.
-    '^src/pages/game/widget/game_detail_intro_alert_logic\\.ts$',
-  ],
-  crossFeature: [
-    // The room shows a game's rules intro, a dialog of the game feature with its own art.
-    '^src/pages/game/widget/game_detail_intro_alert_view\\.ts$',
-    // The game rank opens the room's user card, which reads the room session throughout.
-    '^src/pages/voice_room/widget/voice_room_detail/user_card_alert_view\\.ts$',
-    // The shark game's loading screen scrolls the room chat to its end as it closes; that is
-    // to become a request in the room state, with the same clean-up.
-    '^src/pages/voice_room/widget/message_widget/voice_room_message_list_logic\\.ts$',
-  ],
-};
-
 const FEATURE_ROOT = `^src/pages/(${FEATURES.join('|')})/`;
+
+/** Layer 5: the UI kit, the constants and tables, the JavaScript bridge. */
+const LAYER_5 = '^src/(common_ui|constant|js_bridge)/';
+/** What layer 5 may not reach: everything above it but the records (model/ of pages/). */
+const ABOVE_LAYER_5 = '^src/(manager|network|user/net|pages)/';
+const RECORDS = '^src/pages/[^/]+/model/';
+
+/** Imports of layer 5 against the layers, known and kept, each with its reason: the module and what it reaches. */
+const KNOWN_LAYER_5 = [
+  {
+    // The route table: the entries' wiring of the screens (each loaded when first opened) and
+    // of the my-room controller's binding. It belongs with the entries in entry/; the room
+    // screens' test fixture imports it from here until the fixtures move.
+    from: '^src/constant/route(s|_pages)\\.ts$',
+    to: '^src/pages/.+(\\.vue|/my_room_binding\\.ts)$',
+  },
+  {
+    // The UI kit's friend-request dialog sends the request itself: its show takes only the
+    // user and the answer's callback.
+    from: '^src/common_ui/alert/add_friend_alert_logic\\.ts$',
+    to: '^src/user/net/user_api\\.ts$',
+  },
+];
+
+const LAYER_5_COMMENT =
+  'common_ui/, constant/ and js_bridge/ import no manager/, no network/, no API class of ' +
+  'user/net/ and nothing of pages/ but its records (model/): pass what they need as an ' +
+  'argument, or let the caller do the step.';
 
 module.exports = {
   forbidden: [
@@ -66,10 +76,23 @@ module.exports = {
       from: { path: '^src/manager/' },
       to: {
         path: '^src/pages/.+(\\.vue|_logic\\.ts|_controller\\.ts)$',
-        pathNot: KNOWN_UPWARD.managerToScreen,
         dependencyTypesNot: ['dynamic-import'],
       },
     },
+    {
+      name: 'layer-5-stays-below',
+      severity: 'error',
+      comment: LAYER_5_COMMENT,
+      from: { path: LAYER_5, pathNot: KNOWN_LAYER_5.map((known) => known.from) },
+      to: { path: ABOVE_LAYER_5, pathNot: RECORDS },
+    },
+    ...KNOWN_LAYER_5.map((known) => ({
+      name: 'layer-5-stays-below',
+      severity: 'error',
+      comment: LAYER_5_COMMENT,
+      from: { path: known.from },
+      to: { path: ABOVE_LAYER_5, pathNot: [RECORDS, known.to] },
+    })),
     {
       name: 'features-meet-below',
       severity: 'error',
@@ -81,18 +104,20 @@ module.exports = {
       from: { path: FEATURE_ROOT },
       to: {
         path: FEATURE_ROOT,
-        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/', ...KNOWN_UPWARD.crossFeature],
+        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/'],
         dependencyTypesNot: ['dynamic-import'],
       },
     },
     {
       name: 'features-open-only-views',
       severity: 'error',
-      comment: 'What import() may load of another feature: its views (.vue); see features-meet-below.',
+      comment:
+        'What import() may load of another feature: its views (.vue) and the openers of its ' +
+        'dialogs and sheets (*_view.ts, e.g. UserCardAlertView); see features-meet-below.',
       from: { path: FEATURE_ROOT },
       to: {
         path: FEATURE_ROOT,
-        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/', '\\.vue$'],
+        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/(model|net)/', '(\\.vue|_view\\.ts)$'],
         dependencyTypes: ['dynamic-import'],
       },
     },

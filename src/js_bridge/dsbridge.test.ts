@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import type { PageDialogs, WebViewPlatform } from '@/platform/web_view/web_view_controller';
 import { DWebViewController } from './dsbridge_webview_controller';
+import DWebViewWidget from './DWebViewWidget.vue';
 import {
   Accepts,
   InvalidArgumentError,
@@ -293,5 +295,20 @@ describe('page dialogs', () => {
     expect(bridge.dialogsEnabled).toBe(true);
     expect(disable(true)).toEqual({ code: 0, data: null });
     expect(web.confirmHook!('sure?')).toBe(true);
+  });
+});
+
+describe('the widget that shows a controller', () => {
+  it('holds the place for the page dialogs of the controller it shows, and only while it shows it', async () => {
+    const next = DWebViewController.fromPlatform(new FakeWebView() as unknown as WebViewPlatform);
+    const view = mount(DWebViewWidget, {
+      props: { controller: bridge },
+      global: { stubs: { PlatformWebView: true } },
+    });
+    expect(bridge.buildContext).not.toBeNull();
+    await view.setProps({ controller: next });
+    expect([bridge.buildContext, next.buildContext === null]).toEqual([null, false]);
+    view.unmount();
+    expect(next.buildContext).toBeNull();
   });
 });

@@ -78,7 +78,7 @@ export class DWebViewController {
     return c;
   }
 
-  /** Set by the widget on every build. */
+  /** Set by the widget that shows the controller, for as long as it shows it. */
   setBuildContext(context: unknown): void {
     this.buildContext = context;
   }

@@ -7,7 +7,6 @@ import { ActionHandler } from '@/common_ui/alert/action_handler';
 import { CommonAlertView } from '@/common_ui/alert/common_alert_view';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
-import { GameDetailIntroAlertLogic } from '@/pages/game/widget/game_detail_intro_alert_logic';
 import { RoomCustomMessageType as T } from '@/pages/voice_room/model/room_custom_message_type';
 import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import { MethodChannelManager } from './method_channel_manager';
@@ -149,7 +148,7 @@ function roomInfoChanged({ room, item, map: data }: Notice): void {
       sud.destroySudGameView();
       web.destroy();
     } else {
-      GameDetailIntroAlertLogic.findLogic()?.close();
+      roomState.introCloseRequest = {};
       if (typeof gameCode === 'string' && SUD_GAMES.includes(gameCode)) {
         web.destroy();
       } else {

@@ -45,10 +45,14 @@ function freshRoomState() {
     isLeaving: false,
     /** The pager cannot be swiped away from the room page (a game in progress). */
     pagerLocked: false,
+    /** The room's game changed: an open game intro closes. A new object each time. */
+    introCloseRequest: null as object | null,
     /** The lines of message list 1 (room page) and 2 (chat page), oldest first. */
     messages: [shallowReactive<VoiceRoomMessageEntity[]>([]), shallowReactive<VoiceRoomMessageEntity[]>([])],
     /** Lines that arrived while list 1 / list 2 was not at its end. */
     unread: [0, 0],
+    /** The latest move to its end asked of a message list; a new object each time. */
+    messagesEndRequest: null as { listId: number } | null,
   };
 }
 

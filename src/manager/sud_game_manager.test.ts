@@ -52,8 +52,9 @@ describe('SudGameManager', () => {
   });
 
   it('shows the loading page once and closes it with everything above the room home', async () => {
-    const { list1 } = registerRoomScreen();
+    const { list1, list2 } = registerRoomScreen();
     const scroll = vi.spyOn(list1, 'scrollToBottom');
+    const chatPageScroll = vi.spyOn(list2, 'scrollToBottom');
     pushRoomHome().catch(logFailure('test'));
     sud.gameCode = 'sud_eight_ball';
     sud.showLoading();
@@ -65,7 +66,12 @@ describe('SudGameManager', () => {
     await nextTick();
     expect(loadingPages()).toHaveLength(0);
     expect(nav.entries.map((e) => e.name)).toEqual(['/voice_room_home']);
-    expect([sud.isLoadingShown, scroll.mock.calls.length]).toEqual([false, 1]);
+    // The room page's list moves to its end; the chat page's list stays where it is.
+    expect([sud.isLoadingShown, scroll.mock.calls.length, chatPageScroll.mock.calls.length]).toEqual([
+      false,
+      1,
+      0,
+    ]);
     // Nothing shown: nothing happens, not even the scroll.
     sud.hideLoading();
     expect(scroll).toHaveBeenCalledTimes(1);

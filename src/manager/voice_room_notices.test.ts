@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
+import { logFailure } from '@/util/log_failure';
 import type { ApiWireStub } from '@/network/api_wire_stub';
-import { GameDetailIntroAlertLogic } from '@/pages/game/widget/game_detail_intro_alert_logic';
+import { GameCode } from '@/constant/game_code';
+import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
 import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import type { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
@@ -148,8 +153,6 @@ describe('each notice code', () => {
     ['on another page', true, 2, false, true],
     ['on the room page', true, 1, true, false],
   ])('1000 switching to a web game %s', async (_name, foreground, page, loads, notPreloaded) => {
-    const intro = registry.put(new GameDetailIntroAlertLogic(), { permanent: true });
-    const closeIntro = vi.spyOn(intro, 'close');
     const web = WebControllerManager.shared();
     web.isPreLoaded = true;
     const reset = vi.spyOn(web, 'resetRoom').mockImplementation(() => {});
@@ -158,11 +161,37 @@ describe('each notice code', () => {
     roomState.page = page;
     await notice({ type: 1000, data: { notifyContent: '换成拆雷鸭', gameCode: 'sg_bombduck' } });
     expect(lines()).toEqual([[3, '换成拆雷鸭']]);
-    expect([closeIntro, reset, sud].map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([reset, sud].map((s) => s.mock.calls.length)).toEqual([1, 1]);
     // The web game page is loaded again from the room's game (its room-info part), or marked unloaded.
     const parts = await reloaded();
     expect(parts.includes(RoomInfoSelectType.roomInfo)).toBe(loads);
     if (notPreloaded) expect(web.isPreLoaded).toBe(false);
+  });
+
+  describe('with the game intro open over the room', () => {
+    let app: VueWrapper;
+    beforeEach(async () => {
+      app = mount(NavigatorView, { attachTo: document.body });
+      nav.push(defineComponent({ render: () => h('div', 'room') })).catch(logFailure('test'));
+      GameDetailIntroAlertView.show(GameCode.careShark).catch(logFailure('test'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
+    });
+    afterEach(() => app.unmount());
+    const introShown = () => app.find('[data-testid="game-intro-alert"]').exists();
+
+    it.each([
+      ['a web game closes it', { gameCode: 'sg_bombduck' }, false],
+      ['a game the host runs closes it', { gameCode: 'sud_ludo', mikeStyle: 3 }, false],
+      ['plain chat leaves it open', { gameCode: 'chat_friend' }, true],
+      ['layout 2 leaves it open', { mikeStyle: 2, gameCode: 'sg_bombduck' }, true],
+    ])('1000 switching to %s', async (_name, data, stays) => {
+      vi.spyOn(WebControllerManager.shared(), 'resetRoom').mockImplementation(() => {});
+      expect(introShown()).toBe(true);
+      await notice({ type: 1000, data: { notifyContent: '换玩法', ...data } });
+      await settle();
+      expect(introShown()).toBe(stays);
+    });
   });
 
   it('1000 switching to a Sud game releases only the web game', async () => {

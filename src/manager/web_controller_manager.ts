@@ -121,7 +121,7 @@ export class WebControllerManager {
   /** A page address has been loaded for the current game. */
   isPreLoaded = false;
   /** The current game has been entered and announced to the page. */
-  _isGameStartCalled = false;
+  private _isGameStartCalled = false;
   /** The game loading page has been pushed by this manager. */
   isLoadingShown = false;
   /** A destroyed manager preloads nothing. */
@@ -236,7 +236,7 @@ export class WebControllerManager {
   }
 
   /** The address followed by the separator of the next query key. */
-  _buildUrl(address: string): string {
+  private _buildUrl(address: string): string {
     return address.includes('?') ? `${address}&` : `${address}?`;
   }
 
@@ -323,7 +323,7 @@ export class WebControllerManager {
   }
 
   /** Releases the web view and drops the shared instance. */
-  _cleanWebView(): void {
+  private _cleanWebView(): void {
     const controller = this.webController;
     if (controller) {
       controller.platform.clearCache().catch(logFailure('web game clearCache'));

@@ -231,7 +231,7 @@ export class PLHttpRequest {
   }
 
   /** The reply body as a JSON object; anything else is logged and fails. */
-  static _parseResponse(response: AxiosResponse<unknown>): JsonMap {
+  private static _parseResponse(response: AxiosResponse<unknown>): JsonMap {
     let body = response.data;
     try {
       if (typeof body === 'string') body = JSON.parse(body);
@@ -255,7 +255,7 @@ export class PLHttpRequest {
   }
 
   /** The business-code hook; answers whether the server's message may be shown as a toast. */
-  static _commonErrorHandler(reply: JsonMap): boolean {
+  private static _commonErrorHandler(reply: JsonMap): boolean {
     const code = reply.code;
     if (typeof code !== 'number' || !Number.isInteger(code)) {
       throw new RecordFormatError(`reply "code" is not an integer: ${JSON.stringify(code) ?? 'missing'}`);

@@ -53,14 +53,10 @@ const OVERLAY_MS = 3000;
 export class VoiceRoomLogic extends Logic {
   /** The overlay shown, or none. */
   readonly overlayEntry = shallowRef<TransitionOverlay | null>(null);
-  _disappearController!: AnimationController;
-  _opacityAnimation!: OpacityAnimation;
+  /** The overlay's fade-out, made with the controller (the page registers it as it opens). */
+  readonly _disappearController = new AnimationController(300);
+  readonly _opacityAnimation = new OpacityAnimation(this._disappearController);
   private timer: ReturnType<typeof setTimeout> | null = null;
-
-  override onInit(): void {
-    this._disappearController = new AnimationController(300);
-    this._opacityAnimation = new OpacityAnimation(this._disappearController);
-  }
 
   override onClose(): void {
     if (this.timer !== null) clearTimeout(this.timer);

@@ -32,7 +32,6 @@ import {
 import { nav } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { GameCode, isSudGameCode } from '@/constant/game_code';
-import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
 import { RoomInfoSelectType } from './model/room_info_select_type';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
 import { sendNamedEvent } from './room_screen';
@@ -271,6 +270,10 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     if (introShown || this.sharkIntroShown.value) return;
     if (roomState.detail.roomInfo?.gameCode !== GameCode.careShark.code) return;
     this.sharkIntroShown.value = true;
+    // The intro is a dialog of the game feature, loaded when first opened.
+    const { GameDetailIntroAlertView } = await currentVisit().keep(
+      import('@/pages/game/widget/game_detail_intro_alert_view'),
+    );
     await GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 });
   }
 

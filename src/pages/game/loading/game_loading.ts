@@ -1,6 +1,6 @@
+import { roomState } from '@/manager/room_state';
 import { nav, type NavEntry } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
-import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import SharkLoadingView from './SharkLoadingView.vue';
 import { SharkLoadingLogic } from './shark_loading_logic';
 
@@ -19,7 +19,7 @@ export function hideGameLoading(): void {
   SharkLoadingLogic.findLogic()?.hide();
 }
 
-/** Scrolls the room page's message list to its end. */
+/** Asks the room page's message list, when one is shown, to move to its end. */
 export function scrollRoomMessagesToEnd(): void {
-  VoiceRoomMessageListLogic.findLogic(1)?.scrollToBottom();
+  roomState.messagesEndRequest = { listId: 1 };
 }

@@ -77,7 +77,7 @@ export abstract class GameDetailMixin extends Logic {
     if (res.code === 0 && res.data) this.userGameInfo.value = res.data;
   }
 
-  async _getUserInfo(): Promise<void> {
+  private async _getUserInfo(): Promise<void> {
     const list = await UserSession.loadTargetUserInfo(String(session.userId));
     if (list && list.length > 0) this.userInfo.value = list[0];
   }
@@ -129,7 +129,7 @@ export abstract class GameDetailMixin extends Logic {
    * Enters a room. In the sibling host (unless its check was already done) the host is asked
    * first and nothing follows; elsewhere a failed entry hands control back 2 s later.
    */
-  async _enterRoom(
+  private async _enterRoom(
     roomId: string,
     roomSerial?: string | null,
     gameCode?: string | null,

@@ -1,14 +1,17 @@
-import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import type { RankListUserRank } from '@/pages/game/model/rank_list_entity';
 import { logFailure } from '@/util/log_failure';
 
 /** The rank list is the shark game's. */
 export const RANK_GAME_CODE = 'sf_care_shark';
 
-/** A tap on an entry's avatar opens that player's user card; an entry without a user does nothing. */
+/**
+ * A tap on an entry's avatar opens that player's user card (the room's card, loaded when first
+ * opened); an entry without a user does nothing.
+ */
 export function openRankUserCard(entry: RankListUserRank): void {
-  if (typeof entry.userId !== 'number') return;
-  UserCardAlertView.show(entry.userId, { gameCode: RANK_GAME_CODE }).catch(
-    logFailure('UserCardAlertView.show'),
-  );
+  const userId = entry.userId;
+  if (typeof userId !== 'number') return;
+  import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view')
+    .then(({ UserCardAlertView }) => UserCardAlertView.show(userId, { gameCode: RANK_GAME_CODE }))
+    .catch(logFailure('UserCardAlertView.show'));
 }

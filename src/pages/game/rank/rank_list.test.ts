@@ -206,10 +206,13 @@ describe('RankListBottomSheetPage', () => {
     await page(0).find('[data-testid="rank-row"] [data-testid="rank-avatar"]').trigger('click');
     await page(0).findAll('[data-testid="rank-row"]')[1].find('[data-testid="rank-avatar"]').trigger('click');
     await app.find('[data-testid="rank-own"] [data-testid="rank-avatar"]').trigger('click');
-    expect(card.mock.calls).toEqual([
-      [100, { gameCode: 'sf_care_shark' }],
-      [103, { gameCode: 'sf_care_shark' }],
-    ]);
+    // The card is the room's, loaded when first opened.
+    await vi.waitFor(() =>
+      expect(card.mock.calls).toEqual([
+        [100, { gameCode: 'sf_care_shark' }],
+        [103, { gameCode: 'sf_care_shark' }],
+      ]),
+    );
     await app.find('[data-testid="rank-help"]').trigger('click');
     expect(rules).toHaveBeenCalledTimes(1);
     await app.find('[data-testid="rank-close"]').trigger('click');

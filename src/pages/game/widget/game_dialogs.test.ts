@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { Swipe } from 'vant';
+import { beginVisit, roomState } from '@/manager/room_state';
 import { UserSession } from '@/manager/user_session';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
@@ -92,15 +93,19 @@ describe('GameDetailIntroAlertView', () => {
     expect(await UserSession.sharkNewIntroStatus()).toBe(true);
   });
 
-  it('closing it from outside closes the intro, not a dialog opened above it', async () => {
+  it.each([
+    ['its controller closes it', () => GameDetailIntroAlertLogic.findLogic()!.close(), true],
+    ["the room's game changes: it closes", () => (roomState.introCloseRequest = {}), true],
+    ['a new room visit starts: it stays', () => void beginVisit(), false],
+  ])('from outside, %s; a dialog opened above it stays', async (_, act, closes) => {
     const done = await openIntro(GameCode.careShark);
     nav.open('dialog', { render: () => h('div', { 'data-testid': 'above' }, 'above') });
     await nextTick();
-    GameDetailIntroAlertLogic.findLogic()!.close();
+    act();
     await flushPromises();
-    expect(app.find('[data-testid="game-intro-alert"]').exists()).toBe(false);
+    expect(app.find('[data-testid="game-intro-alert"]').exists()).toBe(!closes);
     expect(app.find('[data-testid="above"]').exists()).toBe(true);
-    expect(done()).toBe(true);
+    expect(done()).toBe(closes);
   });
 
   it('uses the tavern-named close picture for the secret painter', async () => {

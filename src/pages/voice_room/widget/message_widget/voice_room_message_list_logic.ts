@@ -28,6 +28,7 @@ export class VoiceRoomMessageListLogic extends Logic {
     },
   });
   private stopFollowing: WatchStopHandle | null = null;
+  private stopEndRequests: WatchStopHandle | null = null;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Moves to the end that are asked for and still wait for their delay. */
@@ -72,6 +73,14 @@ export class VoiceRoomMessageListLogic extends Logic {
       },
       { flush: 'sync' },
     );
+    // A move to the end asked for from outside the list (a game's loading page closing).
+    this.stopEndRequests = watch(
+      () => roomState.messagesEndRequest,
+      (request) => {
+        if (request?.listId === this.listId) this.scrollToBottom();
+      },
+      { flush: 'sync' },
+    );
   }
 
   override onReady(): void {
@@ -86,6 +95,8 @@ export class VoiceRoomMessageListLogic extends Logic {
     this.scrollController.removeUserScrollListener(this.onUserScroll);
     this.stopFollowing?.();
     this.stopFollowing = null;
+    this.stopEndRequests?.();
+    this.stopEndRequests = null;
   }
 
   /**

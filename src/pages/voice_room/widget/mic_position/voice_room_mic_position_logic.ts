@@ -38,7 +38,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
     this.clearTimers();
   }
 
-  _initMicListener(): void {
+  private _initMicListener(): void {
     this.micSubscription?.cancel();
     this.micSubscription = RtcManager.instance.stream.listen((userIds) => {
       const id = this.seatUserId;
@@ -50,7 +50,7 @@ export class VoiceRoomMicPositionLogic extends Logic {
    * Shows the ring for SPEAKING_MS after this report. While the ring shows, a report only
    * moves the ring's end: the one timer, when it fires, waits on for what is left.
    */
-  _startTimer(): void {
+  private _startTimer(): void {
     this.speakingUntil = performance.now() + SPEAKING_MS;
     if (this.speakingTimer) return;
     this.isSpeaking.value = true;

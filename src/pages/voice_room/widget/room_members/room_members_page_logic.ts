@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue';
+import { shallowRef } from 'vue';
 import { AddFriendAlertView } from '@/common_ui/alert/add_friend_alert_view';
 import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
 import { UserSession } from '@/manager/user_session';
@@ -84,7 +84,6 @@ export class RoomMembersPageLogic extends PageStateMixin(Logic) {
     await AddFriendAlertView.show(userId, (success, relation) => {
       if (!success || (relation !== 2 && relation !== 3)) return;
       target.value = target.value.map((m) => (m.userId === userId ? { ...m, relation } : m));
-      triggerRef(this.mikesList);
     }).catch(logFailure('AddFriendAlertView.show'));
   }
 }

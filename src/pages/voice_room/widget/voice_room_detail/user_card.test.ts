@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionHandler } from '@/common_ui/alert/action_handler';
+import { roomState } from '@/manager/room_state';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room_manager_mic_handler_extension';
 import { Constant } from '@/platform/constant';
@@ -302,6 +304,41 @@ describe('the card', () => {
     await drag(100);
     await done;
     expect(UserCardAlertView.isShowing).toBe(false);
+  });
+});
+
+describe('the more sheet', () => {
+  beforeEach(async () => {
+    t = await mountApp(OWNER);
+    stubLoads();
+    holdRoom(seatedRoom);
+    await openCard(8);
+  });
+
+  /** The titles of the sheet the "more" button opens now; the sheet is closed again. */
+  async function sheetTitles(): Promise<string[]> {
+    await t.app.find('[data-testid="user-card-more"]').trigger('click');
+    await settle();
+    const titles = (nav.top?.props as { actions: ActionHandler[] }).actions.map((a) => a.title);
+    nav.pop();
+    await settle();
+    return titles;
+  }
+
+  // Nothing the card shows changes with these, so it is not drawn again: the sheet must still
+  // offer what the room is now.
+  it.each([
+    [
+      'the user leaves the seat (the seat edited in place)',
+      () => (roomState.detail.mikes![1].userId = null),
+      ['禁言', '抱上麦', '踢出', '拉黑', '举报'],
+    ],
+    ['the viewer is made a plain member', () => (roomState.role = UserRoleVoiceRoom.normal), ['举报']],
+  ])('offers the room as it is after %s', async (_name, change, titles) => {
+    expect(await sheetTitles()).toEqual(['禁言', '抱下麦', '踢出', '拉黑', '举报']);
+    change();
+    await settle();
+    expect(await sheetTitles()).toEqual(titles);
   });
 });
 

@@ -9,7 +9,6 @@ import { Logic, registry } from '@/platform/registry';
 import { StatisticsEntity } from '@/statistics/statistics_entity';
 import { logFailure } from '@/util/log_failure';
 import { GameCode } from '@/constant/game_code';
-import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
 import type {
   VoiceRoomInfoEntity,
   VoiceRoomInfoMikes,
@@ -164,7 +163,10 @@ export class VoiceRoomTopViewLogic extends Logic {
 
   async showOtherGameIntroAlert(gameCode: string | null | undefined): Promise<void> {
     const game = GameCode.fromCode(gameCode);
-    if (game) await GameDetailIntroAlertView.show(game, { initialPage: 0 });
+    if (!game) return;
+    // The intro is a dialog of the game feature, loaded when first opened.
+    const { GameDetailIntroAlertView } = await import('@/pages/game/widget/game_detail_intro_alert_view');
+    await GameDetailIntroAlertView.show(game, { initialPage: 0 });
   }
 
   /** Leaves the room after the server's pre-check; only once the host has configured the module. */
@@ -191,7 +193,7 @@ export class VoiceRoomTopViewLogic extends Logic {
     this.noticeOverlay.value = false;
   }
 
-  _initMicListener(): void {
+  private _initMicListener(): void {
     this.micSubscription?.cancel();
     this.micSubscription = RtcManager.instance.stream.listen((ids) => {
       const vip = roomState.detail.vipMikes ?? [];
@@ -205,7 +207,7 @@ export class VoiceRoomTopViewLogic extends Logic {
   }
 
   /** Shows a seat's ring for 2 s after the latest report naming its user, then fades it. */
-  _startTimer(index: 0 | 1): void {
+  private _startTimer(index: 0 | 1): void {
     const visit = currentVisit();
     if (this.ringsVisit !== visit) {
       this.ringsVisit = visit;

@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue';
+import { shallowRef } from 'vue';
 import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
@@ -84,8 +84,12 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
             if (!added) return;
             showToast('添加成功');
             this.hasAddedManager = true;
-            for (const e of this.addManagerList.value) if (e.userId === userId) e.userIdentity = 2;
-            triggerRef(this.addManagerList);
+            this.addManagerList.value = this.addManagerList.value.map((e) => {
+              if (e.userId !== userId) return e;
+              const copy = copyOf(e);
+              copy.userIdentity = 2;
+              return copy;
+            });
           })
           .catch(logFailure('setAddRoomManager'));
       },
