@@ -26,7 +26,7 @@ import { nav } from '@/platform/navigation';
 import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { MyRoomBinding } from '@/pages/voice_room/widget/my_room/my_room_binding';
-import { type ObservedHost, settle, setUpRoom, tearDownRoom } from './room_session_fixture';
+import { type ObservedHost, settle, setUpRoom, tearDownRoom } from '@/test_support/room_session';
 import { RtcManager } from './rtc_manager';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { GameDetailIntroAlertLogic } from '@/pages/game/widget/game_detail_intro_alert_logic';
 import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import type { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
@@ -16,7 +16,7 @@ import {
   toastText,
   topDialog,
   type ObservedHost,
-} from './room_session_fixture';
+} from '@/test_support/room_session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';

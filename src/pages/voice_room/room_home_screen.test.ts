@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { detailOf, settle, type ObservedHost } from '@/manager/room_session_fixture';
+import { detailOf, settle, type ObservedHost } from '@/test_support/room_session';
 import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';
@@ -18,7 +18,7 @@ import {
   serverSeat,
   setupCall,
   type ServerRoom,
-} from './room_screen_fixture';
+} from '@/test_support/room_screen';
 
 // The loading animation's player needs a canvas, which the test page does not have.
 vi.mock('lottie-web/build/player/lottie_light', () => ({

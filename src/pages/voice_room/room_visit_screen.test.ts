@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { settle, type ObservedHost } from '@/manager/room_session_fixture';
+import { settle, type ObservedHost } from '@/test_support/room_session';
 import { ROUTE_PAGES } from '@/constant/route_pages';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import {
@@ -16,7 +16,7 @@ import {
   setupCall,
   type HeldReplies,
   type ServerRoom,
-} from './room_screen_fixture';
+} from '@/test_support/room_screen';
 
 // The loading animation's player needs a canvas, which the test page does not have.
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -4,13 +4,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
+import { setUpRoom, tearDownRoom } from '@/test_support/room_session';
 import { UserSession } from '@/manager/user_session';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
-import { holdRoom, profile } from './widget/item/admin_test_support';
+import { holdRoom, profile } from '@/test_support/admin';
 import { EditRoomNameAlertView } from './widget/alert/edit_room_name_alert_view';
 import RoomListPage from './widget/my_room/RoomListPage.vue';
 import { showRoomMembersPage } from './widget/room_members/room_members';

@@ -14,7 +14,7 @@ import {
   tearDownRoom,
   topDialog,
   type ObservedHost,
-} from '@/manager/room_session_fixture';
+} from '@/test_support/room_session';
 import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';

@@ -6,14 +6,7 @@ import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { RoomMemberDataEntity } from '@/pages/voice_room/model/room_member_data_entity';
-import {
-  holdRoom,
-  mountApp,
-  profile,
-  settle,
-  unmountApp,
-  type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+import { holdRoom, mountApp, profile, settle, unmountApp, type AdminTestApp } from '@/test_support/admin';
 import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { ROOM_MEMBERS_ROUTE, showRoomMembersPage } from './room_members';
 import { RoomMembersPageLogic } from './room_members_page_logic';

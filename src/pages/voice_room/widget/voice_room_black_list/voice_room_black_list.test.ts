@@ -17,7 +17,7 @@ import {
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+} from '@/test_support/admin';
 import { openVoiceRoomBlackListPage, VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, watch } from 'vue';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
@@ -12,7 +12,7 @@ import {
   tearDownRoom,
   toastText,
   type ObservedHost,
-} from '@/manager/room_session_fixture';
+} from '@/test_support/room_session';
 import { roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';

@@ -19,7 +19,7 @@ import {
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+} from '@/test_support/admin';
 import { UserCardAlertView } from './user_card_alert_view';
 import { userCardActionTitles, UserCardLogic } from './user_card_logic';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
@@ -12,14 +12,14 @@ import {
   tearDownRoom,
   toastText,
   type ObservedHost,
-} from '@/manager/room_session_fixture';
+} from '@/test_support/room_session';
 import { roomState } from '@/manager/room_state';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
-import { clickEvents } from './bar_test_fixture';
+import { clickEventTexts } from '@/test_support/statistics';
 import VoiceRoomBottomView from './VoiceRoomBottomView.vue';
 import RoomBottomMoreDrawerView from './RoomBottomMoreDrawerView.vue';
 import { setRoomPager } from './room_pager';
@@ -62,7 +62,7 @@ function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1) {
   return { view, tap, logic: VoiceRoomBottomLogic.findLogic()! };
 }
 
-const clicks = () => clickEvents(host);
+const clicks = () => clickEventTexts(host);
 const actions = () => wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1]);
 
 describe('the control row', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { nav } from '@/platform/navigation';
 import {
   detailOf,
@@ -11,7 +11,7 @@ import {
   toastText,
   topDialog,
   type ObservedHost,
-} from '@/manager/room_session_fixture';
+} from '@/test_support/room_session';
 import { RtcManager } from '@/manager/rtc_manager';
 import { roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';
@@ -22,7 +22,7 @@ import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import RoomMembersPage from '@/pages/voice_room/widget/room_members/RoomMembersPage.vue';
 import { VoiceRoomSetAnnouncementPage } from '@/pages/voice_room/widget/voice_room_setting/voice_room_set_announcement_page';
-import { clickEvents } from './bar_test_fixture';
+import { clickEventTexts } from '@/test_support/statistics';
 import VoiceRoomTopView from './VoiceRoomTopView.vue';
 import { setRoomPager } from './room_pager';
 import { vipSeatLook, VoiceRoomTopViewLogic } from './voice_room_top_logic';
@@ -76,7 +76,7 @@ function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1, held: VoiceRoomInf
   return { view, find, tap, logic: VoiceRoomTopViewLogic.findLogic()! };
 }
 
-const clicks = () => clickEvents(host).map(([category, label]) => [category, label]);
+const clicks = () => clickEventTexts(host).map(([category, label]) => [category, label]);
 
 describe('texts of the bar', () => {
   const logic = new VoiceRoomTopViewLogic();

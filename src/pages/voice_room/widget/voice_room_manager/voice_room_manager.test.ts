@@ -16,7 +16,7 @@ import {
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+} from '@/test_support/admin';
 import { VoiceRoomAddManagerLogic } from './voice_room_add_manager_logic';
 import { openVoiceRoomManagerPage, VoiceRoomManagerLogic } from './voice_room_manager_logic';
 

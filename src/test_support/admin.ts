@@ -1,5 +1,5 @@
 // Test support of the user card and the administration pages: the app's navigator mounted on
-// a home page, a signed-in viewer, a held room detail and the dialog on top. Not bundled.
+// a home page, a signed-in viewer, a held room detail and the dialog on top.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { vi } from 'vitest';

@@ -1,11 +1,10 @@
-// Test fixture of the room screen's component tests: a small room server behind the signed
-// client, the host's calls into the module, and the real room home page mounted on the body.
-// Not part of the module's bundle.
+// The room screens under test: a small room server behind the signed client, the host's calls
+// into the module, and the real room home page (or the whole app) mounted on the body.
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import { setUpRoom, settle, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
+import { setUpRoom, settle, tearDownRoom, type ObservedHost } from './room_session';
 import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';
@@ -16,7 +15,7 @@ import { Routes } from '@/constant/routes';
 import AppRoot from '@/platform/AppRoot.vue';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
-import VoiceRoomHomePage from './VoiceRoomHomePage.vue';
+import VoiceRoomHomePage from '@/pages/voice_room/VoiceRoomHomePage.vue';
 
 type Json = Record<string, unknown>;
 

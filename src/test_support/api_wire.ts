@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Constant } from '@/platform/constant';
 import { session } from '@/platform/session';
-import { PLHttpRequest } from './http_request';
+import { PLHttpRequest } from '@/network/http_request';
 
 /**
  * A stand-in for the network under the signed client, for the API classes' unit tests: it
