@@ -18,13 +18,13 @@ import { MyRoomController } from '@/pages/voice_room/widget/my_room/my_room_cont
 import {
   detailOf,
   registerRoomScreen,
-  settle,
   setUpRoom,
   tearDownRoom,
   toastText,
   topDialog,
   type ObservedHost,
 } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';

@@ -10,13 +10,13 @@ import { NativeRouteManager } from './native_route_manager';
 import {
   detailOf,
   registerRoomScreen,
-  settle,
   setUpRoom,
   tearDownRoom,
   toastText,
   topDialog,
   type ObservedHost,
 } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';

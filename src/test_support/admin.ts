@@ -1,6 +1,6 @@
 // Test support of the user card and the administration pages: the app's navigator mounted on
 // a home page, a signed-in viewer, a held room detail and the dialog on top.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { vi } from 'vitest';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
@@ -46,13 +46,6 @@ export async function unmountApp({ app, home }: AdminTestApp): Promise<void> {
   session.userId = 0;
   app.unmount();
   vi.restoreAllMocks();
-}
-
-/** Lets promise callbacks, the controllers' ready step and the re-render run. */
-export async function settle(): Promise<void> {
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await flushPromises();
 }
 
 /** Holds a room detail in the room session, with its serial and role recomputed. */

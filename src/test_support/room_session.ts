@@ -101,11 +101,6 @@ export function registerRoomScreen(): {
 /** The toast showing now. */
 export const toastText = (): string | null => overlayState.toast?.text ?? null;
 
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
 /** The buttons of the dialog on top of the stack. */
 export function topDialog(): {
   title: string;

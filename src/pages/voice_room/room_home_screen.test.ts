@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { detailOf, settle, type ObservedHost } from '@/test_support/room_session';
+import { detailOf, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { settle, type ObservedHost } from '@/test_support/room_session';
+import { type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { ROUTE_PAGES } from '@/constant/route_pages';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import {

@@ -2,7 +2,7 @@
 // on a second tap that comes at once, and on one that comes after the 500 ms debounce while
 // the first tap's request is still on its way (its page or dialog still open).
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { setUpRoom, tearDownRoom } from '@/test_support/room_session';
 import { UserSession } from '@/manager/user_session';
@@ -11,6 +11,7 @@ import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
 import { holdRoom, profile } from '@/test_support/admin';
+import { settle } from '@/test_support/settle';
 import { EditRoomNameAlertView } from './widget/alert/edit_room_name_alert_view';
 import RoomListPage from './widget/my_room/RoomListPage.vue';
 import { showRoomMembersPage } from './widget/room_members/room_members';
@@ -67,14 +68,6 @@ afterEach(() => {
   tearDownRoom();
   vi.restoreAllMocks();
 });
-
-/** Lets replies, module loads and the re-render run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
 
 const sent = (path: string) => () => wire.calls.filter((c) => c.path.endsWith(path)).length;
 const open = (kind: 'page' | 'dialog') => () => nav.entries.filter((e) => e.kind === kind).length;

@@ -12,12 +12,12 @@ import {
   holdRoom,
   mountApp,
   profile,
-  settle,
   toastText,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
 } from '@/test_support/admin';
+import { settle } from '@/test_support/settle';
 import { openVoiceRoomBlackListPage, VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -5,14 +5,8 @@ import type { ApiWireStub } from '@/test_support/api_wire';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
-import {
-  detailOf,
-  settle,
-  setUpRoom,
-  tearDownRoom,
-  toastText,
-  type ObservedHost,
-} from '@/test_support/room_session';
+import { detailOf, setUpRoom, tearDownRoom, toastText, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';

@@ -15,11 +15,11 @@ import {
   holdRoom,
   mountApp,
   profile,
-  settle,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
 } from '@/test_support/admin';
+import { settle } from '@/test_support/settle';
 import { UserCardAlertView } from './user_card_alert_view';
 import { userCardActionTitles, UserCardLogic } from './user_card_logic';
 

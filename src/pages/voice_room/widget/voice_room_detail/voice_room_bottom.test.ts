@@ -5,14 +5,8 @@ import type { ApiWireStub } from '@/test_support/api_wire';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
-import {
-  detailOf,
-  settle,
-  setUpRoom,
-  tearDownRoom,
-  toastText,
-  type ObservedHost,
-} from '@/test_support/room_session';
+import { detailOf, setUpRoom, tearDownRoom, toastText, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { roomState } from '@/manager/room_state';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';

@@ -5,13 +5,13 @@ import type { ApiWireStub } from '@/test_support/api_wire';
 import { nav } from '@/platform/navigation';
 import {
   detailOf,
-  settle,
   setUpRoom,
   tearDownRoom,
   toastText,
   topDialog,
   type ObservedHost,
 } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { RtcManager } from '@/manager/rtc_manager';
 import { roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';

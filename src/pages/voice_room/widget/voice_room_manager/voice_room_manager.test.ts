@@ -11,12 +11,12 @@ import {
   holdRoom,
   mountApp,
   profile,
-  settle,
   toastText,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
 } from '@/test_support/admin';
+import { settle } from '@/test_support/settle';
 import { VoiceRoomAddManagerLogic } from './voice_room_add_manager_logic';
 import { openVoiceRoomManagerPage, VoiceRoomManagerLogic } from './voice_room_manager_logic';
 

@@ -6,11 +6,11 @@ import {
   detailOf,
   type ObservedHost,
   setUpRoom,
-  settle,
   tearDownRoom,
   toastText,
   topDialog,
 } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import type { ApiWireStub } from '@/test_support/api_wire';
