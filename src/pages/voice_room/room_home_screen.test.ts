@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { detailOf, type ObservedHost } from '@/test_support/room_session';
 import { settle } from '@/test_support/settle';
@@ -20,11 +20,6 @@ import {
   setupCall,
   type ServerRoom,
 } from '@/test_support/room_screen';
-
-// The loading animation's player needs a canvas, which the test page does not have.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
 
 /** A room of user 9 managed by user 7; the viewer is user 1, on no seat. Layout 1, a web game. */
 const ownerRoom = (): ServerRoom => ({

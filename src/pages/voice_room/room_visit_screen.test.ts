@@ -19,11 +19,6 @@ import {
   type ServerRoom,
 } from '@/test_support/room_screen';
 
-// The loading animation's player needs a canvas, which the test page does not have.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
-
 // Two rooms a visit goes between: a duck web game of user 9 managed by user 7, and a shark web
 // game of user 8 managed by user 6. The viewer is user 1.
 const firstRoom = (): ServerRoom => ({

@@ -28,10 +28,6 @@ import './widget/voice_room_manager/VoiceRoomAddManagerPage.vue';
 import './widget/voice_room_black_list/VoiceRoomBlackListPage.vue';
 import './widget/room_members/RoomMembersPage.vue';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
-
 let wire: ApiWireStub;
 let app: VueWrapper;
 

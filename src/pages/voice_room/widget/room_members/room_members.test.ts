@@ -12,10 +12,6 @@ import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/u
 import { ROOM_MEMBERS_ROUTE, showRoomMembersPage } from './room_members';
 import { RoomMembersPageLogic } from './room_members_page_logic';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
-
 let t: AdminTestApp;
 beforeEach(async () => {
   t = await mountApp(1);

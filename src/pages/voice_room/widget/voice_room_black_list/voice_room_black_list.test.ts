@@ -20,10 +20,6 @@ import {
 import { settle } from '@/test_support/settle';
 import { openVoiceRoomBlackListPage, VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
-
 let t: AdminTestApp;
 /** The server's blacklist of the room. */
 let barred: number[] = [];

@@ -20,10 +20,6 @@ import { settle } from '@/test_support/settle';
 import { VoiceRoomAddManagerLogic } from './voice_room_add_manager_logic';
 import { openVoiceRoomManagerPage, VoiceRoomManagerLogic } from './voice_room_manager_logic';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
-
 let t: AdminTestApp;
 afterEach(() => unmountApp(t));
 
