@@ -41,6 +41,35 @@ export interface ServerRoom {
   gameInfo: Json;
 }
 
+/**
+ * A room of user 9 managed by user 7, in layout 1 with the duck web game; the viewer (user 1)
+ * sits on no seat. `roomInfo` adds to its room keys, `parts` replaces its other parts.
+ */
+export const duckRoom = (
+  roomInfo: Json = {},
+  parts: Partial<Omit<ServerRoom, 'roomInfo'>> = {},
+): ServerRoom => ({
+  roomInfo: {
+    roomId: 'R1',
+    roomSerial: 'S1',
+    roomName: '派对',
+    roomNo: '801',
+    ownerUid: 9,
+    mikeStyle: 1,
+    gameCode: 'sg_bombduck',
+    status: 1,
+    roomAnnounce: '欢迎',
+    ...roomInfo,
+  },
+  managers: [7],
+  memberTotal: 3,
+  mikes: [serverSeat(0, 9), ...[1, 2, 3, 4, 5, 6].map((p) => serverSeat(p))],
+  vipMikes: [serverSeat(100), serverSeat(101)],
+  notCollected: 0,
+  gameInfo: { gameStatus: 0, gameSerial: '', thirdGameCode: '' },
+  ...parts,
+});
+
 /** The room-info parts by "selectType". */
 const PARTS: Record<number, (room: ServerRoom) => Json> = {
   1: (r) => ({ roomInfo: r.roomInfo }),

@@ -6,6 +6,7 @@ import { ROUTE_PAGES } from '@/constant/route_pages';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import {
   beginScreenTest,
+  duckRoom,
   endScreenTest,
   hostCall,
   type FakeWebView,
@@ -21,27 +22,14 @@ import {
 
 // Two rooms a visit goes between: a duck web game of user 9 managed by user 7, and a shark web
 // game of user 8 managed by user 6. The viewer is user 1.
-const firstRoom = (): ServerRoom => ({
-  roomInfo: {
-    roomId: 'R1',
-    roomSerial: 'S1',
-    roomName: '派对',
-    roomNo: '801',
-    ownerUid: 9,
-    mikeStyle: 1,
-    gameCode: 'sg_bombduck',
-    status: 1,
-    roomAnnounce: '欢迎',
-    roomNotice: '一号房须知',
-    openTime: '2026-12-28 09:00:00',
-  },
-  managers: [7],
-  memberTotal: 3,
-  mikes: [serverSeat(0, 9), serverSeat(1, 7), ...[2, 3, 4, 5, 6].map((p) => serverSeat(p))],
-  vipMikes: [serverSeat(100, 7), serverSeat(101)],
-  notCollected: 0,
-  gameInfo: { gameStatus: 0, gameSerial: '', thirdGameCode: '' },
-});
+const firstRoom = (): ServerRoom =>
+  duckRoom(
+    { roomNotice: '一号房须知', openTime: '2026-12-28 09:00:00' },
+    {
+      mikes: [serverSeat(0, 9), serverSeat(1, 7), ...[2, 3, 4, 5, 6].map((p) => serverSeat(p))],
+      vipMikes: [serverSeat(100, 7), serverSeat(101)],
+    },
+  );
 
 const secondRoom = (): ServerRoom => ({
   roomInfo: {
