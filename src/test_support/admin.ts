@@ -12,6 +12,8 @@ import { overlayState, resetOverlayForTest } from '@/platform/overlay';
 import { registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { logFailure } from '@/util/log_failure';
+import { settle } from './settle';
 
 export interface AdminTestApp {
   app: VueWrapper;
@@ -60,6 +62,30 @@ export function holdRoom(json: Record<string, unknown>): VoiceRoomManager {
 }
 
 export const profile = (json: Record<string, unknown>) => TargetUserInfoEntity.fromJson(json);
+
+/** The profiles of a comma-separated list of user ids, each named "用户<id>", as the cache gives them. */
+export const namedProfiles = (ids: string) =>
+  ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` }));
+
+/**
+ * Opens a page as its button does (a failure to open is logged as `label`), waits until
+ * `shown()` finds its controller, lets the page settle and gives the controller.
+ */
+export async function openPage<T>(
+  label: string,
+  open: () => Promise<unknown>,
+  shown: () => T | null | undefined,
+): Promise<T> {
+  open().catch(logFailure(label));
+  const found = (): T => {
+    const controller = shown();
+    if (controller === null || controller === undefined) throw new Error(`${label}: the page is not open`);
+    return controller;
+  };
+  await vi.waitFor(found, { timeout: 3000 });
+  await settle();
+  return found();
+}
 
 /** The props of the top dialog: its title, its content and its two buttons. */
 export function topDialogProps(): {

@@ -10,7 +10,7 @@ import type { ApiWireStub } from '@/test_support/api_wire';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
-import { holdRoom, profile } from '@/test_support/admin';
+import { holdRoom, namedProfiles } from '@/test_support/admin';
 import { settle } from '@/test_support/settle';
 import { EditRoomNameAlertView } from './widget/alert/edit_room_name_alert_view';
 import RoomListPage from './widget/my_room/RoomListPage.vue';
@@ -44,12 +44,8 @@ beforeEach(() => {
   // Timers are the page's; promise steps and module loads run for real.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   ({ wire } = setUpRoom());
-  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) =>
-    ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
-  );
-  vi.spyOn(UserSession, 'loadTargetUserInfo').mockImplementation(async (ids) =>
-    ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
-  );
+  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) => namedProfiles(ids));
+  vi.spyOn(UserSession, 'loadTargetUserInfo').mockImplementation(async (ids) => namedProfiles(ids));
   holdRoom(ROOM);
   wire.answerPath('/room/info', ok(ROOM));
   wire.answerPath('/op/blacklist', ok({ pageNo: 1, totalPage: 1, rows: [{ userId: 5, createTime: 't' }] }));

@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '@/generated/json/base/json_field';
 import { UserSession } from '@/manager/user_session';
-import { logFailure } from '@/util/log_failure';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { RoomMemberDataEntity } from '@/pages/voice_room/model/room_member_data_entity';
-import { holdRoom, mountApp, profile, unmountApp, type AdminTestApp } from '@/test_support/admin';
+import {
+  holdRoom,
+  mountApp,
+  namedProfiles,
+  openPage,
+  profile,
+  unmountApp,
+  type AdminTestApp,
+} from '@/test_support/admin';
 import { settle } from '@/test_support/settle';
 import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { ROOM_MEMBERS_ROUTE, showRoomMembersPage } from './room_members';
@@ -24,18 +31,14 @@ const members = (json: Record<string, unknown> | null) =>
     .spyOn(VoiceRoomManager.prototype, 'getRoomMembersList')
     .mockResolvedValue(json ? RoomMemberDataEntity.fromJson(json) : null);
 const profiles = () =>
-  vi
-    .spyOn(UserSession, 'getUserInfoFromCache')
-    .mockImplementation(async (ids) =>
-      ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
-    );
+  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) => namedProfiles(ids));
 
-async function openPage() {
-  showRoomMembersPage(null).catch(logFailure('showRoomMembersPage'));
-  await vi.waitFor(() => expect(registry.find(RoomMembersPageLogic)).toBeDefined(), { timeout: 3000 });
-  await settle();
-  return registry.find(RoomMembersPageLogic)!;
-}
+const openMembers = () =>
+  openPage(
+    'showRoomMembersPage',
+    () => showRoomMembersPage(null),
+    () => registry.find(RoomMembersPageLogic),
+  );
 const rows = () => t.app.findAll('[data-testid="user-item"]');
 const texts = () =>
   t.app
@@ -53,7 +56,7 @@ describe('the members page', () => {
       ],
     });
     const cache = profiles();
-    await openPage();
+    await openMembers();
     expect(load).toHaveBeenCalledWith('S1');
     expect(nav.currentRoute).toBe(ROOM_MEMBERS_ROUTE);
     // One profile look-up for the page.
@@ -72,7 +75,7 @@ describe('the members page', () => {
   ])('%s', async (_, json, expected) => {
     members(json);
     profiles();
-    const logic = await openPage();
+    const logic = await openMembers();
     expect(logic.pageState.value).toBe('showContent');
     expect(texts()).toEqual(expected);
   });
@@ -81,7 +84,7 @@ describe('the members page', () => {
     vi.spyOn(VoiceRoomManager.prototype, 'getRoomMembersList').mockRejectedValue(
       new RecordFormatError('mikes'),
     );
-    const logic = await openPage();
+    const logic = await openMembers();
     expect([logic.pageState.value, texts()]).toEqual(['showContent', []]);
   });
 
@@ -90,7 +93,7 @@ describe('the members page', () => {
     vi.spyOn(UserSession, 'getUserInfoFromCache').mockResolvedValue([
       profile({ id: 2, display_name: '阿木' }),
     ]);
-    await openPage();
+    await openMembers();
     expect(texts()).toEqual(['观众', '', '阿木', '']);
   });
 
@@ -104,7 +107,7 @@ describe('the members page', () => {
       ],
     });
     profiles();
-    const logic = await openPage();
+    const logic = await openMembers();
     const answer = async (relation: number) => {
       const closed = logic.addFriend('members', 2);
       await settle();
@@ -139,7 +142,7 @@ describe('the members page', () => {
     vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(
       () => new Promise((resolve) => (answerProfiles = resolve)),
     );
-    await openPage();
+    await openMembers();
     await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
     await settle();
     const { onResult } = nav.top?.props as { onResult(s: boolean, r: number): void };
@@ -165,7 +168,7 @@ describe('the members page', () => {
     });
     profiles();
     const show = vi.spyOn(UserCardAlertView, 'show').mockResolvedValue();
-    await openPage();
+    await openMembers();
     const top = nav.top;
     await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
     expect(nav.top).toBe(top);
