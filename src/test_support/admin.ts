@@ -8,7 +8,7 @@ import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
-import { overlayState, resetOverlayForTest } from '@/platform/overlay';
+import { resetOverlayForTest } from '@/platform/overlay';
 import { registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
@@ -96,5 +96,3 @@ export function topDialogProps(): {
 } {
   return nav.top?.props as ReturnType<typeof topDialogProps>;
 }
-
-export const toastText = (): string | null => overlayState.toast?.text ?? null;

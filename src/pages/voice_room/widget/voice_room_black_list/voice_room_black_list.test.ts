@@ -12,11 +12,11 @@ import {
   mountApp,
   namedProfiles,
   openPage,
-  toastText,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
 } from '@/test_support/admin';
+import { toastText } from '@/test_support/room_session';
 import { settle } from '@/test_support/settle';
 import { openVoiceRoomBlackListPage, VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
 

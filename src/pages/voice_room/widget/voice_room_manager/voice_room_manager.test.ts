@@ -11,11 +11,11 @@ import {
   mountApp,
   namedProfiles,
   openPage,
-  toastText,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
 } from '@/test_support/admin';
+import { toastText } from '@/test_support/room_session';
 import { settle } from '@/test_support/settle';
 import { VoiceRoomAddManagerLogic } from './voice_room_add_manager_logic';
 import { openVoiceRoomManagerPage, VoiceRoomManagerLogic } from './voice_room_manager_logic';
