@@ -121,10 +121,19 @@ module.exports = {
         dependencyTypes: ['dynamic-import'],
       },
     },
+    {
+      name: 'test-support-stays-in-tests',
+      severity: 'error',
+      comment:
+        'src/test_support/ serves the tests (*.test.ts) alone: a module the app imports from there ' +
+        'would ship test code in the bundle. Move what the app needs into its own layer.',
+      from: { path: '^src/', pathNot: ['\\.test\\.ts$', '^src/test_support/'] },
+      to: { path: '^src/test_support/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.ts$|_fixture\\.ts$|test_support|test_setup\\.ts$' },
+    exclude: { path: '\\.test\\.ts$|test_setup\\.ts$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.mjs'] },

@@ -1,2 +1,11 @@
+// Set up before every test file.
+import { vi } from 'vitest';
+
 // happy-dom has no canvas; lottie-web asks for a 2d context when it loads.
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+
+// The animation player draws on that canvas: every test gets one that plays nothing. A test of
+// the animation itself mocks the module again, with its own spy.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
+}));

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
-import { registerRoomScreen, setUpRoom, tearDownRoom, type ObservedHost } from './room_session_fixture';
+import { registerRoomScreen, setUpRoom, tearDownRoom, type ObservedHost } from '@/test_support/room_session';
 import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigation';
 import { overlayState } from '@/platform/overlay';
 import { registry } from '@/platform/registry';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import {
   VoiceRoomEnterResultChatInfo,
   VoiceRoomEnterResultVoiceInfo,
@@ -18,13 +18,13 @@ import { MyRoomController } from '@/pages/voice_room/widget/my_room/my_room_cont
 import {
   detailOf,
   registerRoomScreen,
-  settle,
   setUpRoom,
   tearDownRoom,
   toastText,
   topDialog,
   type ObservedHost,
-} from './room_session_fixture';
+} from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';

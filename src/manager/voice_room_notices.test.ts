@@ -5,7 +5,7 @@ import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { logFailure } from '@/util/log_failure';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { GameCode } from '@/constant/game_code';
 import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
 import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
@@ -15,13 +15,13 @@ import { NativeRouteManager } from './native_route_manager';
 import {
   detailOf,
   registerRoomScreen,
-  settle,
   setUpRoom,
   tearDownRoom,
   toastText,
   topDialog,
   type ObservedHost,
-} from './room_session_fixture';
+} from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';

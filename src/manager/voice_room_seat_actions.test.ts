@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { registry } from '@/platform/registry';
 import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { NimManager } from './nim_manager';
 import { RtcManager } from './rtc_manager';
-import { detailOf, setUpRoom, tearDownRoom, toastText, type ObservedHost } from './room_session_fixture';
+import { detailOf, setUpRoom, tearDownRoom, toastText, type ObservedHost } from '@/test_support/room_session';
 import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';
 import {

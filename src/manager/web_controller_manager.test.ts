@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
 import type { NavigationDelegate, WebViewPlatform } from '@/platform/web_view/web_view_controller';
 import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
-import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from './room_session_fixture';
+import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/test_support/room_session';
 import { GameApi } from '@/pages/game/net/game_api';
 import { logFailure } from '@/util/log_failure';
 import { roomState } from './room_state';

@@ -8,6 +8,7 @@ import { serveReplyHooks } from '@/manager/reply_hooks';
 import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
+import { COMMON_PARAMS } from '@/test_support/api_wire';
 import { logD, PLHttpRequest, type Params } from './http_request';
 
 vi.mock('@/platform/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
@@ -123,16 +124,7 @@ describe('request composition', () => {
   it('adds the common parameters in order into the caller map and sends a GET by query only', async () => {
     const params: Params = { user_ids: '5', sign: 'x' };
     await PLHttpRequest.get('/api/v3/user/other/profiles', false, params);
-    expect(Object.keys(params)).toEqual([
-      'user_ids',
-      'sign',
-      'access_token',
-      'app_id',
-      'timestamp',
-      'nonce',
-      'source_code',
-      'client_type',
-    ]);
+    expect(Object.keys(params)).toEqual(['user_ids', 'sign', ...COMMON_PARAMS]);
     const config = sent[0];
     expect(config.method).toBe('get');
     expect(config.baseURL).toBe('http://user.test');

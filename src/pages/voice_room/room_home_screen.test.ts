@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { detailOf, settle, type ObservedHost } from '@/manager/room_session_fixture';
+import { detailOf, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';
@@ -8,6 +9,7 @@ import { nav } from '@/platform/navigation';
 import VoiceRoomHomePage from './VoiceRoomHomePage.vue';
 import {
   beginScreenTest,
+  duckRoom,
   endScreenTest,
   hostCall,
   type FakeWebView,
@@ -18,33 +20,10 @@ import {
   serverSeat,
   setupCall,
   type ServerRoom,
-} from './room_screen_fixture';
-
-// The loading animation's player needs a canvas, which the test page does not have.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
+} from '@/test_support/room_screen';
 
 /** A room of user 9 managed by user 7; the viewer is user 1, on no seat. Layout 1, a web game. */
-const ownerRoom = (): ServerRoom => ({
-  roomInfo: {
-    roomId: 'R1',
-    roomSerial: 'S1',
-    roomName: '派对',
-    roomNo: '801',
-    ownerUid: 9,
-    mikeStyle: 1,
-    gameCode: 'sg_bombduck',
-    status: 1,
-    roomAnnounce: '欢迎',
-  },
-  managers: [7],
-  memberTotal: 3,
-  mikes: [serverSeat(0, 9), ...[1, 2, 3, 4, 5, 6].map((p) => serverSeat(p))],
-  vipMikes: [serverSeat(100), serverSeat(101)],
-  notCollected: 0,
-  gameInfo: { gameStatus: 0, gameSerial: '', thirdGameCode: '' },
-});
+const ownerRoom = (): ServerRoom => duckRoom();
 
 /** The same room with the centre game buttons (layout 4) and the viewer as a manager. */
 const managedRoom = (): ServerRoom => ({

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { settle, type ObservedHost } from '@/manager/room_session_fixture';
+import { type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { ROUTE_PAGES } from '@/constant/route_pages';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import {
   beginScreenTest,
+  duckRoom,
   endScreenTest,
   hostCall,
   type FakeWebView,
@@ -16,36 +18,18 @@ import {
   setupCall,
   type HeldReplies,
   type ServerRoom,
-} from './room_screen_fixture';
-
-// The loading animation's player needs a canvas, which the test page does not have.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
+} from '@/test_support/room_screen';
 
 // Two rooms a visit goes between: a duck web game of user 9 managed by user 7, and a shark web
 // game of user 8 managed by user 6. The viewer is user 1.
-const firstRoom = (): ServerRoom => ({
-  roomInfo: {
-    roomId: 'R1',
-    roomSerial: 'S1',
-    roomName: '派对',
-    roomNo: '801',
-    ownerUid: 9,
-    mikeStyle: 1,
-    gameCode: 'sg_bombduck',
-    status: 1,
-    roomAnnounce: '欢迎',
-    roomNotice: '一号房须知',
-    openTime: '2026-12-28 09:00:00',
-  },
-  managers: [7],
-  memberTotal: 3,
-  mikes: [serverSeat(0, 9), serverSeat(1, 7), ...[2, 3, 4, 5, 6].map((p) => serverSeat(p))],
-  vipMikes: [serverSeat(100, 7), serverSeat(101)],
-  notCollected: 0,
-  gameInfo: { gameStatus: 0, gameSerial: '', thirdGameCode: '' },
-});
+const firstRoom = (): ServerRoom =>
+  duckRoom(
+    { roomNotice: '一号房须知', openTime: '2026-12-28 09:00:00' },
+    {
+      mikes: [serverSeat(0, 9), serverSeat(1, 7), ...[2, 3, 4, 5, 6].map((p) => serverSeat(p))],
+      vipMikes: [serverSeat(100, 7), serverSeat(101)],
+    },
+  );
 
 const secondRoom = (): ServerRoom => ({
   roomInfo: {

@@ -2,15 +2,16 @@
 // on a second tap that comes at once, and on one that comes after the 500 ms debounce while
 // the first tap's request is still on its way (its page or dialog still open).
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
+import { setUpRoom, tearDownRoom } from '@/test_support/room_session';
 import { UserSession } from '@/manager/user_session';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
-import { holdRoom, profile } from './widget/item/admin_test_support';
+import { holdRoom, namedProfiles } from '@/test_support/admin';
+import { settle } from '@/test_support/settle';
 import { EditRoomNameAlertView } from './widget/alert/edit_room_name_alert_view';
 import RoomListPage from './widget/my_room/RoomListPage.vue';
 import { showRoomMembersPage } from './widget/room_members/room_members';
@@ -26,10 +27,6 @@ import './widget/voice_room_manager/VoiceRoomManagerPage.vue';
 import './widget/voice_room_manager/VoiceRoomAddManagerPage.vue';
 import './widget/voice_room_black_list/VoiceRoomBlackListPage.vue';
 import './widget/room_members/RoomMembersPage.vue';
-
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
 
 let wire: ApiWireStub;
 let app: VueWrapper;
@@ -47,12 +44,8 @@ beforeEach(() => {
   // Timers are the page's; promise steps and module loads run for real.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   ({ wire } = setUpRoom());
-  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) =>
-    ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
-  );
-  vi.spyOn(UserSession, 'loadTargetUserInfo').mockImplementation(async (ids) =>
-    ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
-  );
+  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) => namedProfiles(ids));
+  vi.spyOn(UserSession, 'loadTargetUserInfo').mockImplementation(async (ids) => namedProfiles(ids));
   holdRoom(ROOM);
   wire.answerPath('/room/info', ok(ROOM));
   wire.answerPath('/op/blacklist', ok({ pageNo: 1, totalPage: 1, rows: [{ userId: 5, createTime: 't' }] }));
@@ -67,14 +60,6 @@ afterEach(() => {
   tearDownRoom();
   vi.restoreAllMocks();
 });
-
-/** Lets replies, module loads and the re-render run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
 
 const sent = (path: string) => () => wire.calls.filter((c) => c.path.endsWith(path)).length;
 const open = (kind: 'page' | 'dialog') => () => nav.entries.filter((e) => e.kind === kind).length;

@@ -7,14 +7,8 @@ import { AppLifecycleState, ConnectivityResult, appLifecycle, wakelock } from '@
 import { NimManager } from '@/manager/nim_manager';
 import { seatActions } from '@/manager/room_seat_actions';
 import { BaseResponse } from '@/network/base_response';
-import {
-  detailOf,
-  setUpRoom,
-  settle,
-  tearDownRoom,
-  topDialog,
-  type ObservedHost,
-} from '@/manager/room_session_fixture';
+import { detailOf, setUpRoom, tearDownRoom, topDialog, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '@/common_ui/loading/page_state';
-import type { ApiWireStub } from '@/network/api_wire_stub';
-import { detailOf, setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
+import type { ApiWireStub } from '@/test_support/api_wire';
+import { detailOf, setUpRoom, tearDownRoom } from '@/test_support/room_session';
 import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordFormatError } from '@/generated/json/base/json_field';
-import { ApiWireStub } from '@/network/api_wire_stub';
+import { ApiWireStub } from '@/test_support/api_wire';
 import { UserCardInfoEntity } from '@/user/model/user_card_info_entity';
 import { UserApi } from './user_api';
 

@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { CacheController } from '@/manager/cache_controller';
 import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import {
-  setUpRoom,
-  settle,
-  tearDownRoom,
-  topDialog,
-  type ObservedHost,
-} from '@/manager/room_session_fixture';
+import { setUpRoom, tearDownRoom, topDialog, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';

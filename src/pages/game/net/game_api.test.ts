@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordFormatError } from '@/generated/json/base/json_field';
-import { ApiWireStub } from '@/network/api_wire_stub';
+import { ApiWireStub } from '@/test_support/api_wire';
 import type { BaseResponse } from '@/network/base_response';
 import { GameEnterEntity } from '@/pages/game/model/game_enter_entity';
 import { GameSettleBigListEntity } from '@/pages/game/model/game_settle_big_list_entity';

@@ -17,11 +17,6 @@ import OtherBigSettlementPage from './OtherBigSettlementPage.vue';
 import OtherSmallSettlementView from './OtherSmallSettlementView.vue';
 import { logFailure } from '@/util/log_failure';
 
-// The loading animation of the panel needs a canvas, which the test page has not.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
-
 let app: VueWrapper;
 
 beforeEach(async () => {

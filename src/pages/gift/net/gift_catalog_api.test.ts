@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '@/platform/session';
-import { ApiWireStub } from '@/network/api_wire_stub';
+import { ApiWireStub } from '@/test_support/api_wire';
 import { GiftCateEntity } from '@/pages/gift/model/gift_cate_entity';
 import {
   GiftCollectionInfoCates,

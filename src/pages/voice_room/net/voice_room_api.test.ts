@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '@/generated/json/base/json_field';
-import { ApiWireStub } from '@/network/api_wire_stub';
+import { ApiWireStub } from '@/test_support/api_wire';
 import type { BaseResponse } from '@/network/base_response';
 import { RankListEntity } from '@/pages/game/model/rank_list_entity';
 import { UserCardExtraEntity } from '@/user/model/user_card_extra_entity';

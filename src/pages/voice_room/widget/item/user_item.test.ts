@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { registry } from '@/platform/registry';
 import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
-import { holdRoom, mountApp, profile, unmountApp, type AdminTestApp } from './admin_test_support';
+import { holdRoom, mountApp, profile, unmountApp, type AdminTestApp } from '@/test_support/admin';
 import UserItemView from './UserItemView.vue';
 import { UserItemLogic, UserItemViewType as K, userItemButton, type UserItemMap } from './user_item_logic';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionHandler } from '@/common_ui/alert/action_handler';
-import { setUpRoom, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
+import { setUpRoom, tearDownRoom, type ObservedHost } from '@/test_support/room_session';
 import { UserRoleVoiceRoom, type VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
 import { nav } from '@/platform/navigation';

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { RtcManager } from '@/manager/rtc_manager';
 import { roomState } from '@/manager/room_state';
-import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
+import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/test_support/room_session';
 import { UserRoleVoiceRoom, type VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
 import { nav } from '@/platform/navigation';

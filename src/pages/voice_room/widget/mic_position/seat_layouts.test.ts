@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { detailOf, setUpRoom, tearDownRoom } from '@/manager/room_session_fixture';
+import { detailOf, setUpRoom, tearDownRoom } from '@/test_support/room_session';
 import { registry, REGISTRY_OWNER_KEY, type RegistryOwner } from '@/platform/registry';
 import { micPositionPageOf } from './mic_position_pages';
 import { twoColumnPicture } from './seat_layouts';

@@ -2,17 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { PageState } from '@/common_ui/loading/page_state';
 import { Constant } from '@/platform/constant';
-import {
-  type ObservedHost,
-  setUpRoom,
-  settle,
-  tearDownRoom,
-  topDialog,
-} from '@/manager/room_session_fixture';
+import { type ObservedHost, setUpRoom, tearDownRoom, topDialog } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
-import { clickEvents } from './statistics_fixture';
+import { clickEvents } from '@/test_support/statistics';
 import { RecordFormatError } from '@/generated/json/base/json_field';
 import { BaseResponse } from '@/network/base_response';
 import { UserApi } from '@/user/net/user_api';

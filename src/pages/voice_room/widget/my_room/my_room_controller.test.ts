@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { PageState } from '@/common_ui/loading/page_state';
-import { type ApiWireStub } from '@/network/api_wire_stub';
-import { type ObservedHost, setUpRoom, settle, tearDownRoom } from '@/manager/room_session_fixture';
+import { type ApiWireStub } from '@/test_support/api_wire';
+import { type ObservedHost, setUpRoom, tearDownRoom } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { nav } from '@/platform/navigation';
 import { MyRoomBinding } from './my_room_binding';
 import { MyRoomController } from './my_room_controller';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '@/generated/json/base/json_field';
 import { UserSession } from '@/manager/user_session';
-import { logFailure } from '@/util/log_failure';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
@@ -9,18 +8,16 @@ import { RoomMemberDataEntity } from '@/pages/voice_room/model/room_member_data_
 import {
   holdRoom,
   mountApp,
+  namedProfiles,
+  openPage,
   profile,
-  settle,
   unmountApp,
   type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+} from '@/test_support/admin';
+import { settle } from '@/test_support/settle';
 import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
 import { ROOM_MEMBERS_ROUTE, showRoomMembersPage } from './room_members';
 import { RoomMembersPageLogic } from './room_members_page_logic';
-
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
 
 let t: AdminTestApp;
 beforeEach(async () => {
@@ -34,18 +31,14 @@ const members = (json: Record<string, unknown> | null) =>
     .spyOn(VoiceRoomManager.prototype, 'getRoomMembersList')
     .mockResolvedValue(json ? RoomMemberDataEntity.fromJson(json) : null);
 const profiles = () =>
-  vi
-    .spyOn(UserSession, 'getUserInfoFromCache')
-    .mockImplementation(async (ids) =>
-      ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
-    );
+  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) => namedProfiles(ids));
 
-async function openPage() {
-  showRoomMembersPage(null).catch(logFailure('showRoomMembersPage'));
-  await vi.waitFor(() => expect(registry.find(RoomMembersPageLogic)).toBeDefined(), { timeout: 3000 });
-  await settle();
-  return registry.find(RoomMembersPageLogic)!;
-}
+const openMembers = () =>
+  openPage(
+    'showRoomMembersPage',
+    () => showRoomMembersPage(null),
+    () => registry.find(RoomMembersPageLogic),
+  );
 const rows = () => t.app.findAll('[data-testid="user-item"]');
 const texts = () =>
   t.app
@@ -63,7 +56,7 @@ describe('the members page', () => {
       ],
     });
     const cache = profiles();
-    await openPage();
+    await openMembers();
     expect(load).toHaveBeenCalledWith('S1');
     expect(nav.currentRoute).toBe(ROOM_MEMBERS_ROUTE);
     // One profile look-up for the page.
@@ -82,7 +75,7 @@ describe('the members page', () => {
   ])('%s', async (_, json, expected) => {
     members(json);
     profiles();
-    const logic = await openPage();
+    const logic = await openMembers();
     expect(logic.pageState.value).toBe('showContent');
     expect(texts()).toEqual(expected);
   });
@@ -91,7 +84,7 @@ describe('the members page', () => {
     vi.spyOn(VoiceRoomManager.prototype, 'getRoomMembersList').mockRejectedValue(
       new RecordFormatError('mikes'),
     );
-    const logic = await openPage();
+    const logic = await openMembers();
     expect([logic.pageState.value, texts()]).toEqual(['showContent', []]);
   });
 
@@ -100,7 +93,7 @@ describe('the members page', () => {
     vi.spyOn(UserSession, 'getUserInfoFromCache').mockResolvedValue([
       profile({ id: 2, display_name: '阿木' }),
     ]);
-    await openPage();
+    await openMembers();
     expect(texts()).toEqual(['观众', '', '阿木', '']);
   });
 
@@ -114,7 +107,7 @@ describe('the members page', () => {
       ],
     });
     profiles();
-    const logic = await openPage();
+    const logic = await openMembers();
     const answer = async (relation: number) => {
       const closed = logic.addFriend('members', 2);
       await settle();
@@ -149,7 +142,7 @@ describe('the members page', () => {
     vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(
       () => new Promise((resolve) => (answerProfiles = resolve)),
     );
-    await openPage();
+    await openMembers();
     await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
     await settle();
     const { onResult } = nav.top?.props as { onResult(s: boolean, r: number): void };
@@ -175,7 +168,7 @@ describe('the members page', () => {
     });
     profiles();
     const show = vi.spyOn(UserCardAlertView, 'show').mockResolvedValue();
-    await openPage();
+    await openMembers();
     const top = nav.top;
     await rows()[0].find('[data-testid="user-item-button"]').trigger('click');
     expect(nav.top).toBe(top);

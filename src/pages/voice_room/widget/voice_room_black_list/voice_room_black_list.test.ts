@@ -4,25 +4,21 @@ import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room
 import { BaseResponse } from '@/network/base_response';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { logFailure } from '@/util/log_failure';
 import { RecordFormatError } from '@/generated/json/base/json_field';
 import { VoiceRoomBlackListEntity } from '@/pages/voice_room/model/voice_room_black_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import {
   holdRoom,
   mountApp,
-  profile,
-  settle,
-  toastText,
+  namedProfiles,
+  openPage,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+} from '@/test_support/admin';
+import { toastText } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { openVoiceRoomBlackListPage, VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
-
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
 
 let t: AdminTestApp;
 /** The server's blacklist of the room. */
@@ -39,27 +35,23 @@ beforeEach(async () => {
     const totalPage = Math.max(1, Math.ceil(barred.length / 20));
     return new BaseResponse(0, 'ok', VoiceRoomBlackListEntity.fromJson({ pageNo, totalPage, rows }));
   });
-  vi.spyOn(UserSession, 'loadTargetUserInfo').mockImplementation(async (ids) =>
-    ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
-  );
+  vi.spyOn(UserSession, 'loadTargetUserInfo').mockImplementation(async (ids) => namedProfiles(ids));
 });
 afterEach(() => unmountApp(t));
 
-async function openPage() {
-  openVoiceRoomBlackListPage('R1').catch(logFailure('openVoiceRoomBlackListPage'));
-  await vi.waitFor(() => expect(registry.find(VoiceRoomBlackListLogic, 'R1')).toBeDefined(), {
-    timeout: 3000,
-  });
-  await settle();
-  return registry.find(VoiceRoomBlackListLogic, 'R1')!;
-}
+const openBlackList = () =>
+  openPage(
+    'openVoiceRoomBlackListPage',
+    () => openVoiceRoomBlackListPage('R1'),
+    () => registry.find(VoiceRoomBlackListLogic, 'R1'),
+  );
 const rows = () => t.app.findAll('[data-testid="user-item"]');
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 describe('the blacklist page', () => {
   it('shows the empty picture and "暂无数据" for a room without barred users', async () => {
     barred = [];
-    const logic = await openPage();
+    const logic = await openBlackList();
     expect(logic.pageState.value).toBe('noData');
     const empty = t.app.find('[data-testid="common-empty"]');
     expect(empty.text()).toBe('暂无数据');
@@ -68,13 +60,13 @@ describe('the blacklist page', () => {
 
   it('a failed first load shows the error view', async () => {
     failNext = true;
-    const logic = await openPage();
+    const logic = await openBlackList();
     expect(logic.pageState.value).toBe('error');
   });
 
   it('25 users: 20 rows, one pull-up adds 5 and ends the list', async () => {
     barred = range(100, 25);
-    const logic = await openPage();
+    const logic = await openBlackList();
     expect(rows()).toHaveLength(20);
     expect(rows()[0].find('[data-testid="user-item-name"]').text()).toBe('用户100');
     expect(logic.refreshController.state.footer).toBe('idle');
@@ -89,14 +81,14 @@ describe('the blacklist page', () => {
     ['20 users: the only page', 20, 20],
   ])('%s ends the list at once', async (_name, count, shown) => {
     barred = range(100, count);
-    const logic = await openPage();
+    const logic = await openBlackList();
     expect(logic.refreshController.state.footer).toBe('noMore');
     expect(rows()).toHaveLength(shown);
   });
 
   it('a failed pull-up ends the footer as failed and keeps the list; the retry asks for the same page', async () => {
     barred = range(100, 25);
-    const logic = await openPage();
+    const logic = await openBlackList();
     failNext = true;
     await logic.onLoading();
     expect(logic.refreshController.state.footer).toBe('failed');
@@ -111,7 +103,7 @@ describe('the blacklist page', () => {
 
   it('a pull-down that finds nobody barred any more clears the rows; a later one makes the footer loadable', async () => {
     barred = range(100, 25);
-    const logic = await openPage();
+    const logic = await openBlackList();
     barred = [];
     await logic.onRefresh();
     await settle();
@@ -125,7 +117,7 @@ describe('the blacklist page', () => {
 
   it('a page answered after a pull-down is dropped', async () => {
     barred = range(100, 45);
-    const logic = await openPage();
+    const logic = await openBlackList();
     let answer!: () => void;
     const list = vi.mocked(VoiceRoomApi.getBlackList);
     const real = list.getMockImplementation()!;
@@ -145,13 +137,13 @@ describe('the blacklist page', () => {
     vi.mocked(VoiceRoomApi.getBlackList).mockRejectedValueOnce(
       new RecordFormatError('reply is not a JSON object'),
     );
-    const logic = await openPage();
+    const logic = await openBlackList();
     expect(logic.pageState.value).toBe('error');
   });
 
   it('removing the only user: the confirmation stays while the request runs, then the empty view', async () => {
     barred = [7];
-    await openPage();
+    await openBlackList();
     let answer!: (v: boolean) => void;
     const remove = vi.spyOn(Ext, 'removeBlackList').mockImplementation(
       () =>
@@ -177,7 +169,7 @@ describe('the blacklist page', () => {
 
   it('a refused removal shows "移出失败", also when the dialog was dismissed meanwhile, and keeps the page', async () => {
     barred = [7];
-    await openPage();
+    await openBlackList();
     vi.spyOn(Ext, 'removeBlackList').mockImplementation(async () => {
       nav.pop();
       return false;

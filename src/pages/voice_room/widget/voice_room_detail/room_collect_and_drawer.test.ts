@@ -1,34 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { nextTick, watch } from 'vue';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
-import {
-  detailOf,
-  settle,
-  setUpRoom,
-  tearDownRoom,
-  toastText,
-  type ObservedHost,
-} from '@/manager/room_session_fixture';
+import { endBarTest, keepMounted, mountOnRoom, unmountViews } from '@/test_support/bars';
+import { detailOf, setUpRoom, toastText, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { setRoomPager } from './room_pager';
 import { ActiveCollectAlertView } from './active_collect_alert_view';
 import { RoomBottomMoreDrawerView } from './room_bottom_more_drawer_view';
-import { setRoomPager } from './room_pager';
 import VoiceRoomBtnCollectView from './VoiceRoomBtnCollectView.vue';
 import { VoiceRoomBtnCollectLogic } from './voice_room_btn_collect_logic';
 
 let wire: ApiWireStub;
 let host: ObservedHost;
 let room: VoiceRoomManager;
-const mounted: VueWrapper[] = [];
 /** The completions of the sheets a test opened; each comes by the end of the test. */
 const opened: Array<Promise<unknown>> = [];
 beforeEach(() => {
@@ -36,12 +30,11 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(async () => {
-  mounted.splice(0).forEach((v) => v.unmount());
+  unmountViews();
   SudGameManager.shared().gameCode = null;
   session.bottomInset = 0;
   session.screenWidth = 360;
-  setRoomPager(null);
-  tearDownRoom();
+  endBarTest();
   await Promise.all(opened.splice(0));
 });
 
@@ -50,11 +43,7 @@ const roomDetail = (notCollected: number | null, ownerUid = 9, gameCode = 'sg_bo
 
 /** Mounts a pill as the top bar and the room page do: with the room state's detail. */
 function mountPill(detail: VoiceRoomInfoEntity) {
-  roomState.detail = detail;
-  roomState.loaded = true;
-  const view = mount(VoiceRoomBtnCollectView, { props: { roomDetail: roomState.detail } });
-  mounted.push(view);
-  return view.find('[data-testid="collect-button"]');
+  return mountOnRoom(VoiceRoomBtnCollectView, detail).find('[data-testid="collect-button"]');
 }
 
 describe('the collect pill', () => {
@@ -126,8 +115,7 @@ describe('the collect pill', () => {
     wire.answerWith({ body: { code: 0, message: 'ok', data: { roomId: 'R1' } } });
     const top = mountPill(roomDetail(0));
     const first = VoiceRoomBtnCollectLogic.findLogic();
-    const page = mount(VoiceRoomBtnCollectView, { props: { roomDetail: roomState.detail } });
-    mounted.push(page);
+    const page = keepMounted(mount(VoiceRoomBtnCollectView, { props: { roomDetail: roomState.detail } }));
     expect(VoiceRoomBtnCollectLogic.findLogic()).toBe(first);
     await page.find('[data-testid="collect-button"]').trigger('click');
     await settle(30);
@@ -139,8 +127,7 @@ describe('the collect pill', () => {
 
 describe('the collect prompt', () => {
   async function openPrompt(onCollect = () => {}) {
-    const app = mount(NavigatorView);
-    mounted.push(app);
+    const app = keepMounted(mount(NavigatorView));
     opened.push(new ActiveCollectAlertView('', '<b>房主</b>', onCollect).showAlert());
     await nextTick();
     return app;
@@ -188,8 +175,7 @@ describe('the collect prompt', () => {
 describe('the more drawer', () => {
   async function openDrawer(isOwner: boolean, gameCode: string | null) {
     room.roomInfoDetailEntity = gameCode === null ? null : detailOf({ roomInfo: { gameCode } });
-    const app = mount(NavigatorView);
-    mounted.push(app);
+    const app = keepMounted(mount(NavigatorView));
     opened.push(new RoomBottomMoreDrawerView(isOwner).showAlert());
     await settle();
     await nextTick();

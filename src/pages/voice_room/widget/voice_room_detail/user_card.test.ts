@@ -17,11 +17,11 @@ import {
   holdRoom,
   mountApp,
   profile,
-  settle,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+} from '@/test_support/admin';
+import { settle } from '@/test_support/settle';
 import { UserCardAlertView } from './user_card_alert_view';
 import { userCardActionTitles, UserCardLogic } from './user_card_logic';
 

@@ -1,46 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
-import {
-  detailOf,
-  settle,
-  setUpRoom,
-  tearDownRoom,
-  toastText,
-  type ObservedHost,
-} from '@/manager/room_session_fixture';
+import { beginBarTest, endBarTest, mountOnRoom, tapIn, unmountViews } from '@/test_support/bars';
+import { detailOf, toastText, type ObservedHost } from '@/test_support/room_session';
 import { roomState } from '@/manager/room_state';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
-import { clickEvents } from './bar_test_fixture';
+import { clickEventTexts } from '@/test_support/statistics';
+import { setRoomPager } from './room_pager';
 import VoiceRoomBottomView from './VoiceRoomBottomView.vue';
 import RoomBottomMoreDrawerView from './RoomBottomMoreDrawerView.vue';
-import { setRoomPager } from './room_pager';
 import { VoiceRoomBottomLogic } from './voice_room_bottom_logic';
 
 let wire: ApiWireStub;
 let host: ObservedHost;
 let room: VoiceRoomManager;
-const mounted: VueWrapper[] = [];
 beforeEach(() => {
-  ({ wire, host, room } = setUpRoom());
-  Object.assign(room, { roomSerial: 'S1', roomId: 'R1' });
+  ({ wire, host, room } = beginBarTest());
   localStorage.clear();
 });
 afterEach(() => {
-  mounted.splice(0).forEach((v) => v.unmount());
+  unmountViews();
   const sud = SudGameManager.shared();
   sud.gameCode = null;
   sud.isVisible.value = false;
-  setRoomPager(null);
-  tearDownRoom();
+  endBarTest();
 });
 
 const seatedDetail = (extra: Record<string, unknown> = {}) =>
@@ -48,21 +38,11 @@ const seatedDetail = (extra: Record<string, unknown> = {}) =>
 
 /** Mounts the bar as the room home does: with the room state's detail, observed. */
 function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1) {
-  roomState.detail = detail;
-  roomState.loaded = true;
-  const view = mount(VoiceRoomBottomView, {
-    props: { pageIndex, roomDetail: roomState.detail },
-    attachTo: document.body,
-  });
-  mounted.push(view);
-  const tap = async (id: string) => {
-    await view.find(`[data-testid="${id}"]`).trigger('click');
-    await settle(30);
-  };
-  return { view, tap, logic: VoiceRoomBottomLogic.findLogic()! };
+  const view = mountOnRoom(VoiceRoomBottomView, detail, { pageIndex }, { attachTo: document.body });
+  return { view, tap: tapIn(view, 30), logic: VoiceRoomBottomLogic.findLogic()! };
 }
 
-const clicks = () => clickEvents(host);
+const clicks = () => clickEventTexts(host);
 const actions = () => wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1]);
 
 describe('the control row', () => {
@@ -162,8 +142,7 @@ describe('speaker and seat', () => {
     await free.tap('btn-seat');
     expect(wire.last.own.find(([k]) => k === 'position')).toBeUndefined();
     expect(actions()).toEqual(['MIKE_UP']);
-    free.view.unmount();
-    mounted.splice(0);
+    unmountViews();
     wire.clear();
     const seated = mountBar(seatedDetail());
     await seated.tap('btn-seat');
@@ -293,8 +272,7 @@ describe('the page switch of an eight-ball player', () => {
     const { view } = mountBar(eightBall());
     expect(view.find('[data-testid="btn-switch-page"]').exists()).toBe(true);
     expect(view.find('[data-testid="switch-tip"]').exists()).toBe(true);
-    view.unmount();
-    mounted.splice(0);
+    unmountViews();
     registry.reset();
     preferences.setBool('hasShowSwitchPageTip', true);
     const again = mountBar(eightBall());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
+import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/test_support/room_session';
 import { session } from '@/platform/session';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';

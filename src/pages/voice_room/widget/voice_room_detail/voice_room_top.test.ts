@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { nav } from '@/platform/navigation';
-import {
-  detailOf,
-  settle,
-  setUpRoom,
-  tearDownRoom,
-  toastText,
-  topDialog,
-  type ObservedHost,
-} from '@/manager/room_session_fixture';
+import { beginBarTest, endBarTest, mountOnRoom, tapIn, unmountViews } from '@/test_support/bars';
+import { detailOf, toastText, topDialog, type ObservedHost } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { RtcManager } from '@/manager/rtc_manager';
 import { roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';
@@ -22,26 +15,23 @@ import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import RoomMembersPage from '@/pages/voice_room/widget/room_members/RoomMembersPage.vue';
 import { VoiceRoomSetAnnouncementPage } from '@/pages/voice_room/widget/voice_room_setting/voice_room_set_announcement_page';
-import { clickEvents } from './bar_test_fixture';
-import VoiceRoomTopView from './VoiceRoomTopView.vue';
+import { clickEventTexts } from '@/test_support/statistics';
 import { setRoomPager } from './room_pager';
+import VoiceRoomTopView from './VoiceRoomTopView.vue';
 import { vipSeatLook, VoiceRoomTopViewLogic } from './voice_room_top_logic';
 
 let wire: ApiWireStub;
 let host: ObservedHost;
 let room: VoiceRoomManager;
-const mounted: VueWrapper[] = [];
 beforeEach(() => {
-  ({ wire, host, room } = setUpRoom());
-  Object.assign(room, { roomSerial: 'S1', roomId: 'R1' });
+  ({ wire, host, room } = beginBarTest());
   session.isConfigured = true;
 });
 afterEach(() => {
-  mounted.splice(0).forEach((v) => v.unmount());
+  unmountViews();
   document.body.innerHTML = '';
   session.isConfigured = false;
-  setRoomPager(null);
-  tearDownRoom();
+  endBarTest();
 });
 
 const owned = (roomInfo: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
@@ -63,20 +53,13 @@ const owned = (roomInfo: Record<string, unknown> = {}, extra: Record<string, unk
  * record than the one held (`held`) shows a room the viewer has left.
  */
 function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1, held: VoiceRoomInfoEntity = detail) {
-  roomState.detail = held;
-  roomState.loaded = true;
-  const roomDetail = detail === held ? roomState.detail : detail;
-  const view = mount(VoiceRoomTopView, { props: { roomDetail, pageIndex }, attachTo: document.body });
-  mounted.push(view);
+  const shown = detail === held ? {} : { roomDetail: detail };
+  const view = mountOnRoom(VoiceRoomTopView, held, { ...shown, pageIndex }, { attachTo: document.body });
   const find = (id: string) => view.find(`[data-testid="${id}"]`);
-  const tap = async (id: string) => {
-    await find(id).trigger('click');
-    await settle(40);
-  };
-  return { view, find, tap, logic: VoiceRoomTopViewLogic.findLogic()! };
+  return { view, find, tap: tapIn(view, 40), logic: VoiceRoomTopViewLogic.findLogic()! };
 }
 
-const clicks = () => clickEvents(host).map(([category, label]) => [category, label]);
+const clicks = () => clickEventTexts(host).map(([category, label]) => [category, label]);
 
 describe('texts of the bar', () => {
   const logic = new VoiceRoomTopViewLogic();
@@ -131,7 +114,7 @@ describe('what the bar shows', () => {
     const { tap } = mountBar(owned(), 0);
     await tap('top-intro');
     expect(show).toHaveBeenCalledWith(GameCode.careShark, { initialPage: 0 });
-    mounted.splice(0).forEach((v) => v.unmount());
+    unmountViews();
     expect(
       mountBar(owned({ gameCode: 'chat_friend' }))
         .find('top-intro')

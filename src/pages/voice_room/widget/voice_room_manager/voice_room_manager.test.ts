@@ -4,25 +4,21 @@ import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { logFailure } from '@/util/log_failure';
 import { VoiceRoomAddManagerListEntity } from '@/pages/voice_room/model/voice_room_add_manager_list_entity';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import {
   holdRoom,
   mountApp,
-  profile,
-  settle,
-  toastText,
+  namedProfiles,
+  openPage,
   topDialogProps,
   unmountApp,
   type AdminTestApp,
-} from '@/pages/voice_room/widget/item/admin_test_support';
+} from '@/test_support/admin';
+import { toastText } from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { VoiceRoomAddManagerLogic } from './voice_room_add_manager_logic';
 import { openVoiceRoomManagerPage, VoiceRoomManagerLogic } from './voice_room_manager_logic';
-
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
-}));
 
 let t: AdminTestApp;
 afterEach(() => unmountApp(t));
@@ -43,15 +39,11 @@ async function setUp(viewer: number, ids: number[]) {
   const info = vi
     .spyOn(VoiceRoomManager.prototype, 'getVoiceRoomInfo')
     .mockImplementation(async () => detail());
-  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (text) =>
-    text.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` })),
+  vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) => namedProfiles(ids));
+  const logic = await openPage('openVoiceRoomManagerPage', openVoiceRoomManagerPage, () =>
+    t.app.find('[data-testid="managers-list"]').exists() ? VoiceRoomManagerLogic.findLogic() : null,
   );
-  openVoiceRoomManagerPage().catch(logFailure('openVoiceRoomManagerPage'));
-  await vi.waitFor(() => expect(t.app.find('[data-testid="managers-list"]').exists()).toBe(true), {
-    timeout: 3000,
-  });
-  await settle();
-  return { info, logic: VoiceRoomManagerLogic.findLogic()! };
+  return { info, logic };
 }
 
 const page = () => t.app.findAll('.nav-page').at(-1)!;

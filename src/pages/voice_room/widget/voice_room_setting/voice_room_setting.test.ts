@@ -6,17 +6,17 @@ import {
   detailOf,
   type ObservedHost,
   setUpRoom,
-  settle,
   tearDownRoom,
   toastText,
   topDialog,
-} from '@/manager/room_session_fixture';
+} from '@/test_support/room_session';
+import { settle } from '@/test_support/settle';
 import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
-import type { ApiWireStub } from '@/network/api_wire_stub';
+import type { ApiWireStub } from '@/test_support/api_wire';
 import { nav, NAV_ENTRY_KEY, NavEntry } from '@/platform/navigation';
 import { registry, REGISTRY_OWNER_KEY } from '@/platform/registry';
-import { clickEvents } from '@/pages/voice_room/widget/my_room/statistics_fixture';
+import { clickEvents } from '@/test_support/statistics';
 import MicSelectionSheet from './MicSelectionSheet.vue';
 import VoiceRoomGameWithMicSlotsPage from './VoiceRoomGameWithMicSlotsPage.vue';
 import { VoiceRoomGameSelectorLogic } from './voice_room_game_selector_logic';

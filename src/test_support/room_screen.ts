@@ -1,11 +1,11 @@
-// Test fixture of the room screen's component tests: a small room server behind the signed
-// client, the host's calls into the module, and the real room home page mounted on the body.
-// Not part of the module's bundle.
+// The room screens under test: a small room server behind the signed client, the host's calls
+// into the module, and the real room home page (or the whole app) mounted on the body.
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
-import { setUpRoom, settle, tearDownRoom, type ObservedHost } from '@/manager/room_session_fixture';
+import { setUpRoom, tearDownRoom, type ObservedHost } from './room_session';
+import { settle } from './settle';
 import { session } from '@/platform/session';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { UserSession } from '@/manager/user_session';
@@ -16,7 +16,7 @@ import { Routes } from '@/constant/routes';
 import AppRoot from '@/platform/AppRoot.vue';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
-import VoiceRoomHomePage from './VoiceRoomHomePage.vue';
+import VoiceRoomHomePage from '@/pages/voice_room/VoiceRoomHomePage.vue';
 
 type Json = Record<string, unknown>;
 
@@ -40,6 +40,35 @@ export interface ServerRoom {
   notCollected: number;
   gameInfo: Json;
 }
+
+/**
+ * A room of user 9 managed by user 7, in layout 1 with the duck web game; the viewer (user 1)
+ * sits on no seat. `roomInfo` adds to its room keys, `parts` replaces its other parts.
+ */
+export const duckRoom = (
+  roomInfo: Json = {},
+  parts: Partial<Omit<ServerRoom, 'roomInfo'>> = {},
+): ServerRoom => ({
+  roomInfo: {
+    roomId: 'R1',
+    roomSerial: 'S1',
+    roomName: '派对',
+    roomNo: '801',
+    ownerUid: 9,
+    mikeStyle: 1,
+    gameCode: 'sg_bombduck',
+    status: 1,
+    roomAnnounce: '欢迎',
+    ...roomInfo,
+  },
+  managers: [7],
+  memberTotal: 3,
+  mikes: [serverSeat(0, 9), ...[1, 2, 3, 4, 5, 6].map((p) => serverSeat(p))],
+  vipMikes: [serverSeat(100), serverSeat(101)],
+  notCollected: 0,
+  gameInfo: { gameStatus: 0, gameSerial: '', thirdGameCode: '' },
+  ...parts,
+});
 
 /** The room-info parts by "selectType". */
 const PARTS: Record<number, (room: ServerRoom) => Json> = {

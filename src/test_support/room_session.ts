@@ -1,19 +1,19 @@
-// Test fixture of the room session's unit tests: the network stub, an observed host, the
-// registered room controllers and a clean session. Not part of the module's bundle.
+// The room session under test: the network stub, an observed host, the registered room
+// controllers and a clean session, for the session's tests and the screen tests built on them.
 import { vi } from 'vitest';
 import type { ActionHandler } from '@/common_ui/alert/action_handler';
 import { isMap } from '@/platform/host_values';
 import { nav } from '@/platform/navigation';
 import { overlayState, resetOverlayForTest } from '@/platform/overlay';
 import { registry } from '@/platform/registry';
-import { ApiWireStub } from '@/network/api_wire_stub';
+import { ApiWireStub } from './api_wire';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '@/pages/voice_room/voice_room_home_logic';
 import { VoiceRoomMessageListLogic } from '@/pages/voice_room/widget/message_widget/voice_room_message_list_logic';
 import { Constant } from '@/platform/constant';
-import { MethodChannelManager } from './method_channel_manager';
+import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { session } from '@/platform/session';
-import { VoiceRoomManager } from './voice_room_manager';
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
 
 /** The host as the module sees it: every call recorded, answers by method or "method:name". */
 export class ObservedHost {
@@ -100,11 +100,6 @@ export function registerRoomScreen(): {
 
 /** The toast showing now. */
 export const toastText = (): string | null => overlayState.toast?.text ?? null;
-
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
 
 /** The buttons of the dialog on top of the stack. */
 export function topDialog(): {

@@ -1,6 +1,6 @@
 // Test support of the user card and the administration pages: the app's navigator mounted on
-// a home page, a signed-in viewer, a held room detail and the dialog on top. Not bundled.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+// a home page, a signed-in viewer, a held room detail and the dialog on top.
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { vi } from 'vitest';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
@@ -8,10 +8,12 @@ import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
-import { overlayState, resetOverlayForTest } from '@/platform/overlay';
+import { resetOverlayForTest } from '@/platform/overlay';
 import { registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { logFailure } from '@/util/log_failure';
+import { settle } from './settle';
 
 export interface AdminTestApp {
   app: VueWrapper;
@@ -48,13 +50,6 @@ export async function unmountApp({ app, home }: AdminTestApp): Promise<void> {
   vi.restoreAllMocks();
 }
 
-/** Lets promise callbacks, the controllers' ready step and the re-render run. */
-export async function settle(): Promise<void> {
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await flushPromises();
-}
-
 /** Holds a room detail in the room session, with its serial and role recomputed. */
 export function holdRoom(json: Record<string, unknown>): VoiceRoomManager {
   const room = VoiceRoomManager.shared();
@@ -68,6 +63,30 @@ export function holdRoom(json: Record<string, unknown>): VoiceRoomManager {
 
 export const profile = (json: Record<string, unknown>) => TargetUserInfoEntity.fromJson(json);
 
+/** The profiles of a comma-separated list of user ids, each named "用户<id>", as the cache gives them. */
+export const namedProfiles = (ids: string) =>
+  ids.split(',').map((id) => profile({ id: Number(id), display_name: `用户${id}` }));
+
+/**
+ * Opens a page as its button does (a failure to open is logged as `label`), waits until
+ * `shown()` finds its controller, lets the page settle and gives the controller.
+ */
+export async function openPage<T>(
+  label: string,
+  open: () => Promise<unknown>,
+  shown: () => T | null | undefined,
+): Promise<T> {
+  open().catch(logFailure(label));
+  const found = (): T => {
+    const controller = shown();
+    if (controller === null || controller === undefined) throw new Error(`${label}: the page is not open`);
+    return controller;
+  };
+  await vi.waitFor(found, { timeout: 3000 });
+  await settle();
+  return found();
+}
+
 /** The props of the top dialog: its title, its content and its two buttons. */
 export function topDialogProps(): {
   title: string;
@@ -77,5 +96,3 @@ export function topDialogProps(): {
 } {
   return nav.top?.props as ReturnType<typeof topDialogProps>;
 }
-
-export const toastText = (): string | null => overlayState.toast?.text ?? null;

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Constant } from '@/platform/constant';
 import { session } from '@/platform/session';
-import { PLHttpRequest } from './http_request';
+import { PLHttpRequest } from '@/network/http_request';
 
 /**
  * A stand-in for the network under the signed client, for the API classes' unit tests: it
@@ -21,15 +21,11 @@ export interface SentCall {
 /** What the stub answers: a reply body (serialised as JSON), or a transport failure. */
 export type WireReply = { body: unknown } | { timeout: true };
 
-const COMMON_KEYS = new Set([
-  'access_token',
-  'app_id',
-  'timestamp',
-  'nonce',
-  'source_code',
-  'client_type',
-  'sign',
-]);
+/** The common parameters the signed client adds to every request, in the order it adds them. */
+export const COMMON_PARAMS = ['access_token', 'app_id', 'timestamp', 'nonce', 'source_code', 'client_type'];
+
+/** The keys a request carries that are not the caller's: the common ones and the signature. */
+const COMMON_KEYS = new Set([...COMMON_PARAMS, 'sign']);
 
 export class ApiWireStub {
   readonly calls: SentCall[] = [];
