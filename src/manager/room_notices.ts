@@ -3,8 +3,6 @@ import { nav } from '@/platform/navigation';
 import { showToast } from '@/platform/overlay';
 import { maskedJson } from '@/util/log_mask';
 import { logFailure } from '@/util/log_failure';
-import { ActionHandler } from '@/common_ui/alert/action_handler';
-import { CommonAlertView } from '@/common_ui/alert/common_alert_view';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
 import { GameDetailIntroAlertLogic } from '@/pages/game/widget/game_detail_intro_alert_logic';
@@ -48,7 +46,8 @@ interface Notice {
 function leaveDialog(title: string, content?: string): void {
   showConfirmDialog(title, {
     content,
-    onConfirm: () => {
+    onConfirm: (close) => {
+      close();
       VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
     },
   });
@@ -65,19 +64,17 @@ export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
   const { default: InviteToMicContent } = await visit.keep(
     import('@/pages/voice_room/InviteToMicContent.vue'),
   );
-  let close = () => {};
-  CommonAlertView.showDialog(
-    '邀请上麦',
-    new ActionHandler('接受', () => {
+  showConfirmDialog('邀请上麦', {
+    confirmTitle: '接受',
+    onConfirm: (close) => {
       seatActions
         .receiveInviteToMic(VoiceRoomManager.shared())
         .catch((e: unknown) => console.log(`receiveInviteToMic error = ${errorText(e)}`));
       close();
-    }),
-    { child: InviteToMicContent, childProps: { name: profiles[0].displayName ?? '' } },
-  ).catch(logFailure('inviteToMicAlert'));
-  const entry = nav.top;
-  if (entry) close = () => nav.remove(entry);
+    },
+    child: InviteToMicContent,
+    childProps: { name: profiles[0].displayName ?? '' },
+  });
 }
 
 function memberTotalChanged({ map }: Notice): void {

@@ -232,7 +232,8 @@ export class VoiceRoomManager extends RoomApiFacade {
     }
     showConfirmDialog(typeof answer.title === 'string' ? answer.title : '', {
       content: typeof answer.content === 'string' ? answer.content : undefined,
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         (async () => {
           await enter().catch((e: unknown) => console.log(`进入房间出错 ${errorText(e)}`));
           if (type === 2) {
@@ -272,7 +273,8 @@ export class VoiceRoomManager extends RoomApiFacade {
     showConfirmDialog('连接失败', {
       content: '请检查网络设置，或稍后再试',
       confirmTitle: '重试',
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         showLoading();
         this.enterChatRoom(roomId, chatInfo, voiceInfo).catch((e: unknown) => {
           dismissLoading();
@@ -349,7 +351,14 @@ export class VoiceRoomManager extends RoomApiFacade {
       onConfirm();
       return;
     }
-    showConfirmDialog('提示', { content: text, onConfirm, onCancel });
+    showConfirmDialog('提示', {
+      content: text,
+      onConfirm: (close) => {
+        close();
+        onConfirm();
+      },
+      onCancel,
+    });
   }
 
   /** Leaves the room on the server; true when it agreed (the session is then released). */

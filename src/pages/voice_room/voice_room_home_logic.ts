@@ -29,7 +29,7 @@ import {
   type AppLifecycleObserver,
   type Subscription,
 } from '@/platform/device';
-import { nav } from '@/platform/navigation';
+import { openClosable } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { GameCode, isSudGameCode } from '@/constant/game_code';
 import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
@@ -249,20 +249,18 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     const gameCode = roomState.detail.roomInfo?.gameCode;
     if (!present(gameCode) || GameCode.isSupportGame(gameCode) || this.unsupportedGameAlertShown) return;
     this.unsupportedGameAlertShown = true;
-    let close = () => {};
-    const shown = CustomAlertView.showDialog(
-      new ActionHandler('退出', () => {
-        (async () => {
-          const room = VoiceRoomManager.shared();
-          if (!(await room.exitRoom('not_support_game'))) return;
-          close();
-          await room.shouldBackToNative();
-        })().catch((e: unknown) => console.log(`退出房间出错 ${errorText(e)}`));
-      }),
+    await openClosable((close) =>
+      CustomAlertView.showDialog(
+        new ActionHandler('退出', () => {
+          (async () => {
+            const room = VoiceRoomManager.shared();
+            if (!(await room.exitRoom('not_support_game'))) return;
+            close();
+            await room.shouldBackToNative();
+          })().catch((e: unknown) => console.log(`退出房间出错 ${errorText(e)}`));
+        }),
+      ),
     );
-    const entry = nav.top;
-    if (entry) close = () => nav.remove(entry);
-    await shown;
   }
 
   /** Once per screen, in a shark room whose intro the user has not seen. */

@@ -6,7 +6,7 @@ import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager, showConfirmDialog } from '@/manager/voice_room_manager';
 import { isMap } from '@/platform/host_values';
-import { nav } from '@/platform/navigation';
+import { nav, openClosable } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import type { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
@@ -109,7 +109,8 @@ export abstract class GameDetailMixin extends Logic {
     if (typeof params.title !== 'string') return;
     showConfirmDialog(params.title, {
       content: typeof params.content === 'string' ? params.content : undefined,
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         void this.postQuickMatch().catch(logError('quickMatch'));
         if (type === 2) {
           MethodChannelManager.instance
@@ -177,12 +178,13 @@ export abstract class GameDetailMixin extends Logic {
       console.log('myRoomInfoData 正在房间中');
       const name = gameConfig.find((row) => row.gameCode === info.gameCode)?.name ?? '';
       const action = new ActionHandlerTwo();
-      GameTipConfirmAlertView.showDialog(name, this.gameCode, action).catch(logError('gameTipConfirm'));
-      const dialog = nav.top;
-      action.onTap = () => {
-        if (dialog) nav.remove(dialog);
-        enter().catch(logError('_enterRoom'));
-      };
+      openClosable((close) => {
+        action.onTap = () => {
+          close();
+          enter().catch(logError('_enterRoom'));
+        };
+        return GameTipConfirmAlertView.showDialog(name, this.gameCode, action);
+      }).catch(logError('gameTipConfirm'));
       return;
     }
     console.log('myRoomInfoData 房间关闭中 或者 当前房间就是当前游戏');

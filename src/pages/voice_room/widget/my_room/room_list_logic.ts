@@ -168,7 +168,8 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     showConfirmDialog('温馨提示', {
       content: this.tab === 2 ? '是否取消收藏该房间?' : '是否解除该房间管理员身份?',
       confirmTitle: '提交',
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         const logic = RoomListLogic.ofTab(this.tab);
         const removal =
           this.tab === 2

@@ -166,7 +166,8 @@ export class VoiceRoomGameSelectorLogic extends Logic {
     if (code === current) return;
     showConfirmDialog('切换房间玩法', {
       content: `确定切换房间玩法为${this.getSelectedGameName(index)}?`,
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         sendClickEvent('房间编辑', '房间玩法切换', {
           pregame_code: current ?? lastLobbyGameCode(),
           game_code: code,

@@ -120,7 +120,8 @@ export class VoiceRoomGameWithMicSlotsLogic extends Logic {
     }
     showConfirmDialog('切换麦位样式', {
       content: `切换麦位样式后，其余麦序会清空，确定切换麦位样式为${this.selectedMicName.value}?`,
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         const room = VoiceRoomManager.shared();
         const style = this.parMikeStyle.value;
         room.saveRoomInfo(room.roomSerial, { mikeStyle: style }).catch(logFailure('saveRoomInfo'));
