@@ -14,6 +14,7 @@ import { MethodChannel, type MethodCall } from '@/platform/method_channel';
 import type { StatisticsEntity } from '@/statistics/statistics_entity';
 import { logFailure } from '@/util/log_failure';
 import { Constant } from '@/platform/constant';
+import { isLobbyRoute } from '@/constant/route_pages';
 import { session } from '@/platform/session';
 
 export enum ModuleType {
@@ -44,17 +45,6 @@ export function maskSetupArgument(argument: unknown): unknown {
   }
   return masked;
 }
-
-/** The seven game lobby routes a setup can name. */
-const LOBBY_ROUTES: ReadonlySet<string> = new Set([
-  '/shark_detail',
-  '/duck_detail',
-  '/guess_detail',
-  '/liars_bar_detail',
-  '/secret_painter_detail',
-  '/sud_eight_ball',
-  '/sud_ludo',
-]);
 
 /** The room session's side of the host's calls: the setup's room entry, chat lines and history, notices, speaking reports, the voice channel and the Sud game's events. */
 export interface RoomHostCalls {
@@ -310,7 +300,7 @@ export class MethodChannelManager {
       await this.reach(this.room, (room) => room.enterFromSetup(roomId, roomSerial));
     } else if (route === '/my_room') {
       await this.myRoom?.loadMyRoom();
-    } else if (LOBBY_ROUTES.has(route)) {
+    } else if (isLobbyRoute(route)) {
       await this.reach(this.lobby, (lobby) => lobby.initLobby(route));
     }
   }

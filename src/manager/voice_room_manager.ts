@@ -1,4 +1,5 @@
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { isLobbyRoute } from '@/constant/route_pages';
 import { isMap } from '@/platform/host_values';
 import { nav } from '@/platform/navigation';
 import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
@@ -30,17 +31,6 @@ export { UserRoleVoiceRoom } from './room_state';
 
 /** "UserRoleVoiceRoom." followed by the role's name. */
 const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}`;
-
-/** The routes of the seven game lobbies: a visit started there goes back there. */
-const LOBBY_ROUTES: readonly string[] = [
-  '/shark_detail',
-  '/guess_detail',
-  '/duck_detail',
-  '/liars_bar_detail',
-  '/secret_painter_detail',
-  '/sud_eight_ball',
-  '/sud_ludo',
-];
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -406,7 +396,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     endVisit();
     const first = session.initRoute;
     const canPop = nav.entries.length > 1;
-    const isModuleScreen = first === '/my_room' || (first !== null && LOBBY_ROUTES.includes(first));
+    const isModuleScreen = first === '/my_room' || (first !== null && isLobbyRoute(first));
     // Back to the module's first screen while it is open below; when it is not (the host set
     // that route but opened the room itself), only the host can take over.
     if (isModuleScreen && nav.entries.some((e) => e.kind === 'page' && e.name === first)) {
