@@ -35,7 +35,6 @@ import { GameCode, isSudGameCode } from '@/constant/game_code';
 import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_alert_view';
 import { RoomInfoSelectType } from './model/room_info_select_type';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
-import { sendNamedEvent } from './room_screen';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
 import { setRoomPager } from './widget/voice_room_detail/room_pager';
 import { maskedJson } from '@/util/log_mask';
@@ -280,13 +279,13 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     const x = Math.max(notification.pixels, 0) / notification.maxScrollExtent;
     const page = roomState.pageInView;
     if (x >= 0 && x < 0.25) {
-      if (page !== 0) sendNamedEvent('roomeditor_open');
+      if (page !== 0) sendCustomEvent('roomeditor_open');
       roomState.pageInView = 0;
     } else if (x >= 0.25 && x < 0.75) {
-      if (page !== 1) sendNamedEvent('roomdetails_open');
+      if (page !== 1) sendCustomEvent('roomdetails_open');
       roomState.pageInView = 1;
     } else if (x >= 0.75) {
-      if (page !== 2) sendNamedEvent('roomchat_open');
+      if (page !== 2) sendCustomEvent('roomchat_open');
       roomState.pageInView = 2;
     } else {
       return false;

@@ -1,18 +1,13 @@
 import { ActionHandler } from '@/common_ui/alert/action_handler';
 import { CommonBottomSheetView } from '@/common_ui/alert/common_bottom_sheet_view';
-import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Mic } from '@/manager/voice_room_manager_mic_handler_extension';
 import { openClosable } from '@/platform/navigation';
-import { StatisticsEntity } from '@/statistics/statistics_entity';
 
-/** The click event of a seat operation. */
-export function micOperateEvent(category: string, seatIndex: number, operate: string): StatisticsEntity {
-  return new StatisticsEntity({
-    category,
-    label: '麦位操作',
-    value: JSON.stringify({ mike_number: String(seatIndex), mike_operate: operate }),
-  });
+/** Hands the click event of a seat operation to the host. */
+export function sendMicOperateEvent(category: string, seatIndex: number, operate: string): void {
+  sendClickEvent(category, '麦位操作', { mike_number: String(seatIndex), mike_operate: operate });
 }
 
 /** The action sheet an owner or manager gets on a free seat. */
@@ -35,7 +30,7 @@ export const MicActionBottomSheet = {
         new ActionHandler(title, () => {
           close();
           void action();
-          MethodChannelManager.instance.sendStatistics(micOperateEvent(category, seatIndex, operate));
+          sendMicOperateEvent(category, seatIndex, operate);
         });
 
       const upMic = () => Mic.upMic(room, seatIndex, { type: micType });

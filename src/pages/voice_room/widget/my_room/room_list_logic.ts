@@ -21,7 +21,7 @@ import {
   type VoiceRoomListEntity,
 } from '@/pages/voice_room/model/voice_room_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
-import { sendClickEvent } from './my_room_statistics';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { fetchMikeUserInfoOf } from './room_seat_profiles';
 
 /** Tab 1 lists the rooms the user owns or manages, tab 2 the collected rooms. */

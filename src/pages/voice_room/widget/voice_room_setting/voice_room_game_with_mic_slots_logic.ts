@@ -3,7 +3,7 @@ import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manage
 import { Logic, registry } from '@/platform/registry';
 import { maskedJson } from '@/util/log_mask';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
-import { sendClickEvent } from '@/pages/voice_room/widget/my_room/my_room_statistics';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { gameConfig, type GameConfigRow } from '@/constant/voice_room_game_config';
 import { logFailure } from '@/util/log_failure';
 
