@@ -12,7 +12,7 @@ import {
 import { maskedText } from '@/util/log_mask';
 import { MethodChannel, type MethodCall } from '@/platform/method_channel';
 import type { StatisticsEntity } from '@/statistics/statistics_entity';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { Constant } from '@/platform/constant';
 import { isLobbyRoute } from '@/constant/route_pages';
 import { session } from '@/platform/session';
@@ -190,8 +190,7 @@ export class MethodChannelManager {
     } catch (e) {
       if (e instanceof ArgumentTypeError)
         console.log(`原生调用vantor  ${call.method} 参数类型错误: ${e.message}`);
-      else
-        console.log(`原生调用vantor  ${call.method} 处理失败: ${e instanceof Error ? e.message : String(e)}`);
+      else console.log(`原生调用vantor  ${call.method} 处理失败: ${errorText(e)}`);
     }
   }
 
@@ -347,8 +346,6 @@ export class MethodChannelManager {
 
   /** A call whose answer nobody waits for; a host error is only logged. */
   private fireAndForget(action: string, argument?: unknown): void {
-    this.callNativeMethod(action, argument).catch((e: unknown) =>
-      console.log(`callNativeMethod ${action} error = ${e instanceof Error ? e.message : String(e)}`),
-    );
+    this.callNativeMethod(action, argument).catch(logFailure(`callNativeMethod ${action}`));
   }
 }

@@ -2,7 +2,7 @@ import { asInt, asList, isMap, type ArgMap } from '@/platform/host_values';
 import { nav } from '@/platform/navigation';
 import { showToast } from '@/platform/overlay';
 import { maskedJson } from '@/util/log_mask';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
 import { GameDetailIntroAlertLogic } from '@/pages/game/widget/game_detail_intro_alert_logic';
@@ -25,7 +25,6 @@ const SUD_GAMES = ['sud_eight_ball', 'sud_ludo'];
 /** A kicked user is handed back this much later. */
 const BACK_AFTER_KICK_MS = 2000;
 const DECIMAL = /^-?\d+$/;
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const textOf = (value: unknown): string | null =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -67,9 +66,7 @@ export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
   showConfirmDialog('邀请上麦', {
     confirmTitle: '接受',
     onConfirm: (close) => {
-      seatActions
-        .receiveInviteToMic(VoiceRoomManager.shared())
-        .catch((e: unknown) => console.log(`receiveInviteToMic error = ${errorText(e)}`));
+      seatActions.receiveInviteToMic(VoiceRoomManager.shared()).catch(logFailure('receiveInviteToMic'));
       close();
     },
     child: InviteToMicContent,
@@ -242,7 +239,7 @@ async function giftSent(data: ArgMap, receiverIds: unknown[]): Promise<void> {
   };
   MethodChannelManager.instance
     .callNativeMethod('notifyShowGiftAnimation', data)
-    .catch((e: unknown) => console.log(`notifyShowGiftAnimation error = ${errorText(e)}`));
+    .catch(logFailure('notifyShowGiftAnimation'));
 }
 
 function gameOver(data: ArgMap, sendTime: number): void {

@@ -11,7 +11,7 @@ import type {
 } from '@/pages/voice_room/model/voice_room_enter_result_entity';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
@@ -32,7 +32,6 @@ export { UserRoleVoiceRoom } from './room_state';
 /** "UserRoleVoiceRoom." followed by the role's name. */
 const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}`;
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Closes whatever a visit opened above the room home (a user card, a dialog, a page). */
@@ -229,7 +228,7 @@ export class VoiceRoomManager extends RoomApiFacade {
           if (type === 2) {
             await MethodChannelManager.instance
               .callNativeMethod('exitRunningGame')
-              .catch((e: unknown) => console.log(`exitRunningGame error = ${errorText(e)}`));
+              .catch(logFailure('exitRunningGame'));
           }
         })().catch(logFailure('enterRoomV2'));
       },
@@ -290,7 +289,7 @@ export class VoiceRoomManager extends RoomApiFacade {
   /** The host joined a voice channel: reopen the microphone that was open. */
   joinSwChannelSuccess(channelId: string): void {
     if (channelId !== this.voiceNo || this.micStatus !== 1) return;
-    seatActions.openMic(this).catch((e: unknown) => console.log(`openMic error = ${errorText(e)}`));
+    seatActions.openMic(this).catch(logFailure('openMic'));
   }
 
   setCurrentRole(detail: VoiceRoomInfoEntity): void {
@@ -408,9 +407,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     session.isConfigured = false;
     WebControllerManager.release();
     await delay(500);
-    await MethodChannelManager.instance
-      .callNativeMethod('back')
-      .catch((e: unknown) => console.log(`back error = ${errorText(e)}`));
+    await MethodChannelManager.instance.callNativeMethod('back').catch(logFailure('back'));
   }
 }
 

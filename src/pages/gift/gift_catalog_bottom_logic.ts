@@ -5,7 +5,7 @@ import { UserSession } from '@/manager/user_session';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { safeIndexOf } from '@/util/extensions';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { AnimationController, Curves, tween } from './animation_controller';
 import { GiftCateEntity } from './model/gift_cate_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
@@ -32,11 +32,6 @@ export interface CardSize {
 
 /** The size the big card grows to. */
 const BIG_CARD_SIZE: CardSize = { width: 255, height: 350 };
-
-/** A failure's text for a log line. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The gift grid's controller: the loaded gifts, the type filter, the sort and the big card. */
 export class GiftCatalogBottomLogic extends Logic {
@@ -248,7 +243,7 @@ export class GiftCatalogBottomLogic extends Logic {
           targetUserId: String(session.targetUserId),
           giftId,
         });
-    call.catch((e: unknown) => console.log(`callNativeMethod error = ${errorText(e)}`));
+    call.catch(logFailure('callNativeMethod'));
   }
 
   override toString(): string {

@@ -3,8 +3,8 @@ import { session } from '@/platform/session';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { UserApi } from '@/user/net/user_api';
-import { logFailure } from '@/util/log_failure';
-import { errorText, GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
+import { errorText, logFailure } from '@/util/log_failure';
+import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
 

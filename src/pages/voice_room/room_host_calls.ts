@@ -6,6 +6,7 @@ import { RtcManager } from '@/manager/rtc_manager';
 import { SudGameManager } from '@/manager/sud_game_manager';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room_manager_mic_handler_extension';
+import { errorText } from '@/util/log_failure';
 
 /** A failed entry of the host's setup hands control back this much later. */
 const BACK_AFTER_FAILED_ENTRY_MS = 2000;
@@ -19,7 +20,7 @@ export const roomHostCalls: RoomHostCalls = {
     try {
       entered = await entry;
     } catch (e) {
-      console.log(`进入房间失败: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`进入房间失败: ${errorText(e)}`);
     }
     // Only when no later entry has started: the user is in that room by now.
     if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {

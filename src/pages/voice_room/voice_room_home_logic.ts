@@ -39,6 +39,7 @@ import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bott
 import { setRoomPager } from './widget/voice_room_detail/room_pager';
 import { maskedJson } from '@/util/log_mask';
 import { assetPath } from '@/common_ui/R';
+import { errorText, logFailure } from '@/util/log_failure';
 
 export type { ManagerItem } from '@/manager/room_state';
 
@@ -94,7 +95,6 @@ export interface ScrollNotification {
   maxScrollExtent: number;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 /** The catch step of a step of the visit: a visit that ended meanwhile is nothing to report. */
 const logUnlessEnded = (label: string) => (e: unknown) => {
@@ -165,9 +165,7 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
         (vuq) => {
           if (!vuq || this.playMenuAsked) return;
           this.playMenuAsked = true;
-          this.initRoomPlayMenuList().catch((e: unknown) =>
-            console.log(`initRoomPlayMenuList error = ${errorText(e)}`),
-          );
+          this.initRoomPlayMenuList().catch(logFailure('initRoomPlayMenuList'));
         },
         { immediate: true },
       ),
@@ -193,7 +191,7 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     WebControllerManager.release();
     MethodChannelManager.instance
       .callNativeMethod('disposePlatformView')
-      .catch((e: unknown) => console.log(`disposePlatformView error = ${errorText(e)}`));
+      .catch(logFailure('disposePlatformView'));
     console.log('VoiceRoomHomeLogic onClose');
   }
 

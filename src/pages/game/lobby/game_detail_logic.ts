@@ -22,14 +22,12 @@ import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_
 import { GameDetailSearchAlertView } from '@/pages/game/widget/game_detail_search_alert_view';
 import { GameTipConfirmAlertView } from '@/pages/game/widget/game_tip_confirm_alert_view';
 import { maskedText } from '@/util/log_mask';
+import { errorText, logFailure } from '@/util/log_failure';
 
 /** How long after the lobby's start the shark intro may open by itself. */
 const SHARK_INTRO_DELAY_MS = 300;
 /** How long after a failed room entry control goes back. */
 const BACK_AFTER_FAILED_ENTRY_MS = 2000;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const logError = (what: string) => (e: unknown) => console.log(`${what} error = ${errorText(e)}`);
 
 /** The room named by a match or search reply that succeeded with a room id, or null. */
 function foundRoom(res: BaseResponse<GameRoomResultEntity>): GameRoomResultEntity | null {
@@ -59,16 +57,16 @@ export abstract class GameDetailMixin extends Logic {
 
   /** The lobby's start: both loads run side by side; nothing here waits for them. */
   async init(): Promise<void> {
-    void this._getUserInfo().catch(logError('_getUserInfo'));
-    void this.getUserGameInfo().catch(logError('getUserGameInfo'));
-    setTimeout(() => void this.showSharkIntroOnce().catch(logError('sharkIntro')), SHARK_INTRO_DELAY_MS);
+    void this._getUserInfo().catch(logFailure('_getUserInfo'));
+    void this.getUserGameInfo().catch(logFailure('getUserGameInfo'));
+    setTimeout(() => void this.showSharkIntroOnce().catch(logFailure('sharkIntro')), SHARK_INTRO_DELAY_MS);
     registry.find(CacheController)?.put(this.gameCode);
   }
 
   private async showSharkIntroOnce(): Promise<void> {
     const seen = await UserSession.sharkNewIntroStatus();
     if (this.gameCode !== GameCode.careShark.code || seen || this.hasShowSharkIntro.value) return;
-    GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 }).catch(logError('sharkIntro'));
+    GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 }).catch(logFailure('sharkIntro'));
     this.hasShowSharkIntro.value = true;
   }
 
@@ -89,8 +87,8 @@ export abstract class GameDetailMixin extends Logic {
   async quickMatch(): Promise<void> {
     const matches: Array<Promise<void>> = [];
     await UserSession.realNameAuthPreCheck(() => {
-      matches.push(this.matchAfterCheck().catch(logError('quickMatch')));
-    }).catch(logError('realNameAuthPreCheck'));
+      matches.push(this.matchAfterCheck().catch(logFailure('quickMatch')));
+    }).catch(logFailure('realNameAuthPreCheck'));
     await Promise.all(matches);
   }
 
@@ -111,11 +109,11 @@ export abstract class GameDetailMixin extends Logic {
       content: typeof params.content === 'string' ? params.content : undefined,
       onConfirm: (close) => {
         close();
-        void this.postQuickMatch().catch(logError('quickMatch'));
+        void this.postQuickMatch().catch(logFailure('quickMatch'));
         if (type === 2) {
           MethodChannelManager.instance
             .callNativeMethod('exitRunningGame')
-            .catch(logError('exitRunningGame'));
+            .catch(logFailure('exitRunningGame'));
         }
       },
     });
@@ -160,13 +158,13 @@ export abstract class GameDetailMixin extends Logic {
 
   /** The my-room button: create the own room, enter it, or ask first when it plays another game. */
   async myRoom(): Promise<void> {
-    await this.myRoomFlow().catch(logError('myRoom'));
+    await this.myRoomFlow().catch(logFailure('myRoom'));
   }
 
   private async myRoomFlow(): Promise<void> {
     const myRooms = this.userGameInfo.value.myRooms;
     if (!myRooms?.roomId) {
-      nav.pushNamed('/create_room', { gameCode: this.gameCode }).catch(logError('/create_room'));
+      nav.pushNamed('/create_room', { gameCode: this.gameCode }).catch(logFailure('/create_room'));
       return;
     }
     const info = await this.loadMyRoomInfo();
@@ -181,10 +179,10 @@ export abstract class GameDetailMixin extends Logic {
       openClosable((close) => {
         action.onTap = () => {
           close();
-          enter().catch(logError('_enterRoom'));
+          enter().catch(logFailure('_enterRoom'));
         };
         return GameTipConfirmAlertView.showDialog(name, this.gameCode, action);
-      }).catch(logError('gameTipConfirm'));
+      }).catch(logFailure('gameTipConfirm'));
       return;
     }
     console.log('myRoomInfoData 房间关闭中 或者 当前房间就是当前游戏');
@@ -202,9 +200,9 @@ export abstract class GameDetailMixin extends Logic {
   /** Opens the room search dialog in the game's art. */
   showSearchAlert(game: GameCode): void {
     GameDetailSearchAlertView.show(
-      (roomNo) => void this._searchRoom(roomNo).catch(logError('_searchRoom')),
+      (roomNo) => void this._searchRoom(roomNo).catch(logFailure('_searchRoom')),
       game,
-    ).catch(logError('searchAlert'));
+    ).catch(logFailure('searchAlert'));
   }
 
   async _searchRoom(roomNo: string): Promise<void> {
@@ -214,7 +212,7 @@ export abstract class GameDetailMixin extends Logic {
 
   /** Opens the game's intro on its first page. */
   showGameIntroAlert(game: GameCode): void {
-    GameDetailIntroAlertView.show(game).catch(logError('introAlert'));
+    GameDetailIntroAlertView.show(game).catch(logFailure('introAlert'));
   }
 }
 
