@@ -7,6 +7,7 @@ import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { safeIndexOf } from '@/util/extensions';
 import { errorText, logFailure } from '@/util/log_failure';
 import { AnimationController, Curves, tween } from './animation_controller';
+import { GiftCatalogFilter } from './gift_catalog_filter';
 import { GiftCateEntity } from './model/gift_cate_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
 
@@ -59,10 +60,11 @@ export class GiftCatalogBottomLogic extends Logic {
   readonly cardOverlayEntry = shallowRef<CardOverlay | null>(null);
   /** The series whose gifts are loaded. */
   cateId = 0;
-  /** Sent as "sort". */
-  sortType = 1;
-  /** 0 all, 1 lit, any other value not lit. */
-  catalogType = 0;
+  private readonly filter = GiftCatalogFilter.shared();
+  /** The type filter the header chose (see `GiftCatalogFilter`). */
+  readonly catalogType = this.filter.catalogType;
+  /** The sort the header chose, sent as "sort". */
+  readonly sortType = this.filter.sortType;
 
   // Only the newest request's answer is shown: an older one that arrives later is dropped.
   private gridLoads = 0;
@@ -98,27 +100,27 @@ export class GiftCatalogBottomLogic extends Logic {
     console.log(`加载礼物图鉴接口  cateId = ${this.cateId}`);
     const load = ++this.gridLoads;
     try {
-      const res = await GiftCatalogApi.getCateList(this.cateId, this.sortType);
+      const res = await GiftCatalogApi.getCateList(this.cateId, this.sortType.value);
       if (load !== this.gridLoads) return;
       if (res.code !== 0 || !res.data) return;
       this.allGiftCates = res.data;
-      this.refreshDataSource(this.catalogType);
+      this.refreshDataSource();
     } catch (e) {
       console.log(`加载礼物图鉴失败: ${errorText(e)}`);
     }
   }
 
-  /** Applies the type filter to the loaded gifts; no request. */
-  refreshDataSource(type: number): void {
-    this.catalogType = type;
+  /** Applies the type filter (`type` when given, else the chosen one) to the loaded gifts; no request. */
+  refreshDataSource(type = this.catalogType.value): void {
+    this.catalogType.value = type;
     if (type === 0) this.dataSource.value = this.allGiftCates;
     else if (type === 1) this.dataSource.value = this.allGiftCates.filter((g) => g.isLit);
     else this.dataSource.value = this.allGiftCates.filter((g) => !g.isLit);
   }
 
-  refreshSortTypeAndReload(sort: number): void {
-    console.log(`refreshSortTypeAndReload  type = ${sort}`);
-    this.sortType = sort;
+  /** Reloads the gifts in the sort the header chose. */
+  refreshSortTypeAndReload(): void {
+    console.log(`refreshSortTypeAndReload  type = ${this.sortType.value}`);
     this.loadData().catch(logFailure('loadData'));
   }
 
