@@ -32,6 +32,9 @@ export { UserRoleVoiceRoom } from './room_state';
 /** "UserRoleVoiceRoom." followed by the role's name. */
 const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}`;
 
+/** A failed entry hands control back this much later. */
+const BACK_AFTER_FAILED_ENTRY_MS = 2000;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Closes whatever a visit opened above the room home (a user card, a dialog, a page). */
@@ -84,6 +87,23 @@ export class VoiceRoomManager extends RoomApiFacade {
       VoiceRoomManager.handBackTimer = null;
       VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
     }, ms);
+  }
+
+  /**
+   * Waits for an entry started just before; when it failed (rejected or answered nothing) and no
+   * later entry has started, hands control back 2 s later.
+   */
+  static async handBackIfEntryFails(entry: Promise<unknown>): Promise<void> {
+    const entryNumber = VoiceRoomManager.entryCount;
+    let entered: unknown = null;
+    try {
+      entered = await entry;
+    } catch (e) {
+      console.log(`进入房间失败: ${errorText(e)}`);
+    }
+    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
+      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
+    }
   }
 
   private static cancelHandBack(): void {

@@ -22,12 +22,10 @@ import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_
 import { GameDetailSearchAlertView } from '@/pages/game/widget/game_detail_search_alert_view';
 import { GameTipConfirmAlertView } from '@/pages/game/widget/game_tip_confirm_alert_view';
 import { maskedText } from '@/util/log_mask';
-import { errorText, logFailure } from '@/util/log_failure';
+import { logFailure } from '@/util/log_failure';
 
 /** How long after the lobby's start the shark intro may open by itself. */
 const SHARK_INTRO_DELAY_MS = 300;
-/** How long after a failed room entry control goes back. */
-const BACK_AFTER_FAILED_ENTRY_MS = 2000;
 
 /** The room named by a match or search reply that succeeded with a room id, or null. */
 function foundRoom(res: BaseResponse<GameRoomResultEntity>): GameRoomResultEntity | null {
@@ -143,17 +141,7 @@ export abstract class GameDetailMixin extends Logic {
       gameCode: gameCode ?? null,
       needChangeRoute: true,
     });
-    const entryNumber = VoiceRoomManager.entryCount;
-    let entered: unknown = null;
-    try {
-      entered = await entry;
-    } catch (e) {
-      console.log(`进入房间失败: ${errorText(e)}`);
-    }
-    // Only when no later entry has started; a later entry also cancels this hand-back.
-    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
-      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
-    }
+    await VoiceRoomManager.handBackIfEntryFails(entry);
   }
 
   /** The my-room button: create the own room, enter it, or ask first when it plays another game. */
