@@ -104,23 +104,23 @@ export class GiftCatalogBottomLogic extends Logic {
       if (load !== this.gridLoads) return;
       if (res.code !== 0 || !res.data) return;
       this.allGiftCates = res.data;
-      this.refreshDataSource();
+      this.refreshDataSource(this.catalogType.value);
     } catch (e) {
       console.log(`加载礼物图鉴失败: ${errorText(e)}`);
     }
   }
 
-  /** Applies the type filter (`type` when given, else the chosen one) to the loaded gifts; no request. */
-  refreshDataSource(type = this.catalogType.value): void {
+  /** Applies the type filter to the loaded gifts; no request. */
+  refreshDataSource(type: number): void {
     this.catalogType.value = type;
     if (type === 0) this.dataSource.value = this.allGiftCates;
     else if (type === 1) this.dataSource.value = this.allGiftCates.filter((g) => g.isLit);
     else this.dataSource.value = this.allGiftCates.filter((g) => !g.isLit);
   }
 
-  /** Reloads the gifts in the sort the header chose. */
-  refreshSortTypeAndReload(): void {
-    console.log(`refreshSortTypeAndReload  type = ${this.sortType.value}`);
+  refreshSortTypeAndReload(sort: number): void {
+    console.log(`refreshSortTypeAndReload  type = ${sort}`);
+    this.sortType.value = sort;
     this.loadData().catch(logFailure('loadData'));
   }
 

@@ -113,12 +113,12 @@ export class GiftCatalogPageLogic extends Logic {
   switchGiftCatalogType(type: number): void {
     console.log(`当前选中的图鉴类别 type = ${type}`);
     this.catalogType.value = type;
-    GiftCatalogBottomLogic.findLogic()?.refreshDataSource();
+    GiftCatalogBottomLogic.findLogic()?.refreshDataSource(type);
   }
 
   /** Reloads the grid in the current sort. */
   switchGiftCatalogSortType(): void {
-    GiftCatalogBottomLogic.findLogic()?.refreshSortTypeAndReload();
+    GiftCatalogBottomLogic.findLogic()?.refreshSortTypeAndReload(this.sortType.value);
   }
 
   /** The value half: ascending first, a second tap turns the direction. */
