@@ -1,17 +1,8 @@
 import type { Component } from 'vue';
 import { logFailure } from '@/util/log_failure';
 
-/**
- * The page of each route, loaded when first opened. Kept apart from the route table (whose
- * bindings reach the whole module) so that a page's first script can start loading its first
- * screen before the module's own code has arrived.
- */
-export const ROUTE_PAGES = {
-  '/': () => import('@/pages/test/MyHomePage.vue'),
-  '/gift_catalog': () => import('@/pages/gift/GiftCatalogPage.vue'),
-  '/voice_room_home': () => import('@/pages/voice_room/VoiceRoomHomePage.vue'),
-  '/my_room': () => import('@/pages/voice_room/widget/my_room/MyRoomPage.vue'),
-  '/create_room': () => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
+/** The pages of the seven game lobbies, one route each, loaded when first opened. */
+export const LOBBY_PAGES = {
   '/shark_detail': () => import('@/pages/game/lobby/SharkDetailPage.vue'),
   '/duck_detail': () => import('@/pages/game/lobby/DuckDetailPage.vue'),
   '/guess_detail': () => import('@/pages/game/lobby/DrawAndGuessPage.vue'),
@@ -19,6 +10,30 @@ export const ROUTE_PAGES = {
   '/secret_painter_detail': () => import('@/pages/game/lobby/SecretPainterPage.vue'),
   '/sud_eight_ball': () => import('@/pages/game/lobby/SudEightBallPage.vue'),
   '/sud_ludo': () => import('@/pages/game/lobby/SudLudoPage.vue'),
+} satisfies Record<string, () => Promise<{ default: Component }>>;
+
+export type LobbyRoute = keyof typeof LOBBY_PAGES;
+
+/** The route names of the game lobbies. */
+export const LOBBY_ROUTES = Object.keys(LOBBY_PAGES) as readonly LobbyRoute[];
+
+/** Whether a route is one of the game lobbies'. */
+export function isLobbyRoute(route: string): route is LobbyRoute {
+  return Object.prototype.hasOwnProperty.call(LOBBY_PAGES, route);
+}
+
+/**
+ * The page of each route, in the order of the route table, loaded when first opened. Kept apart
+ * from the route table (whose bindings reach the whole module) so that a page's first script can
+ * start loading its first screen before the module's own code has arrived.
+ */
+export const ROUTE_PAGES = {
+  '/': () => import('@/pages/test/MyHomePage.vue'),
+  '/gift_catalog': () => import('@/pages/gift/GiftCatalogPage.vue'),
+  '/voice_room_home': () => import('@/pages/voice_room/VoiceRoomHomePage.vue'),
+  '/my_room': () => import('@/pages/voice_room/widget/my_room/MyRoomPage.vue'),
+  '/create_room': () => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
+  ...LOBBY_PAGES,
 } satisfies Record<string, () => Promise<{ default: Component }>>;
 
 export type RouteName = keyof typeof ROUTE_PAGES;

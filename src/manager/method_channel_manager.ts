@@ -12,8 +12,9 @@ import {
 import { maskedText } from '@/util/log_mask';
 import { MethodChannel, type MethodCall } from '@/platform/method_channel';
 import type { StatisticsEntity } from '@/statistics/statistics_entity';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { Constant } from '@/platform/constant';
+import { isLobbyRoute } from '@/constant/route_pages';
 import { session } from '@/platform/session';
 
 export enum ModuleType {
@@ -44,17 +45,6 @@ export function maskSetupArgument(argument: unknown): unknown {
   }
   return masked;
 }
-
-/** The seven game lobby routes a setup can name. */
-const LOBBY_ROUTES: ReadonlySet<string> = new Set([
-  '/shark_detail',
-  '/duck_detail',
-  '/guess_detail',
-  '/liars_bar_detail',
-  '/secret_painter_detail',
-  '/sud_eight_ball',
-  '/sud_ludo',
-]);
 
 /** The room session's side of the host's calls: the setup's room entry, chat lines and history, notices, speaking reports, the voice channel and the Sud game's events. */
 export interface RoomHostCalls {
@@ -200,8 +190,7 @@ export class MethodChannelManager {
     } catch (e) {
       if (e instanceof ArgumentTypeError)
         console.log(`原生调用vantor  ${call.method} 参数类型错误: ${e.message}`);
-      else
-        console.log(`原生调用vantor  ${call.method} 处理失败: ${e instanceof Error ? e.message : String(e)}`);
+      else console.log(`原生调用vantor  ${call.method} 处理失败: ${errorText(e)}`);
     }
   }
 
@@ -310,7 +299,7 @@ export class MethodChannelManager {
       await this.reach(this.room, (room) => room.enterFromSetup(roomId, roomSerial));
     } else if (route === '/my_room') {
       await this.myRoom?.loadMyRoom();
-    } else if (LOBBY_ROUTES.has(route)) {
+    } else if (isLobbyRoute(route)) {
       await this.reach(this.lobby, (lobby) => lobby.initLobby(route));
     }
   }
@@ -357,8 +346,6 @@ export class MethodChannelManager {
 
   /** A call whose answer nobody waits for; a host error is only logged. */
   private fireAndForget(action: string, argument?: unknown): void {
-    this.callNativeMethod(action, argument).catch((e: unknown) =>
-      console.log(`callNativeMethod ${action} error = ${e instanceof Error ? e.message : String(e)}`),
-    );
+    this.callNativeMethod(action, argument).catch(logFailure(`callNativeMethod ${action}`));
   }
 }

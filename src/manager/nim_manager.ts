@@ -1,6 +1,7 @@
 import { MethodChannelManager } from './method_channel_manager';
 import { session } from '@/platform/session';
 import { currentVisit } from './room_state';
+import { errorText } from '@/util/log_failure';
 
 const SUCCESS = 'success';
 
@@ -9,7 +10,7 @@ async function ask(method: string, name: string, para: unknown): Promise<unknown
   try {
     return await MethodChannelManager.instance.callNativeMethod(method, { name, para });
   } catch (e) {
-    console.log(`${method} ${name} error = ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`${method} ${name} error = ${errorText(e)}`);
     return null;
   }
 }

@@ -7,7 +7,7 @@ import type {
 } from '@/pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { maskedJson } from '@/util/log_mask';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
@@ -28,7 +28,6 @@ import type { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
 
 const MARKUP_TAG = /<[^>]*>/g;
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
 /** The room home screen is built (the entry then loads its detail at once instead of early). */
@@ -266,7 +265,7 @@ function reconcileMicrophone(room: VoiceRoomManager, detail: VoiceRoomInfoEntity
     if (seat.voiceStatus === 1) {
       detail.micOpen = true;
       if (roomState.micStatus !== 1) {
-        seatActions.openMic(room).catch((e: unknown) => console.log(`openMic error = ${errorText(e)}`));
+        seatActions.openMic(room).catch(logFailure('openMic'));
       }
     } else {
       detail.micOpen = false;
@@ -280,7 +279,7 @@ function reconcileMicrophone(room: VoiceRoomManager, detail: VoiceRoomInfoEntity
 }
 
 function switchMicrophoneOff(): void {
-  NimManager.openMic(false).catch((e: unknown) => console.log(`openMic false error = ${errorText(e)}`));
+  NimManager.openMic(false).catch(logFailure('openMic false'));
   roomState.micStatus = 0;
 }
 

@@ -2,9 +2,7 @@ import { asInt, asList, isMap, type ArgMap } from '@/platform/host_values';
 import { nav } from '@/platform/navigation';
 import { showToast } from '@/platform/overlay';
 import { maskedJson } from '@/util/log_mask';
-import { logFailure } from '@/util/log_failure';
-import { ActionHandler } from '@/common_ui/alert/action_handler';
-import { CommonAlertView } from '@/common_ui/alert/common_alert_view';
+import { errorText, logFailure } from '@/util/log_failure';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
 import { RoomCustomMessageType as T } from '@/pages/voice_room/model/room_custom_message_type';
@@ -26,7 +24,6 @@ const SUD_GAMES = ['sud_eight_ball', 'sud_ludo'];
 /** A kicked user is handed back this much later. */
 const BACK_AFTER_KICK_MS = 2000;
 const DECIMAL = /^-?\d+$/;
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const textOf = (value: unknown): string | null =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -47,7 +44,8 @@ interface Notice {
 function leaveDialog(title: string, content?: string): void {
   showConfirmDialog(title, {
     content,
-    onConfirm: () => {
+    onConfirm: (close) => {
+      close();
       VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
     },
   });
@@ -64,19 +62,15 @@ export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
   const { default: InviteToMicContent } = await visit.keep(
     import('@/pages/voice_room/InviteToMicContent.vue'),
   );
-  let close = () => {};
-  CommonAlertView.showDialog(
-    '邀请上麦',
-    new ActionHandler('接受', () => {
-      seatActions
-        .receiveInviteToMic(VoiceRoomManager.shared())
-        .catch((e: unknown) => console.log(`receiveInviteToMic error = ${errorText(e)}`));
+  showConfirmDialog('邀请上麦', {
+    confirmTitle: '接受',
+    onConfirm: (close) => {
+      seatActions.receiveInviteToMic(VoiceRoomManager.shared()).catch(logFailure('receiveInviteToMic'));
       close();
-    }),
-    { child: InviteToMicContent, childProps: { name: profiles[0].displayName ?? '' } },
-  ).catch(logFailure('inviteToMicAlert'));
-  const entry = nav.top;
-  if (entry) close = () => nav.remove(entry);
+    },
+    child: InviteToMicContent,
+    childProps: { name: profiles[0].displayName ?? '' },
+  });
 }
 
 function memberTotalChanged({ map }: Notice): void {
@@ -244,7 +238,7 @@ async function giftSent(data: ArgMap, receiverIds: unknown[]): Promise<void> {
   };
   MethodChannelManager.instance
     .callNativeMethod('notifyShowGiftAnimation', data)
-    .catch((e: unknown) => console.log(`notifyShowGiftAnimation error = ${errorText(e)}`));
+    .catch(logFailure('notifyShowGiftAnimation'));
 }
 
 function gameOver(data: ArgMap, sendTime: number): void {

@@ -6,11 +6,10 @@ import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { session } from '@/platform/session';
 import { UserSession } from './user_session';
 import type { VoiceRoomManager } from './voice_room_manager';
+import { logFailure } from '@/util/log_failure';
 
 /** The refusal toast of an action a running game forbids. */
 export const GAMING_REFUSAL = '游戏中不可进行此操作';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The "mike_ready" statistics event: 1 ready, 2 not ready, 3 left the seat. */
 function sendMikeReady(room: VoiceRoomManager, status: number): void {
@@ -36,7 +35,7 @@ async function ownSeatRequest(
 
 /** Switches the host microphone off without waiting for it. */
 function hostMicOff(): void {
-  NimManager.openMic(false).catch((e: unknown) => console.log(`openMic false error = ${errorText(e)}`));
+  NimManager.openMic(false).catch(logFailure('openMic false'));
 }
 
 /** True when the action must be refused because the user is in a game (the toast shows). */

@@ -3,6 +3,7 @@ import { PageState } from '@/common_ui/loading/page_state';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
 import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
+import { errorText } from '@/util/log_failure';
 
 /** The viewer's role in the room. */
 export enum UserRoleVoiceRoom {
@@ -177,7 +178,7 @@ export class RoomVisit {
       try {
         end();
       } catch (e) {
-        console.log(`room visit end error = ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`room visit end error = ${errorText(e)}`);
       }
     }
   }

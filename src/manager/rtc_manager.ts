@@ -1,4 +1,5 @@
 import { WebControllerManager } from './web_controller_manager';
+import { errorText } from '@/util/log_failure';
 
 export type Subscription = { cancel(): void };
 
@@ -17,7 +18,7 @@ class BroadcastStream<T> {
       try {
         listener(event);
       } catch (e) {
-        console.log(`speaking listener error = ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`speaking listener error = ${errorText(e)}`);
       }
     }
   }

@@ -8,14 +8,13 @@ import {
 import { MethodChannelManager } from './method_channel_manager';
 import { dp } from '@/platform/session';
 import { currentVisit, onEveryVisitEnd } from './room_state';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { logFailure } from '@/util/log_failure';
 
 /** Calls the host without waiting; its answer is not used, a failure is only logged. */
 function callHostAndForget(action: string, argument?: unknown): void {
   MethodChannelManager.instance
     .callNativeMethod(action, argument)
-    .catch((e: unknown) => console.log(`callNativeMethod ${action} error = ${errorText(e)}`));
+    .catch(logFailure(`callNativeMethod ${action}`));
 }
 
 let lastViewKey = 0;

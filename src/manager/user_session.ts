@@ -1,5 +1,5 @@
 import { RecordFormatError } from '@/generated/json/base/json_field';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { NativeRouteManager } from './native_route_manager';
 import { preferences } from '@/platform/preferences';
 import { UserApi } from '@/user/net/user_api';
@@ -89,7 +89,7 @@ export class UserSession {
       try {
         await NativeRouteManager.openNativeRealNameAlert();
       } catch (e) {
-        console.log(`openNativeRealNameAlert error = ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`openNativeRealNameAlert error = ${errorText(e)}`);
       }
       return;
     }

@@ -1,4 +1,5 @@
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { isLobbyRoute } from '@/constant/route_pages';
 import { isMap } from '@/platform/host_values';
 import { nav } from '@/platform/navigation';
 import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
@@ -10,7 +11,7 @@ import type {
 } from '@/pages/voice_room/model/voice_room_enter_result_entity';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { NimManager } from './nim_manager';
@@ -31,18 +32,9 @@ export { UserRoleVoiceRoom } from './room_state';
 /** "UserRoleVoiceRoom." followed by the role's name. */
 const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}`;
 
-/** The routes of the seven game lobbies: a visit started there goes back there. */
-const LOBBY_ROUTES: readonly string[] = [
-  '/shark_detail',
-  '/guess_detail',
-  '/duck_detail',
-  '/liars_bar_detail',
-  '/secret_painter_detail',
-  '/sud_eight_ball',
-  '/sud_ludo',
-];
+/** A failed entry hands control back this much later. */
+const BACK_AFTER_FAILED_ENTRY_MS = 2000;
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Closes whatever a visit opened above the room home (a user card, a dialog, a page). */
@@ -95,6 +87,23 @@ export class VoiceRoomManager extends RoomApiFacade {
       VoiceRoomManager.handBackTimer = null;
       VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
     }, ms);
+  }
+
+  /**
+   * Waits for an entry started just before; when it failed (rejected or answered nothing) and no
+   * later entry has started, hands control back 2 s later.
+   */
+  static async handBackIfEntryFails(entry: Promise<unknown>): Promise<void> {
+    const entryNumber = VoiceRoomManager.entryCount;
+    let entered: unknown = null;
+    try {
+      entered = await entry;
+    } catch (e) {
+      console.log(`进入房间失败: ${errorText(e)}`);
+    }
+    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
+      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
+    }
   }
 
   private static cancelHandBack(): void {
@@ -232,13 +241,14 @@ export class VoiceRoomManager extends RoomApiFacade {
     }
     showConfirmDialog(typeof answer.title === 'string' ? answer.title : '', {
       content: typeof answer.content === 'string' ? answer.content : undefined,
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         (async () => {
           await enter().catch((e: unknown) => console.log(`进入房间出错 ${errorText(e)}`));
           if (type === 2) {
             await MethodChannelManager.instance
               .callNativeMethod('exitRunningGame')
-              .catch((e: unknown) => console.log(`exitRunningGame error = ${errorText(e)}`));
+              .catch(logFailure('exitRunningGame'));
           }
         })().catch(logFailure('enterRoomV2'));
       },
@@ -272,7 +282,8 @@ export class VoiceRoomManager extends RoomApiFacade {
     showConfirmDialog('连接失败', {
       content: '请检查网络设置，或稍后再试',
       confirmTitle: '重试',
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         showLoading();
         this.enterChatRoom(roomId, chatInfo, voiceInfo).catch((e: unknown) => {
           dismissLoading();
@@ -298,7 +309,7 @@ export class VoiceRoomManager extends RoomApiFacade {
   /** The host joined a voice channel: reopen the microphone that was open. */
   joinSwChannelSuccess(channelId: string): void {
     if (channelId !== this.voiceNo || this.micStatus !== 1) return;
-    seatActions.openMic(this).catch((e: unknown) => console.log(`openMic error = ${errorText(e)}`));
+    seatActions.openMic(this).catch(logFailure('openMic'));
   }
 
   setCurrentRole(detail: VoiceRoomInfoEntity): void {
@@ -349,7 +360,14 @@ export class VoiceRoomManager extends RoomApiFacade {
       onConfirm();
       return;
     }
-    showConfirmDialog('提示', { content: text, onConfirm, onCancel });
+    showConfirmDialog('提示', {
+      content: text,
+      onConfirm: (close) => {
+        close();
+        onConfirm();
+      },
+      onCancel,
+    });
   }
 
   /** Leaves the room on the server; true when it agreed (the session is then released). */
@@ -397,7 +415,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     endVisit();
     const first = session.initRoute;
     const canPop = nav.entries.length > 1;
-    const isModuleScreen = first === '/my_room' || (first !== null && LOBBY_ROUTES.includes(first));
+    const isModuleScreen = first === '/my_room' || (first !== null && isLobbyRoute(first));
     // Back to the module's first screen while it is open below; when it is not (the host set
     // that route but opened the room itself), only the host can take over.
     if (isModuleScreen && nav.entries.some((e) => e.kind === 'page' && e.name === first)) {
@@ -409,9 +427,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     session.isConfigured = false;
     WebControllerManager.release();
     await delay(500);
-    await MethodChannelManager.instance
-      .callNativeMethod('back')
-      .catch((e: unknown) => console.log(`back error = ${errorText(e)}`));
+    await MethodChannelManager.instance.callNativeMethod('back').catch(logFailure('back'));
   }
 }
 

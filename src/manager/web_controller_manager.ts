@@ -18,7 +18,7 @@ import { GameApi } from '@/pages/game/net/game_api';
 import { nav, type NavEntry } from '@/platform/navigation';
 import { WebViewController, type WebViewPlatform } from '@/platform/web_view/web_view_controller';
 import { physicalPx } from '@/util/extensions';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { maskedUrl } from '@/util/log_mask';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp, session } from '@/platform/session';
@@ -39,8 +39,6 @@ const SUCCESS = 'success';
 const ENTER_HIDE_LOADING_MS = 1200;
 const SHOW_GAME_MS = 600;
 const HIDE_GAME_MS = 1500;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The game's bridge object: the functions a web game page may call. */
 export class CocosJsApi extends JavaScriptNamespaceInterface {
@@ -377,7 +375,7 @@ export class WebControllerManager {
         if (typeof userId === 'number' && Number.isInteger(userId)) {
           import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view')
             .then(({ UserCardAlertView }) => UserCardAlertView.show(userId))
-            .catch((e: unknown) => console.log(`open_profile error = ${errorText(e)}`));
+            .catch(logFailure('open_profile'));
         }
         return;
       }

@@ -1,3 +1,4 @@
+import { errorText } from '@/util/log_failure';
 /**
  * Method channels over the host bridge. Messages are JSON texts:
  *   module to host  {"type":"call","channel":C,"id":7,"method":M,"argument":A}
@@ -52,10 +53,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The one connection to the host, shared by every channel. */
 export class HostTransport {
   private endpoint: Endpoint | null | undefined;
@@ -98,7 +95,7 @@ export class HostTransport {
     try {
       text = JSON.stringify({ type: 'call', channel, id, method, argument: argument ?? null });
     } catch (e) {
-      return Promise.reject(new PlatformException('codec', `argument of ${method}: ${describeError(e)}`));
+      return Promise.reject(new PlatformException('codec', `argument of ${method}: ${errorText(e)}`));
     }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -106,7 +103,7 @@ export class HostTransport {
         endpoint.post(text);
       } catch (e) {
         this.pending.delete(id);
-        reject(new PlatformException('channel-error', describeError(e)));
+        reject(new PlatformException('channel-error', errorText(e)));
       }
     });
   }
@@ -116,7 +113,7 @@ export class HostTransport {
     try {
       this.handleText(data);
     } catch (e) {
-      console.log(`hostBridge: message not handled: ${describeError(e)}`);
+      console.log(`hostBridge: message not handled: ${errorText(e)}`);
     }
   }
 
@@ -179,7 +176,7 @@ export class HostTransport {
         type: 'reply',
         channel,
         id,
-        error: { code: e instanceof PlatformException ? e.code : 'error', message: describeError(e) },
+        error: { code: e instanceof PlatformException ? e.code : 'error', message: errorText(e) },
       });
     let result: unknown;
     try {
@@ -200,13 +197,13 @@ export class HostTransport {
       text = JSON.stringify({
         ...message,
         result: undefined,
-        error: { code: 'codec', message: describeError(e) },
+        error: { code: 'codec', message: errorText(e) },
       });
     }
     try {
       this.endpoint?.post(text);
     } catch (e) {
-      console.log(`hostBridge: reply not sent: ${describeError(e)}`);
+      console.log(`hostBridge: reply not sent: ${errorText(e)}`);
     }
   }
 

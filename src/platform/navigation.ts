@@ -280,3 +280,17 @@ class NavigationStack {
 export { NavigationStack };
 /** The app's one navigation stack. */
 export const nav = new NavigationStack();
+
+/**
+ * Runs `open`, which opens one entry (a dialog, a sheet), and hands it a function that removes
+ * that entry and nothing else, wherever it is in the stack by then. Until the entry is open, and
+ * when `open` opened nothing, the function does nothing.
+ */
+export function openClosable<T>(open: (close: () => void) => T): T {
+  const opened: { entry?: NavEntry } = {};
+  const result = open(() => {
+    if (opened.entry) nav.remove(opened.entry);
+  });
+  opened.entry = nav.top;
+  return result;
+}

@@ -5,8 +5,9 @@ import { UserSession } from '@/manager/user_session';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { safeIndexOf } from '@/util/extensions';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { AnimationController, Curves, tween } from './animation_controller';
+import { GiftCatalogFilter } from './gift_catalog_filter';
 import { GiftCateEntity } from './model/gift_cate_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
 
@@ -32,11 +33,6 @@ export interface CardSize {
 
 /** The size the big card grows to. */
 const BIG_CARD_SIZE: CardSize = { width: 255, height: 350 };
-
-/** A failure's text for a log line. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The gift grid's controller: the loaded gifts, the type filter, the sort and the big card. */
 export class GiftCatalogBottomLogic extends Logic {
@@ -64,10 +60,11 @@ export class GiftCatalogBottomLogic extends Logic {
   readonly cardOverlayEntry = shallowRef<CardOverlay | null>(null);
   /** The series whose gifts are loaded. */
   cateId = 0;
-  /** Sent as "sort". */
-  sortType = 1;
-  /** 0 all, 1 lit, any other value not lit. */
-  catalogType = 0;
+  private readonly filter = GiftCatalogFilter.shared();
+  /** The type filter the header chose (see `GiftCatalogFilter`). */
+  readonly catalogType = this.filter.catalogType;
+  /** The sort the header chose, sent as "sort". */
+  readonly sortType = this.filter.sortType;
 
   // Only the newest request's answer is shown: an older one that arrives later is dropped.
   private gridLoads = 0;
@@ -103,11 +100,11 @@ export class GiftCatalogBottomLogic extends Logic {
     console.log(`加载礼物图鉴接口  cateId = ${this.cateId}`);
     const load = ++this.gridLoads;
     try {
-      const res = await GiftCatalogApi.getCateList(this.cateId, this.sortType);
+      const res = await GiftCatalogApi.getCateList(this.cateId, this.sortType.value);
       if (load !== this.gridLoads) return;
       if (res.code !== 0 || !res.data) return;
       this.allGiftCates = res.data;
-      this.refreshDataSource(this.catalogType);
+      this.refreshDataSource(this.catalogType.value);
     } catch (e) {
       console.log(`加载礼物图鉴失败: ${errorText(e)}`);
     }
@@ -115,7 +112,7 @@ export class GiftCatalogBottomLogic extends Logic {
 
   /** Applies the type filter to the loaded gifts; no request. */
   refreshDataSource(type: number): void {
-    this.catalogType = type;
+    this.catalogType.value = type;
     if (type === 0) this.dataSource.value = this.allGiftCates;
     else if (type === 1) this.dataSource.value = this.allGiftCates.filter((g) => g.isLit);
     else this.dataSource.value = this.allGiftCates.filter((g) => !g.isLit);
@@ -123,7 +120,7 @@ export class GiftCatalogBottomLogic extends Logic {
 
   refreshSortTypeAndReload(sort: number): void {
     console.log(`refreshSortTypeAndReload  type = ${sort}`);
-    this.sortType = sort;
+    this.sortType.value = sort;
     this.loadData().catch(logFailure('loadData'));
   }
 
@@ -248,7 +245,7 @@ export class GiftCatalogBottomLogic extends Logic {
           targetUserId: String(session.targetUserId),
           giftId,
         });
-    call.catch((e: unknown) => console.log(`callNativeMethod error = ${errorText(e)}`));
+    call.catch(logFailure('callNativeMethod'));
   }
 
   override toString(): string {

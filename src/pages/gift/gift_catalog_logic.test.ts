@@ -114,8 +114,19 @@ describe('GiftCatalogPageLogic', () => {
     if (half === 'value') page.tapValueSort();
     else page.tapTimeSort();
     expect(page.sortType.value).toBe(to);
-    expect(grid.sortType).toBe(to);
+    expect(grid.sortType.value).toBe(to);
     expect(cateList).toHaveBeenLastCalledWith(0, to);
+  });
+
+  it('a grid made after the header chose loads and filters by that choice', async () => {
+    const page = registry.put(new GiftCatalogPageLogic());
+    page.tapTimeSort();
+    page.chooseCatalogType(1);
+    cateList.mockResolvedValue(ok([gift(1, 1), gift(2)]));
+    const grid = registry.put(new GiftCatalogBottomLogic());
+    await grid.loadData();
+    expect(cateList).toHaveBeenLastCalledWith(0, 3);
+    expect(grid.dataSource.value.map((g) => g.goodsItemId)).toEqual([1]);
   });
 
   it('filters through the dropdown without a request; its barrier changes nothing', async () => {
@@ -180,7 +191,7 @@ describe('GiftCatalogBottomLogic loads and filters', () => {
     grid.refreshDataSource(1);
     arrange();
     await grid.loadData();
-    expect([grid.catalogType, grid.allGiftCates, grid.dataSource.value.length]).toEqual([1, loaded, 2]);
+    expect([grid.catalogType.value, grid.allGiftCates, grid.dataSource.value.length]).toEqual([1, loaded, 2]);
   });
 
   it('shows the newest request when replies arrive out of order', async () => {

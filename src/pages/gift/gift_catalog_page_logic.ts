@@ -3,8 +3,9 @@ import { session } from '@/platform/session';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { UserApi } from '@/user/net/user_api';
-import { logFailure } from '@/util/log_failure';
-import { errorText, GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
+import { errorText, logFailure } from '@/util/log_failure';
+import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
+import { GiftCatalogFilter } from './gift_catalog_filter';
 import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
 
@@ -21,10 +22,11 @@ export class GiftCatalogPageLogic extends Logic {
   /** The owner's catalog summary (counters and series). */
   readonly giftCollectionInfo = shallowRef(new GiftCollectionInfoEntity());
   readonly isShowDropdown = ref(false);
-  /** 0 all, 1 lit, 2 not lit. */
-  readonly catalogType = ref(0);
-  /** 1 and 2 by value, 3 and 4 by time; 1 and 3 ascending, 2 and 4 descending. */
-  readonly sortType = ref(1);
+  private readonly filter = GiftCatalogFilter.shared();
+  /** The grid's type filter, which the dropdown changes: 0 all, 1 lit, 2 not lit. */
+  readonly catalogType = this.filter.catalogType;
+  /** The grid's sort, which the two halves change (see `GiftCatalogFilter`). */
+  readonly sortType = this.filter.sortType;
   readonly dropdownEntry = shallowRef<DropdownAnchor | null>(null);
   /** The catalog owner the screen shows (the session's `targetUserId` when it last loaded). */
   private owner = session.targetUserId;

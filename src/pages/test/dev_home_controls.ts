@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import { LOBBY_PAGES, type LobbyRoute } from '@/constant/route_pages';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
@@ -10,11 +11,8 @@ const VoiceRoomPage = defineAsyncComponent(() => import('./VoiceRoomPage.vue'));
 export const VoiceRoomHomePage = defineAsyncComponent(
   () => import('@/pages/voice_room/VoiceRoomHomePage.vue'),
 );
-const SharkDetailPage = defineAsyncComponent(() => import('@/pages/game/lobby/SharkDetailPage.vue'));
-const DuckDetailPage = defineAsyncComponent(() => import('@/pages/game/lobby/DuckDetailPage.vue'));
-const DrawAndGuessPage = defineAsyncComponent(() => import('@/pages/game/lobby/DrawAndGuessPage.vue'));
-const SudEightBallPage = defineAsyncComponent(() => import('@/pages/game/lobby/SudEightBallPage.vue'));
-const SudLudoPage = defineAsyncComponent(() => import('@/pages/game/lobby/SudLudoPage.vue'));
+/** A game lobby's page, pushed as a page without its route name. */
+const lobbyPage = (route: LobbyRoute) => defineAsyncComponent(LOBBY_PAGES[route]);
 const VoiceRoomCreateView = defineAsyncComponent(
   () => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
 );
@@ -57,9 +55,9 @@ export const DEV_HOME_CONTROLS: readonly DevHomeControl[] = [
   },
   { lines: ['大结算'], kind: 'button', action: nothing },
   { lines: ['小结算'], kind: 'button', action: nothing },
-  { lines: ['小心鲨手'], kind: 'button', action: push(SharkDetailPage) },
-  { lines: ['拆累鸭'], kind: 'button', action: push(DuckDetailPage) },
-  { lines: ['你画我猜'], kind: 'button', action: push(DrawAndGuessPage) },
-  { lines: ['台球'], kind: 'button', action: push(SudEightBallPage) },
-  { lines: ['飞行棋'], kind: 'button', action: push(SudLudoPage) },
+  { lines: ['小心鲨手'], kind: 'button', action: push(lobbyPage('/shark_detail')) },
+  { lines: ['拆累鸭'], kind: 'button', action: push(lobbyPage('/duck_detail')) },
+  { lines: ['你画我猜'], kind: 'button', action: push(lobbyPage('/guess_detail')) },
+  { lines: ['台球'], kind: 'button', action: push(lobbyPage('/sud_eight_ball')) },
+  { lines: ['飞行棋'], kind: 'button', action: push(lobbyPage('/sud_ludo')) },
 ];

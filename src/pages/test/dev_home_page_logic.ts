@@ -3,7 +3,7 @@ import { session } from '@/platform/session';
 import { startedAsHarness } from '@/platform/app';
 import { Logic } from '@/platform/registry';
 import { UserApi } from '@/user/net/user_api';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { applyDevServerConfig, harnessSettings } from './harness_settings';
 
 /**
@@ -47,7 +47,7 @@ export class DevHomePageLogic extends Logic {
       if (load === this.loads && response.code === 0)
         this.displayName.value = response.data?.displayName ?? '';
     } catch (error) {
-      console.log(`loadUserInfo ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`loadUserInfo ${errorText(error)}`);
     }
   }
 }

@@ -7,24 +7,11 @@ import { SudGameManager } from '@/manager/sud_game_manager';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { VoiceRoomManagerMicHandlerExtension as Ext } from '@/manager/voice_room_manager_mic_handler_extension';
 
-/** A failed entry of the host's setup hands control back this much later. */
-const BACK_AFTER_FAILED_ENTRY_MS = 2000;
-
 /** Where the host's room calls go: the room session, the voice engine and the Sud game. */
 export const roomHostCalls: RoomHostCalls = {
   async enterFromSetup(roomId: string, roomSerial: string | null): Promise<void> {
     const entry = VoiceRoomManager.shared().enterRoom(roomId, roomSerial, { needChangeRoute: false });
-    const entryNumber = VoiceRoomManager.entryCount;
-    let entered: unknown = null;
-    try {
-      entered = await entry;
-    } catch (e) {
-      console.log(`进入房间失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    // Only when no later entry has started: the user is in that room by now.
-    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
-      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
-    }
+    await VoiceRoomManager.handBackIfEntryFails(entry);
   },
   onReceiveHistoryMessages: (messages: unknown[]) =>
     Ext.onReceiveHistoryMessages(VoiceRoomManager.shared(), messages),

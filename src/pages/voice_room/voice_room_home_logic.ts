@@ -29,16 +29,16 @@ import {
   type AppLifecycleObserver,
   type Subscription,
 } from '@/platform/device';
-import { nav } from '@/platform/navigation';
+import { openClosable } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { GameCode, isSudGameCode } from '@/constant/game_code';
 import { RoomInfoSelectType } from './model/room_info_select_type';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
-import { sendNamedEvent } from './room_screen';
 import { VoiceRoomBottomLogic } from './widget/voice_room_detail/voice_room_bottom_logic';
 import { setRoomPager } from './widget/voice_room_detail/room_pager';
 import { maskedJson } from '@/util/log_mask';
 import { assetPath } from '@/common_ui/R';
+import { errorText, logFailure } from '@/util/log_failure';
 
 export type { ManagerItem } from '@/manager/room_state';
 
@@ -94,7 +94,6 @@ export interface ScrollNotification {
   maxScrollExtent: number;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 /** The catch step of a step of the visit: a visit that ended meanwhile is nothing to report. */
 const logUnlessEnded = (label: string) => (e: unknown) => {
@@ -165,9 +164,7 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
         (vuq) => {
           if (!vuq || this.playMenuAsked) return;
           this.playMenuAsked = true;
-          this.initRoomPlayMenuList().catch((e: unknown) =>
-            console.log(`initRoomPlayMenuList error = ${errorText(e)}`),
-          );
+          this.initRoomPlayMenuList().catch(logFailure('initRoomPlayMenuList'));
         },
         { immediate: true },
       ),
@@ -193,7 +190,7 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     WebControllerManager.release();
     MethodChannelManager.instance
       .callNativeMethod('disposePlatformView')
-      .catch((e: unknown) => console.log(`disposePlatformView error = ${errorText(e)}`));
+      .catch(logFailure('disposePlatformView'));
     console.log('VoiceRoomHomeLogic onClose');
   }
 
@@ -248,20 +245,18 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     const gameCode = roomState.detail.roomInfo?.gameCode;
     if (!present(gameCode) || GameCode.isSupportGame(gameCode) || this.unsupportedGameAlertShown) return;
     this.unsupportedGameAlertShown = true;
-    let close = () => {};
-    const shown = CustomAlertView.showDialog(
-      new ActionHandler('退出', () => {
-        (async () => {
-          const room = VoiceRoomManager.shared();
-          if (!(await room.exitRoom('not_support_game'))) return;
-          close();
-          await room.shouldBackToNative();
-        })().catch((e: unknown) => console.log(`退出房间出错 ${errorText(e)}`));
-      }),
+    await openClosable((close) =>
+      CustomAlertView.showDialog(
+        new ActionHandler('退出', () => {
+          (async () => {
+            const room = VoiceRoomManager.shared();
+            if (!(await room.exitRoom('not_support_game'))) return;
+            close();
+            await room.shouldBackToNative();
+          })().catch((e: unknown) => console.log(`退出房间出错 ${errorText(e)}`));
+        }),
+      ),
     );
-    const entry = nav.top;
-    if (entry) close = () => nav.remove(entry);
-    await shown;
   }
 
   /** Once per screen, in a shark room whose intro the user has not seen. */
@@ -285,13 +280,13 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     const x = Math.max(notification.pixels, 0) / notification.maxScrollExtent;
     const page = roomState.pageInView;
     if (x >= 0 && x < 0.25) {
-      if (page !== 0) sendNamedEvent('roomeditor_open');
+      if (page !== 0) sendCustomEvent('roomeditor_open');
       roomState.pageInView = 0;
     } else if (x >= 0.25 && x < 0.75) {
-      if (page !== 1) sendNamedEvent('roomdetails_open');
+      if (page !== 1) sendCustomEvent('roomdetails_open');
       roomState.pageInView = 1;
     } else if (x >= 0.75) {
-      if (page !== 2) sendNamedEvent('roomchat_open');
+      if (page !== 2) sendCustomEvent('roomchat_open');
       roomState.pageInView = 2;
     } else {
       return false;

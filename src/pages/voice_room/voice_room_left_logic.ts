@@ -4,6 +4,7 @@ import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { Logic, registry } from '@/platform/registry';
 import { movePager } from './widget/voice_room_detail/room_pager';
+import { logFailure } from '@/util/log_failure';
 
 /** The room information page's controller: the owner's avatar of the room on screen. */
 export class VoiceRoomLeftLogic extends Logic {
@@ -16,9 +17,7 @@ export class VoiceRoomLeftLogic extends Logic {
 
   override onInit(): void {
     super.onInit();
-    this.loadRoomOwnerAvatar().catch((e: unknown) =>
-      console.log(`loadRoomOwnerAvatar error = ${e instanceof Error ? e.message : String(e)}`),
-    );
+    this.loadRoomOwnerAvatar().catch(logFailure('loadRoomOwnerAvatar'));
   }
 
   /** The owner whose avatar is shown, and the latest look-up (an older answer is dropped). */

@@ -6,14 +6,12 @@ import { UserSession } from '@/manager/user_session';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import { preferences } from '@/platform/preferences';
 import { Logic, registry } from '@/platform/registry';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { ActiveCollectAlertView } from './widget/voice_room_detail/active_collect_alert_view';
 import { ScrollController } from './widget/message_widget/scroll_controller';
 import { VoiceRoomBtnCollectLogic } from './widget/voice_room_detail/voice_room_btn_collect_logic';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The preference that still allows the favourite prompt for a room and user. */
 export const firstUpMikeKey = (roomId: string, userId: number) => `is_first_up_mike_room_${roomId}_${userId}`;

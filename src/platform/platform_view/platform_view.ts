@@ -1,4 +1,5 @@
 import { MethodChannel } from '@/platform/method_channel';
+import { logFailure } from '@/util/log_failure';
 
 /** The host's native views are created, placed and released on this channel. */
 const platformViewsChannel = new MethodChannel('platform_views');
@@ -18,7 +19,6 @@ export interface PlatformViewLayout {
   opacity: number;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 let lastId = 0;
 
 /**
@@ -59,8 +59,6 @@ export class PlatformViewController {
   }
 
   private send(method: string, argument: Record<string, unknown>): void {
-    this.channel
-      .invokeMethod(method, argument)
-      .catch((e: unknown) => console.log(`platform_views ${method} error = ${errorText(e)}`));
+    this.channel.invokeMethod(method, argument).catch(logFailure(`platform_views ${method}`));
   }
 }

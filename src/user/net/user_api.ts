@@ -1,7 +1,7 @@
 import { MapSafeExt } from '@/generated/json/base/json_convert_content';
 import { isJsonMap, RecordFormatError } from '@/generated/json/base/json_field';
 import { BaseResponse } from '@/network/base_response';
-import { logD, PLHttpRequest, type Params } from '@/network/http_request';
+import { logError, PLHttpRequest, type Params } from '@/network/http_request';
 import { listResponse, recordResponse } from '@/network/response_data';
 import { $UserCardInfoEntityFromJson, type UserCardInfoEntity } from '@/user/model/user_card_info_entity';
 import {
@@ -39,7 +39,7 @@ export class UserApi {
       if (!isJsonMap(res.data)) throw new RecordFormatError('pre-check data is not a JSON object');
       return new BaseResponse(res.code, res.message, MapSafeExt.getOrNull(res.data, 'auth_type', 'int'));
     } catch (error) {
-      logD(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      logError(error);
       throw error;
     }
   }

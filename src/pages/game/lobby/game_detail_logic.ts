@@ -6,7 +6,7 @@ import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { VoiceRoomManager, showConfirmDialog } from '@/manager/voice_room_manager';
 import { isMap } from '@/platform/host_values';
-import { nav } from '@/platform/navigation';
+import { nav, openClosable } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import type { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
@@ -22,14 +22,10 @@ import { GameDetailIntroAlertView } from '@/pages/game/widget/game_detail_intro_
 import { GameDetailSearchAlertView } from '@/pages/game/widget/game_detail_search_alert_view';
 import { GameTipConfirmAlertView } from '@/pages/game/widget/game_tip_confirm_alert_view';
 import { maskedText } from '@/util/log_mask';
+import { logFailure } from '@/util/log_failure';
 
 /** How long after the lobby's start the shark intro may open by itself. */
 const SHARK_INTRO_DELAY_MS = 300;
-/** How long after a failed room entry control goes back. */
-const BACK_AFTER_FAILED_ENTRY_MS = 2000;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const logError = (what: string) => (e: unknown) => console.log(`${what} error = ${errorText(e)}`);
 
 /** The room named by a match or search reply that succeeded with a room id, or null. */
 function foundRoom(res: BaseResponse<GameRoomResultEntity>): GameRoomResultEntity | null {
@@ -59,16 +55,16 @@ export abstract class GameDetailMixin extends Logic {
 
   /** The lobby's start: both loads run side by side; nothing here waits for them. */
   async init(): Promise<void> {
-    void this._getUserInfo().catch(logError('_getUserInfo'));
-    void this.getUserGameInfo().catch(logError('getUserGameInfo'));
-    setTimeout(() => void this.showSharkIntroOnce().catch(logError('sharkIntro')), SHARK_INTRO_DELAY_MS);
+    void this._getUserInfo().catch(logFailure('_getUserInfo'));
+    void this.getUserGameInfo().catch(logFailure('getUserGameInfo'));
+    setTimeout(() => void this.showSharkIntroOnce().catch(logFailure('sharkIntro')), SHARK_INTRO_DELAY_MS);
     registry.find(CacheController)?.put(this.gameCode);
   }
 
   private async showSharkIntroOnce(): Promise<void> {
     const seen = await UserSession.sharkNewIntroStatus();
     if (this.gameCode !== GameCode.careShark.code || seen || this.hasShowSharkIntro.value) return;
-    GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 }).catch(logError('sharkIntro'));
+    GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 }).catch(logFailure('sharkIntro'));
     this.hasShowSharkIntro.value = true;
   }
 
@@ -89,8 +85,8 @@ export abstract class GameDetailMixin extends Logic {
   async quickMatch(): Promise<void> {
     const matches: Array<Promise<void>> = [];
     await UserSession.realNameAuthPreCheck(() => {
-      matches.push(this.matchAfterCheck().catch(logError('quickMatch')));
-    }).catch(logError('realNameAuthPreCheck'));
+      matches.push(this.matchAfterCheck().catch(logFailure('quickMatch')));
+    }).catch(logFailure('realNameAuthPreCheck'));
     await Promise.all(matches);
   }
 
@@ -109,12 +105,13 @@ export abstract class GameDetailMixin extends Logic {
     if (typeof params.title !== 'string') return;
     showConfirmDialog(params.title, {
       content: typeof params.content === 'string' ? params.content : undefined,
-      onConfirm: () => {
-        void this.postQuickMatch().catch(logError('quickMatch'));
+      onConfirm: (close) => {
+        close();
+        void this.postQuickMatch().catch(logFailure('quickMatch'));
         if (type === 2) {
           MethodChannelManager.instance
             .callNativeMethod('exitRunningGame')
-            .catch(logError('exitRunningGame'));
+            .catch(logFailure('exitRunningGame'));
         }
       },
     });
@@ -144,28 +141,18 @@ export abstract class GameDetailMixin extends Logic {
       gameCode: gameCode ?? null,
       needChangeRoute: true,
     });
-    const entryNumber = VoiceRoomManager.entryCount;
-    let entered: unknown = null;
-    try {
-      entered = await entry;
-    } catch (e) {
-      console.log(`进入房间失败: ${errorText(e)}`);
-    }
-    // Only when no later entry has started; a later entry also cancels this hand-back.
-    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
-      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
-    }
+    await VoiceRoomManager.handBackIfEntryFails(entry);
   }
 
   /** The my-room button: create the own room, enter it, or ask first when it plays another game. */
   async myRoom(): Promise<void> {
-    await this.myRoomFlow().catch(logError('myRoom'));
+    await this.myRoomFlow().catch(logFailure('myRoom'));
   }
 
   private async myRoomFlow(): Promise<void> {
     const myRooms = this.userGameInfo.value.myRooms;
     if (!myRooms?.roomId) {
-      nav.pushNamed('/create_room', { gameCode: this.gameCode }).catch(logError('/create_room'));
+      nav.pushNamed('/create_room', { gameCode: this.gameCode }).catch(logFailure('/create_room'));
       return;
     }
     const info = await this.loadMyRoomInfo();
@@ -177,12 +164,13 @@ export abstract class GameDetailMixin extends Logic {
       console.log('myRoomInfoData 正在房间中');
       const name = gameConfig.find((row) => row.gameCode === info.gameCode)?.name ?? '';
       const action = new ActionHandlerTwo();
-      GameTipConfirmAlertView.showDialog(name, this.gameCode, action).catch(logError('gameTipConfirm'));
-      const dialog = nav.top;
-      action.onTap = () => {
-        if (dialog) nav.remove(dialog);
-        enter().catch(logError('_enterRoom'));
-      };
+      openClosable((close) => {
+        action.onTap = () => {
+          close();
+          enter().catch(logFailure('_enterRoom'));
+        };
+        return GameTipConfirmAlertView.showDialog(name, this.gameCode, action);
+      }).catch(logFailure('gameTipConfirm'));
       return;
     }
     console.log('myRoomInfoData 房间关闭中 或者 当前房间就是当前游戏');
@@ -200,9 +188,9 @@ export abstract class GameDetailMixin extends Logic {
   /** Opens the room search dialog in the game's art. */
   showSearchAlert(game: GameCode): void {
     GameDetailSearchAlertView.show(
-      (roomNo) => void this._searchRoom(roomNo).catch(logError('_searchRoom')),
+      (roomNo) => void this._searchRoom(roomNo).catch(logFailure('_searchRoom')),
       game,
-    ).catch(logError('searchAlert'));
+    ).catch(logFailure('searchAlert'));
   }
 
   async _searchRoom(roomNo: string): Promise<void> {
@@ -212,7 +200,7 @@ export abstract class GameDetailMixin extends Logic {
 
   /** Opens the game's intro on its first page. */
   showGameIntroAlert(game: GameCode): void {
-    GameDetailIntroAlertView.show(game).catch(logError('introAlert'));
+    GameDetailIntroAlertView.show(game).catch(logFailure('introAlert'));
   }
 }
 

@@ -9,20 +9,20 @@ import {
   type GameDetailMixin,
 } from './game_detail_logic';
 import type { LobbyHostCalls } from '@/manager/method_channel_manager';
+import { isLobbyRoute, type LobbyRoute } from '@/constant/route_pages';
 
-const LOBBIES: ReadonlyMap<string, () => GameDetailMixin> = new Map(
-  Object.entries({
-    '/shark_detail': () => SharkDetailLogic.findLogic(),
-    '/duck_detail': () => DuckDetailLogic.findLogic(),
-    '/guess_detail': () => DrawAndGuessLogic.findLogic(),
-    '/liars_bar_detail': () => LiarsBarLogic.findLogic(),
-    '/secret_painter_detail': () => SecretPainterLogic.findLogic(),
-    '/sud_eight_ball': () => SudEightBallLogic.findLogic(),
-    '/sud_ludo': () => SudLudoLogic.findLogic(),
-  }),
-);
+/** Each lobby route's controller, made when missing. */
+const LOBBIES: Record<LobbyRoute, () => GameDetailMixin> = {
+  '/shark_detail': () => SharkDetailLogic.findLogic(),
+  '/duck_detail': () => DuckDetailLogic.findLogic(),
+  '/guess_detail': () => DrawAndGuessLogic.findLogic(),
+  '/liars_bar_detail': () => LiarsBarLogic.findLogic(),
+  '/secret_painter_detail': () => SecretPainterLogic.findLogic(),
+  '/sud_eight_ball': () => SudEightBallLogic.findLogic(),
+  '/sud_ludo': () => SudLudoLogic.findLogic(),
+};
 
 /** Where the host's setup of a lobby route goes: that lobby's controller, made when missing. */
 export const lobbyHostCalls: LobbyHostCalls = {
-  initLobby: (route: string) => LOBBIES.get(route)?.().init(),
+  initLobby: (route: string) => (isLobbyRoute(route) ? LOBBIES[route]().init() : undefined),
 };

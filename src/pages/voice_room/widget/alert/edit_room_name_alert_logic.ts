@@ -3,6 +3,7 @@ import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { Logic } from '@/platform/registry';
 import { charLength } from '@/util/text_length';
 import { FocusNode } from '@/pages/voice_room/widget/voice_room_detail/focus_node';
+import { errorText } from '@/util/log_failure';
 
 /** The longest room name. */
 export const ROOM_NAME_MAX_LENGTH = 14;
@@ -73,7 +74,7 @@ export class EditRoomNameAlertLogic extends Logic {
       console.log('修改房间名称成功');
       return true;
     } catch (e) {
-      console.log(`修改房间名称失败: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`修改房间名称失败: ${errorText(e)}`);
       return false;
     }
   }

@@ -1,6 +1,4 @@
-import { ActionHandler } from '@/common_ui/alert/action_handler';
-import { CommonAlertView } from '@/common_ui/alert/common_alert_view';
-import { nav } from '@/platform/navigation';
+import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { registry } from '@/platform/registry';
 import { logFailure } from '@/util/log_failure';
 import EditRoomNameAlertViewComponent from './EditRoomNameAlertView.vue';
@@ -13,23 +11,20 @@ export const EditRoomNameAlertView = {
    * and starts nothing more while the save is on its way.
    */
   show(roomName: string): void {
-    let close = () => {};
-    const confirm = new ActionHandler('确定', () => {
-      const logic = registry.find(EditRoomNameAlertLogic);
-      if (!logic) return undefined;
-      return logic
-        .saveRoomName()
-        .then((done) => {
-          if (done) close();
-        })
-        .catch(logFailure('saveRoomName'));
-    });
-    CommonAlertView.showDialog('编辑房间名称', confirm, {
+    showConfirmDialog('编辑房间名称', {
+      onConfirm: (close) => {
+        const logic = registry.find(EditRoomNameAlertLogic);
+        if (!logic) return undefined;
+        return logic
+          .saveRoomName()
+          .then((done) => {
+            if (done) close();
+          })
+          .catch(logFailure('saveRoomName'));
+      },
       child: EditRoomNameAlertViewComponent,
       childProps: { roomName },
-    }).catch(logFailure('showDialog'));
-    const entry = nav.top;
-    if (entry) close = () => nav.remove(entry);
+    });
     requestAnimationFrame(() => registry.find(EditRoomNameAlertLogic)?.focusNode.requestFocus());
   },
 };

@@ -1,5 +1,4 @@
 import { ref } from 'vue';
-import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { RtcManager, type Subscription } from '@/manager/rtc_manager';
 import { roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';
@@ -8,7 +7,7 @@ import { VoiceRoomManagerMicHandlerExtension } from '@/manager/voice_room_manage
 import { Logic } from '@/platform/registry';
 import { logFailure } from '@/util/log_failure';
 import { UserCardAlertView } from '@/pages/voice_room/widget/voice_room_detail/user_card_alert_view';
-import { MicActionBottomSheet, micOperateEvent } from './mic_action_bottom_sheet';
+import { MicActionBottomSheet, sendMicOperateEvent } from './mic_action_bottom_sheet';
 import { isOccupied, MicRole, type SeatState } from './mic_seat';
 
 /** The ring stays this long after the last report that named the occupant. */
@@ -102,7 +101,7 @@ export function tapSeat(seatIndex: number, state: SeatState): Promise<unknown> |
   if (room.currentRole === UserRoleVoiceRoom.normal) {
     const request = VoiceRoomManagerMicHandlerExtension.upMic(room, seatIndex).catch(logFailure('upMic'));
     const category = page === 0 ? '房间编辑' : page === 2 ? '房间聊天页' : '房间详情页';
-    MethodChannelManager.instance.sendStatistics(micOperateEvent(category, seatIndex, '1'));
+    sendMicOperateEvent(category, seatIndex, '1');
     return request;
   }
   MicActionBottomSheet.show(

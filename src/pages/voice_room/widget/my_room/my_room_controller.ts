@@ -7,7 +7,7 @@ import { nav } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
-import { sendClickEvent } from './my_room_statistics';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { logFailure } from '@/util/log_failure';
 
 const CATEGORY = '我的房间';

@@ -21,7 +21,7 @@ import {
   type VoiceRoomListEntity,
 } from '@/pages/voice_room/model/voice_room_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
-import { sendClickEvent } from './my_room_statistics';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { fetchMikeUserInfoOf } from './room_seat_profiles';
 
 /** Tab 1 lists the rooms the user owns or manages, tab 2 the collected rooms. */
@@ -168,7 +168,8 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     showConfirmDialog('温馨提示', {
       content: this.tab === 2 ? '是否取消收藏该房间?' : '是否解除该房间管理员身份?',
       confirmTitle: '提交',
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         const logic = RoomListLogic.ofTab(this.tab);
         const removal =
           this.tab === 2

@@ -20,7 +20,7 @@ import {
   VoiceRoomBlackListRows,
 } from '@/pages/voice_room/model/voice_room_black_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
-import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
+import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 
 /** Rows per page of the blacklist. */
 const BLACK_LIST_PAGE_SIZE = 20;
@@ -125,10 +125,8 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
    * and its "确定" starts nothing more until the answer came.
    */
   async onRemoveBlackList(userId: number): Promise<void> {
-    await showConfirmAlert(
-      '温馨提示',
-      '确定',
-      (close) => {
+    await showConfirmDialog('温馨提示', {
+      onConfirm: (close) => {
         const room = VoiceRoomManager.shared();
         const roomId = room.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
         const removal = VoiceRoomManagerMicHandlerExtension.removeBlackList(room, roomId, userId);
@@ -145,8 +143,8 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
           })
           .catch(logFailure('removeBlackList'));
       },
-      { content: '是否确认取消该用户的黑名单？' },
-    );
+      content: '是否确认取消该用户的黑名单？',
+    }).closed;
   }
 }
 

@@ -6,7 +6,7 @@ import { VoiceLeftRoomManager } from '@/manager/voice_left_room_manager';
 import { sendCustomEvent, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { showToast } from '@/platform/overlay';
 import { Logic } from '@/platform/registry';
-import { logFailure } from '@/util/log_failure';
+import { errorText, logFailure } from '@/util/log_failure';
 import { charLength } from '@/util/text_length';
 import { lastLobbyGameCode } from '@/pages/voice_room/widget/voice_room_setting/voice_room_game_selector_logic';
 
@@ -95,7 +95,7 @@ export class VoiceRoomCreateLogic extends Logic {
     try {
       created = await VoiceRoomManager.shared().createRoom(name, mikeStyle, gameCode);
     } catch (e) {
-      console.log(`createRoom error = ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`createRoom error = ${errorText(e)}`);
     }
     if (!created) {
       console.log('创建房间失败');

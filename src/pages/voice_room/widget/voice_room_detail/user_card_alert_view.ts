@@ -2,6 +2,7 @@ import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
 import { nav } from '@/platform/navigation';
 import { userCardState } from './user_card_state';
+import { errorText } from '@/util/log_failure';
 
 /** The user card: one bottom sheet showing one user to the viewer; at most one open at a time. */
 export const UserCardAlertView = {
@@ -28,7 +29,7 @@ export const UserCardAlertView = {
       );
       await result;
     } catch (e) {
-      console.log(`UserCardAlertView show error = ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`UserCardAlertView show error = ${errorText(e)}`);
     }
     // The card's controller clears the flag when it closes; a sheet removed before its card was
     // built has no controller, and a card that could not be built neither: let the next call

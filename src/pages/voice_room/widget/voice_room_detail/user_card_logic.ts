@@ -12,7 +12,7 @@ import { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { UserCardExtraEntity } from '@/user/model/user_card_extra_entity';
 import { UserApi } from '@/user/net/user_api';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
-import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
+import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { userCardState } from './user_card_state';
 import { logFailure } from '@/util/log_failure';
 
@@ -92,10 +92,9 @@ export class UserCardLogic extends PageStateMixin(Logic) {
   /** The friend button: a direct add-back when the user already follows the viewer. */
   addFriend(userId: number): void {
     if (this.userCardExtraInfo.value.relation === FollowRelation.followedBy) {
-      showConfirmAlert(
-        '添加好友',
-        '回加好友',
-        (close) => {
+      showConfirmDialog('添加好友', {
+        confirmTitle: '回加好友',
+        onConfirm: (close) => {
           UserApi.addOrDeleteFriend(userId, { applyRemark: '' })
             .then((res) => {
               const relation = res.data?.relation;
@@ -104,8 +103,8 @@ export class UserCardLogic extends PageStateMixin(Logic) {
             .catch(() => undefined)
             .finally(close);
         },
-        { content: '对方已添加你为单向好友，可以直接回加对方为好友啦~' },
-      ).catch(logFailure('showConfirmAlert'));
+        content: '对方已添加你为单向好友，可以直接回加对方为好友啦~',
+      });
       return;
     }
     AddFriendAlertView.show(userId, (success, relation) => {
@@ -138,10 +137,8 @@ export class UserCardLogic extends PageStateMixin(Logic) {
     // Asks, then adds to or takes off the room's blacklist; the titles follow the choice at once.
     // Without a room the confirm button only closes the dialog.
     const blacklist = (content: string, black: boolean) =>
-      showConfirmAlert(
-        '温馨提示',
-        '确定',
-        (close) => {
+      showConfirmDialog('温馨提示', {
+        onConfirm: (close) => {
           const id = roomId();
           if (id) {
             if (black) ext.addBlackList(room, id, this.userId).catch(logFailure('addBlackList'));
@@ -150,19 +147,17 @@ export class UserCardLogic extends PageStateMixin(Logic) {
           }
           close();
         },
-        { content },
-      ).catch(logFailure('showConfirmAlert'));
+        content,
+      });
     return {
       禁言: () =>
-        showConfirmAlert(
-          '温馨提示',
-          '确定',
-          (close) => {
+        showConfirmDialog('温馨提示', {
+          onConfirm: (close) => {
             ext.mikeBanned(room, this.userId).catch(logFailure('mikeBanned'));
             close();
           },
-          { content: `你确定要禁言${this.targetUserInfo.value.displayName ?? ''} 3 分钟？` },
-        ).catch(logFailure('showConfirmAlert')),
+          content: `你确定要禁言${this.targetUserInfo.value.displayName ?? ''} 3 分钟？`,
+        }),
       举报: () => NativeRouteManager.openNativeReportVc(String(this.userId)),
       抱下麦: () => {
         ext.hugDownMic(room, -1, this.userId).catch(logFailure('hugDownMic'));

@@ -1,5 +1,5 @@
 import { ref, watch, type WatchStopHandle } from 'vue';
-import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { NativeRouteManager } from '@/manager/native_route_manager';
 import { NimManager } from '@/manager/nim_manager';
 import { session } from '@/platform/session';
@@ -10,7 +10,6 @@ import { showToast } from '@/platform/overlay';
 import { preferences } from '@/platform/preferences';
 import { currentVisit, roomState } from '@/manager/room_state';
 import { Logic, registry } from '@/platform/registry';
-import { StatisticsEntity } from '@/statistics/statistics_entity';
 import { logFailure } from '@/util/log_failure';
 import { charLength, limitLength } from '@/util/text_length';
 import { FocusNode } from './focus_node';
@@ -224,12 +223,6 @@ export class VoiceRoomBottomLogic extends Logic {
 
   /** A plain click event of the bar; `status` goes into the value. */
   track(pageIndex: number, label: string, status: string | null): void {
-    MethodChannelManager.instance.sendStatistics(
-      new StatisticsEntity({
-        category: barPageName(pageIndex),
-        label,
-        value: status === null ? null : JSON.stringify({ status }),
-      }),
-    );
+    sendClickEvent(barPageName(pageIndex), label, status === null ? null : { status });
   }
 }

@@ -1,12 +1,11 @@
 import { ref, toRaw, type Ref } from 'vue';
-import { MethodChannelManager } from '@/manager/method_channel_manager';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { RtcManager, type Subscription } from '@/manager/rtc_manager';
 import { currentVisit, roomState, type RoomVisit } from '@/manager/room_state';
 import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { showToast } from '@/platform/overlay';
 import { Logic, registry } from '@/platform/registry';
-import { StatisticsEntity } from '@/statistics/statistics_entity';
 import { logFailure } from '@/util/log_failure';
 import { GameCode } from '@/constant/game_code';
 import type {
@@ -250,6 +249,6 @@ export class VoiceRoomTopViewLogic extends Logic {
 
   /** A plain click event of the bar. */
   track(category: string, label: string): void {
-    MethodChannelManager.instance.sendStatistics(new StatisticsEntity({ category, label }));
+    sendClickEvent(category, label);
   }
 }

@@ -9,7 +9,7 @@ import { logFailure } from '@/util/log_failure';
 import { VoiceRoomAddManagerListEntity } from '@/pages/voice_room/model/voice_room_add_manager_list_entity';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import AlertNameLine from '@/pages/voice_room/widget/item/AlertNameLine.vue';
-import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
+import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { VoiceRoomManagerLogic } from './voice_room_manager_logic';
 
 const copyOf = (e: VoiceRoomAddManagerListEntity) => Object.assign(new VoiceRoomAddManagerListEntity(), e);
@@ -72,10 +72,8 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
 
   /** Makes a member a manager after a confirmation. */
   async addManager(userId: number, displayName: string | null | undefined): Promise<void> {
-    await showConfirmAlert(
-      '添加管理员',
-      '确定',
-      (close) => {
+    await showConfirmDialog('添加管理员', {
+      onConfirm: (close) => {
         close();
         const roomId = this.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
         VoiceRoomManager.shared()
@@ -93,10 +91,8 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
           })
           .catch(logFailure('setAddRoomManager'));
       },
-      {
-        child: AlertNameLine,
-        childProps: { before: '确定将 ', name: displayName ?? '', after: ' 添加为房间管理员？' },
-      },
-    );
+      child: AlertNameLine,
+      childProps: { before: '确定将 ', name: displayName ?? '', after: ' 添加为房间管理员？' },
+    }).closed;
   }
 }

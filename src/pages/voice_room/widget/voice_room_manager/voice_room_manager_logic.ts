@@ -11,7 +11,7 @@ import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity'
 import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import AlertNameLine from '@/pages/voice_room/widget/item/AlertNameLine.vue';
-import { showConfirmAlert } from '@/pages/voice_room/widget/item/confirm_alert';
+import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 
 /** A manager as the managers page lists it. */
 export interface ManagerMap {
@@ -86,20 +86,19 @@ export class VoiceRoomManagerLogic extends Logic {
 
   /** The dialog shown instead of the add-manager page once the limit is reached. */
   async UpperLimitManagerAlert(): Promise<void> {
-    await showConfirmAlert('无法管理员', '确定', (close) => close(), {
+    await showConfirmDialog('无法管理员', {
+      onConfirm: (close) => close(),
       child: AlertNameLine,
       childProps: {
         before: '您房间的管理员数量已经达到上限，请在房间管理员列表中删除已有管理员后再进行添加 ',
       },
-    });
+    }).closed;
   }
 
   /** Removes a manager after a confirmation; the list reloads on success. */
   async deleteManager(userId: number, displayName: string | null | undefined): Promise<void> {
-    await showConfirmAlert(
-      '删除管理员',
-      '确定',
-      (close) => {
+    await showConfirmDialog('删除管理员', {
+      onConfirm: (close) => {
         close();
         const roomId = this.roomInfoDetailEntity.value.roomInfo?.roomId ?? null;
         VoiceRoomManager.shared()
@@ -118,11 +117,9 @@ export class VoiceRoomManagerLogic extends Logic {
           })
           .catch(logFailure('deleteManager'));
       },
-      {
-        child: AlertNameLine,
-        childProps: { before: '确定将 ', name: displayName ?? '', after: ' 从房间管理员列表中删除？' },
-      },
-    );
+      child: AlertNameLine,
+      childProps: { before: '确定将 ', name: displayName ?? '', after: ' 从房间管理员列表中删除？' },
+    }).closed;
   }
 }
 

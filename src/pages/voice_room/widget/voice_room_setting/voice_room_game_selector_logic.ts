@@ -6,7 +6,7 @@ import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manage
 import { showToast } from '@/platform/overlay';
 import { Logic, registry } from '@/platform/registry';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
-import { sendClickEvent } from '@/pages/voice_room/widget/my_room/my_room_statistics';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { gameConfig, type GameConfigRow } from '@/constant/voice_room_game_config';
 import { logFailure } from '@/util/log_failure';
 
@@ -166,7 +166,8 @@ export class VoiceRoomGameSelectorLogic extends Logic {
     if (code === current) return;
     showConfirmDialog('切换房间玩法', {
       content: `确定切换房间玩法为${this.getSelectedGameName(index)}?`,
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         sendClickEvent('房间编辑', '房间玩法切换', {
           pregame_code: current ?? lastLobbyGameCode(),
           game_code: code,

@@ -3,7 +3,7 @@ import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manage
 import { Logic, registry } from '@/platform/registry';
 import { maskedJson } from '@/util/log_mask';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
-import { sendClickEvent } from '@/pages/voice_room/widget/my_room/my_room_statistics';
+import { sendClickEvent } from '@/manager/room_statistics';
 import { gameConfig, type GameConfigRow } from '@/constant/voice_room_game_config';
 import { logFailure } from '@/util/log_failure';
 
@@ -120,7 +120,8 @@ export class VoiceRoomGameWithMicSlotsLogic extends Logic {
     }
     showConfirmDialog('切换麦位样式', {
       content: `切换麦位样式后，其余麦序会清空，确定切换麦位样式为${this.selectedMicName.value}?`,
-      onConfirm: () => {
+      onConfirm: (close) => {
+        close();
         const room = VoiceRoomManager.shared();
         const style = this.parMikeStyle.value;
         room.saveRoomInfo(room.roomSerial, { mikeStyle: style }).catch(logFailure('saveRoomInfo'));

@@ -3,6 +3,7 @@ import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { showToast } from '@/platform/overlay';
 import { Logic } from '@/platform/registry';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { errorText } from '@/util/log_failure';
 
 /** The most the announcement field takes. */
 export const ANNOUNCEMENT_MAX_LENGTH = 300;
@@ -52,7 +53,7 @@ export class VoiceRoomSetAnnouncementLogic extends Logic {
       if (saved) showToast('发布成功');
       return saved && !this.closed;
     } catch (e) {
-      console.log(`submitAnnouncement error = ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`submitAnnouncement error = ${errorText(e)}`);
       return false;
     }
   }
