@@ -17,9 +17,8 @@ const RECORDS = '^src/pages/[^/]+/model/';
 /** Imports of layer 5 against the layers, known and kept, each with its reason: the module and what it reaches. */
 const KNOWN_LAYER_5 = [
   {
-    // The route table: the entries' wiring of the screens (each loaded when first opened) and
-    // of the my-room controller's binding. It belongs with the entries in entry/; the room
-    // screens' test fixture imports it from here until the fixtures move.
+    // The route table (Routes, kept in constant/ with the themes and colours) names every routed
+    // screen, each loaded when first opened, and binds the my-room controller to its route.
     from: '^src/constant/route(s|_pages)\\.ts$',
     to: '^src/pages/.+(\\.vue|/my_room_binding\\.ts)$',
   },
