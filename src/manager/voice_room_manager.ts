@@ -24,6 +24,7 @@ import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { RoomApiFacade } from './room_api_facade';
+import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
 
 export { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 export { roomTypeOf, sendCustomEvent } from './room_statistics';
@@ -372,7 +373,7 @@ export class VoiceRoomManager extends RoomApiFacade {
 
   /** Leaves the room on the server; true when it agreed (the session is then released). */
   async exitRoom(
-    scene: string,
+    scene: RoomExitScene,
     { roomSerial = null }: { roomSerial?: string | null } = {},
   ): Promise<boolean> {
     const res = await VoiceRoomApi.exitRoom(scene, roomSerial);

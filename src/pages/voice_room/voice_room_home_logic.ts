@@ -39,6 +39,7 @@ import { setRoomPager } from './widget/voice_room_detail/room_pager';
 import { maskedJson } from '@/util/log_mask';
 import { assetPath } from '@/common_ui/R';
 import { errorText, logFailure } from '@/util/log_failure';
+import { RoomExitScene } from './model/room_exit_scene';
 
 export type { ManagerItem } from '@/manager/room_state';
 
@@ -250,7 +251,7 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
         new ActionHandler('退出', () => {
           (async () => {
             const room = VoiceRoomManager.shared();
-            if (!(await room.exitRoom('not_support_game'))) return;
+            if (!(await room.exitRoom(RoomExitScene.notSupportGame))) return;
             close();
             await room.shouldBackToNative();
           })().catch((e: unknown) => console.log(`退出房间出错 ${errorText(e)}`));

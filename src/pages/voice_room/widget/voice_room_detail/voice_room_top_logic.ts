@@ -12,6 +12,7 @@ import type {
   VoiceRoomInfoEntity,
   VoiceRoomInfoMikes,
 } from '@/pages/voice_room/model/voice_room_info_entity';
+import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
 
 const VIP_MIC_ICON = 'images/voice_room/vip_mic_icon.png';
 const RING_MS = 2000;
@@ -143,7 +144,7 @@ export class VoiceRoomTopViewLogic extends Logic {
     const room = VoiceRoomManager.shared();
     if (!serial || serial !== room.roomInfoDetailEntity?.roomInfo?.roomSerial) return;
     room
-      .exitRoom('count_down', { roomSerial: serial })
+      .exitRoom(RoomExitScene.countDown, { roomSerial: serial })
       .then((left) => (left ? room.shouldBackToNative() : undefined))
       .catch(logFailure('exitRoom count_down'));
   }
@@ -175,7 +176,7 @@ export class VoiceRoomTopViewLogic extends Logic {
     await room.preCheckBeforeChangeOrExitRoom(
       () => {
         (async () => {
-          if (!(await room.exitRoom('back_btn'))) return;
+          if (!(await room.exitRoom(RoomExitScene.backBtn))) return;
           await room.shouldBackToNative();
           this.track('房间详情页', '退出房间确认');
         })().catch(logFailure('exitRoom back_btn'));
