@@ -179,7 +179,7 @@ export function gzipOf(dist, url) {
 
 /**
  * Opens a page and adds up the gzip sizes of the JS and CSS it fetched until `ready(page)`
- * resolves (its first screen shows).
+ * resolves (its first screen shows); `list` names each file with its size, largest first.
  */
 export async function fetchedBeforeFirstScreen(browser, { dist, url, apiUrl, ready }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
@@ -198,12 +198,15 @@ export async function fetchedBeforeFirstScreen(browser, { dist, url, apiUrl, rea
   await context.close();
   let js = 0;
   let css = 0;
+  const list = [];
   for (const u of fetched) {
     const size = gzipOf(dist, u);
+    list.push({ path: new URL(u).pathname, gzip: size });
     if (new URL(u).pathname.endsWith('.css')) css += size;
     else js += size;
   }
-  return { js, css, files: fetched.size };
+  list.sort((a, b) => b.gzip - a.gzip);
+  return { js, css, files: fetched.size, list };
 }
 
 export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
