@@ -54,7 +54,8 @@ async function fetchRoomInfo(
 
 /**
  * The room detail or one part of it; the first full load of a visit takes over the request the
- * entry made early, while it is on its way.
+ * entry made early, answered or still on its way. Any other request of the visit is newer than
+ * that early answer, which is then dropped.
  */
 export function getVoiceRoomInfo(
   roomSerial: string | null,
@@ -62,27 +63,24 @@ export function getVoiceRoomInfo(
 ): Promise<VoiceRoomInfoEntity | null> {
   const visit = currentVisit();
   const early = visit.earlyDetail;
-  if (early && selectType === RoomInfoSelectType.all && early.roomSerial === roomSerial) {
-    visit.earlyDetail = null;
-    return early.reply;
-  }
+  visit.earlyDetail = null;
+  if (early && selectType === RoomInfoSelectType.all && early.roomSerial === roomSerial) return early.reply;
   return fetchRoomInfo(roomSerial, selectType);
 }
 
 /**
- * Asks for the full detail at once, for the room home that is still loading: its first full
- * load takes this request over while it is on its way. An answer nobody took by the time it
- * arrives is dropped (the room may have changed since), so the room home then asks again.
+ * Asks for the full detail at once, in the entry answer's own task, for the room home that is
+ * still loading: its first full load takes this request over, whether it has been answered by
+ * then or not, so the room home never waits for a second round trip after its first render.
  */
 export function requestDetailEarly(roomSerial: string): void {
   const visit = currentVisit();
   const early = { roomSerial, reply: fetchRoomInfo(roomSerial, RoomInfoSelectType.all) };
   visit.earlyDetail = early;
-  early.reply
-    .finally(() => {
-      if (visit.earlyDetail === early) visit.earlyDetail = null;
-    })
-    .catch(logFailure('getVoiceRoomInfo'));
+  // The taker handles a failure; one nobody took is only logged.
+  early.reply.catch((e: unknown) => {
+    if (visit.earlyDetail === early) logFailure('getVoiceRoomInfo')(e);
+  });
 }
 
 /** The viewer's role from a detail: owner, manager or neither. */
