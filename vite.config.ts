@@ -119,9 +119,9 @@ const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta
  * The voice page's code before its seats show in a few chunks instead of some forty files (on
  * a slow link each file costs a round trip of its own): its first script's modules
  * ("voice_first"), the modules of the room session, the room home and the screens' set-up that
- * the developer harness needs too ("room_shared"), and those only the voice page needs
- * ("room_screen"). Modules the gift page needs keep the bundler's own chunks, so that page
- * loads nothing of the room; what these modules load on demand keeps its own chunks too.
+ * the developer harness's first screen needs too ("room_shared"), and those only the voice
+ * page needs ("room_screen"). Modules the gift page needs keep the bundler's own chunks, so
+ * that page loads nothing of the room; what these modules load on demand keeps its own chunks.
  */
 const FIRST_SCRIPT = src('entry/voice_room.ts');
 const ROOM_SCREEN_ROOTS = [
@@ -130,8 +130,9 @@ const ROOM_SCREEN_ROOTS = [
   src('entry/voice_room_app.ts'),
 ];
 const GIFT_ENTRY = src('entry/gift_catalog.ts');
-const HARNESS_ENTRY = src('entry/main.ts');
-for (const root of [FIRST_SCRIPT, ...ROOM_SCREEN_ROOTS, GIFT_ENTRY, HARNESS_ENTRY]) {
+// The harness with its first screen, the developer home page.
+const HARNESS_ROOTS = [src('entry/main.ts'), src('pages/test/MyHomePage.vue')];
+for (const root of [FIRST_SCRIPT, ...ROOM_SCREEN_ROOTS, GIFT_ENTRY, ...HARNESS_ROOTS]) {
   if (!existsSync(root)) throw new Error(`vite.config.ts: the chunk root ${root} does not exist`);
 }
 
@@ -155,7 +156,7 @@ function voicePageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
       chunkOf = new Map();
       const first = closure([FIRST_SCRIPT], ctx);
       const gift = closure([GIFT_ENTRY], ctx);
-      const harness = closure([HARNESS_ENTRY], ctx);
+      const harness = closure(HARNESS_ROOTS, ctx);
       for (const m of first) chunkOf.set(m, 'voice_first');
       for (const m of closure(ROOM_SCREEN_ROOTS, ctx)) {
         if (first.has(m) || gift.has(m)) continue;
