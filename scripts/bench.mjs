@@ -412,13 +412,16 @@ const misses = rows.filter(([, , , met]) => !met).length;
 console.log(`\n${misses} of ${rows.length} figures miss their targets (marked MISS).`);
 console.log(`
 Where a figure misses its target:
-- bytes before the seats: the voice entry's shared chunk (vue, vant, axios, the signed client,
-  the room session) and the room home with its three pages, message list and seat layouts are
-  on the first screen's path; deferring the side pages and layouts cut the bytes but delayed
-  the seats' paint (more, smaller requests on a slow link), so it was left out.
-- first seats paint: about 600 KB of uncompressed files from the bench's static server must
-  arrive over Fast 3G before the page's load event, then three server round trips in the
-  order the room entry requires (enter, room detail, profiles).
+- bytes before the seats: the room screens' chunk (the room home with its bars, the room page,
+  the message list with its virtual list, the notices, the web game host the detail loading
+  imports) and the first script's (the HTTP client, the signing, the dispatcher, the room API's
+  records), then Vue's runtime; \`npm run size -- --files\` lists them (the information page
+  already loads after the seats).
+- first seats paint: the bench's static server sends its files uncompressed over Fast 3G
+  (about 180 KB/s), and about 490 KB of JS and CSS come before the seats can draw. The first
+  script (about 130 KB) alone takes until about 2 s; the host's setup comes with the load event
+  then, and the entry and the detail are answered beside the remaining code, which takes until
+  about 5 s; then the 4x CPU runs it and draws the room.
 - chat burst per line: mostly the browser's own layout and paint in every frame while a
   list follows the burst, plus the named console lines of each chat line (compare the
   "no console" row).

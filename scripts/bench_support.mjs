@@ -157,17 +157,21 @@ export async function installHost(page, apiUrl) {
   });
 }
 
-/** Waits until the room's seats show the eight names; yields the page's time of that frame. */
+/**
+ * Waits until the room's seats show the eight names; yields the page's time of the frame that
+ * first had them (taken in the page, so the driver's own round trips do not count).
+ */
 export async function seatsShown(page, timeout = 60_000) {
   await page.waitForFunction(
     (n) => {
-      const doc = document;
-      return doc.querySelectorAll('[data-testid="seat-name"]').length >= n;
+      const shown = document.querySelectorAll('[data-testid="seat-name"]').length >= n;
+      if (shown) window.__seatsShownAt ??= performance.now();
+      return shown;
     },
     SEATED.length,
     { polling: 'raf', timeout },
   );
-  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))));
+  return page.evaluate(() => window.__seatsShownAt);
 }
 
 /** Gzip size of a served file of dist/, by its address. */
@@ -179,31 +183,38 @@ export function gzipOf(dist, url) {
 
 /**
  * Opens a page and adds up the gzip sizes of the JS and CSS it fetched until `ready(page)`
- * resolves (its first screen shows).
+ * resolves (its first screen shows); `list` names each file with its size, largest first. When
+ * `ready` yields the page's time of the frame that showed the first screen (as `seatsShown`
+ * does), a file counts when the page asked for it before that frame: what the page loads after
+ * its first screen does not count, however soon the driver hears of it.
  */
 export async function fetchedBeforeFirstScreen(browser, { dist, url, apiUrl, ready }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   const page = await context.newPage();
   await installHost(page, apiUrl);
-  const fetched = new Set();
-  let done = false;
-  page.on('request', (request) => {
-    if (done) return;
-    const u = request.url();
-    if (/\.(js|css)(\?|$)/.test(new URL(u).pathname)) fetched.add(u);
-  });
   await page.goto(url);
-  await ready(page);
-  done = true;
+  const shownAt = await ready(page);
+  const cutoff = typeof shownAt === 'number' ? shownAt : Number.POSITIVE_INFINITY;
+  const fetched = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at)
+        .map((e) => e.name),
+    cutoff,
+  );
   await context.close();
   let js = 0;
   let css = 0;
-  for (const u of fetched) {
+  const list = [];
+  for (const u of new Set(fetched.filter((u) => /\.(js|css)(\?|$)/.test(new URL(u).pathname)))) {
     const size = gzipOf(dist, u);
+    list.push({ path: new URL(u).pathname, gzip: size });
     if (new URL(u).pathname.endsWith('.css')) css += size;
     else js += size;
   }
-  return { js, css, files: fetched.size };
+  list.sort((a, b) => b.gzip - a.gzip);
+  return { js, css, files: list.length, list };
 }
 
 export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;

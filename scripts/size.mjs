@@ -2,10 +2,13 @@
 // page's first screen shows: every file it loads (module preloads, chunks loaded on demand,
 // style sheets), not only those the HTML names. The room page counts until its seats show
 // the eight seated users; the other pages until their network falls quiet after loading.
-// Usage: node scripts/size.mjs [dist]   (build first: npx vite build)
+// Usage: node scripts/size.mjs [dist] [--files]   (build first: npx vite build)
+// --files lists each file the room page fetched before its seats show, largest first.
 import { fetchedBeforeFirstScreen, kib, launch, seatsShown, startStack } from './bench_support.mjs';
 
-const dist = process.argv[2] ?? 'dist';
+const args = process.argv.slice(2);
+const listFiles = args.includes('--files');
+const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
 /** The room's first screen, JS and CSS together (gzip). */
 const ROOM_TARGET = 120 * 1024;
 
@@ -18,7 +21,7 @@ try {
     ['gift-catalog.html', (page) => page.waitForLoadState('networkidle')],
   ];
   for (const [name, ready] of pages) {
-    const { js, css, files } = await fetchedBeforeFirstScreen(browser, {
+    const { js, css, files, list } = await fetchedBeforeFirstScreen(browser, {
       dist,
       url: `${stack.web.url}/${name}`,
       apiUrl: stack.api.url,
@@ -32,6 +35,7 @@ try {
       `${name.split('#')[0].padEnd(18)} js ${kib(js).padStart(10)}   css ${kib(css).padStart(9)}   ` +
         `total ${kib(js + css).padStart(10)} gzip in ${String(files).padStart(2)} files${target}`,
     );
+    if (room && listFiles) for (const f of list) console.log(`    ${kib(f.gzip).padStart(10)}  ${f.path}`);
   }
 } finally {
   await browser.close();

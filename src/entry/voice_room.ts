@@ -1,36 +1,34 @@
-import '@/constant/preload_initial_route';
-import { provideRefreshConfig, voiceRoomRefreshConfig } from '@/common_ui/refresh/refresh_config';
-import { CacheController } from '@/manager/cache_controller';
 import { MethodChannelManager, ModuleType } from '@/manager/method_channel_manager';
 import { serveReplyHooks } from '@/manager/reply_hooks';
-import { Routes } from '@/constant/routes';
-import { Themes } from '@/constant/themes';
-import { runRoutedApp, setEnabledSystemUIModeEdgeToEdge, setSystemUIOverlayStyle } from '@/platform/app';
+import { startRoomEntry } from '@/manager/room_entry_start';
 import { hostTransport } from '@/platform/method_channel';
-import { configLoading } from '@/platform/overlay';
-import { registry } from '@/platform/registry';
 import { logFailure } from '@/util/log_failure';
 
-/** The voice-room module: the route the host opened the page on picks the first screen. */
+/**
+ * The voice-room module's first script, kept small so that the host's setup is taken as soon
+ * as the page has loaded: it attaches the bridge and the dispatcher (every host call answered
+ * at once, served in the host's order) and sends the setup's room entry itself. The room
+ * session and the screens load beside the entry's round trips, not before them.
+ */
 export function mainVoiceRoom(): void {
   console.log('语音房Vantor mainVoiceRoom函数入口');
   hostTransport.connect();
   serveReplyHooks();
-  setEnabledSystemUIModeEdgeToEdge()
-    .then(() => setSystemUIOverlayStyle('light'))
-    .catch(logFailure('setEnabledSystemUIModeEdgeToEdge'));
-  MethodChannelManager.instance.moduleType = ModuleType.voiceRoom;
-  // The host's first calls go to the room session: load it beside the first screen.
-  MethodChannelManager.instance.room.fetch().catch(logFailure('room host calls'));
-  runRoutedApp({
-    routes: Routes.routes,
-    initialRoute: null,
-    themeVars: Themes.voiceRoomTheme.vars,
-    provide: (app) => provideRefreshConfig(app, voiceRoomRefreshConfig()),
-  });
-  MethodChannelManager.instance.initMethodChannelVoice();
-  configLoading();
-  registry.put(new CacheController(), { permanent: true });
+  const channels = MethodChannelManager.instance;
+  channels.moduleType = ModuleType.voiceRoom;
+  channels.startRoomEntry = startRoomEntry;
+  channels.initMethodChannelVoice();
+  const loadTheRest = () => {
+    // The host's first calls go to the room session: load it beside the first screen.
+    channels.room.fetch().catch(logFailure('room host calls'));
+    import('./voice_room_app')
+      .then(({ runVoiceRoomApp }) => runVoiceRoomApp())
+      .catch(logFailure('voice room screens'));
+  };
+  // Started before the page's load, these loads would hold its load event (and the host's
+  // setup, which the host sends then) back until they are all in.
+  if (document.readyState === 'complete') loadTheRest();
+  else window.addEventListener('load', loadTheRest, { once: true });
 }
 
 mainVoiceRoom();

@@ -10,6 +10,7 @@ import { Constant } from '@/platform/constant';
 import type { MethodCall } from '@/platform/method_channel';
 import {
   GIFT_CHANNEL,
+  HostCallSide,
   MethodChannelManager,
   ModuleType,
   VOICE_CHANNEL,
@@ -29,6 +30,11 @@ import { MyRoomBinding } from '@/pages/voice_room/widget/my_room/my_room_binding
 import { type ObservedHost, setUpRoom, tearDownRoom } from '@/test_support/room_session';
 import { settle } from '@/test_support/settle';
 import { RtcManager } from './rtc_manager';
+import { startRoomEntry } from './room_entry_start';
+import { currentVisit } from './room_state';
+import { roomHostCalls } from '@/pages/voice_room/room_host_calls';
+import type { RoomHostCalls } from './method_channel_manager';
+import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
 
@@ -509,5 +515,50 @@ describe('host calls whose side of the module is not loaded yet', () => {
       ['customMessage', 0],
       ['rtc_joinSwChannelSuccess', 'V1', 5],
     ]);
+  });
+});
+
+describe('a setup room entry sent before the room side has loaded', () => {
+  beforeEach(() => setUpRoom());
+  afterEach(tearDownRoom);
+
+  it.each([
+    ['the entry answers first', ['answer', 'room side']],
+    ['the room side loads first', ['room side', 'answer']],
+  ])('is taken over by the room session: one entry, one detail, %s', async (_name, order) => {
+    let loadSide!: (calls: RoomHostCalls) => void;
+    const fresh = new MethodChannelManager();
+    Object.assign(fresh, { room: new HostCallSide<RoomHostCalls>(() => new Promise((r) => (loadSide = r))) });
+    fresh.startRoomEntry = startRoomEntry;
+    const answers: Array<(res: BaseResponse<VoiceRoomEnterResultEntity>) => void> = [];
+    const enter = vi
+      .spyOn(VoiceRoomApi, 'enterRoom')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const info = vi.spyOn(VoiceRoomApi, 'getRoomInfo').mockReturnValue(new Promise(() => {}));
+    const handler = (fresh as unknown as { handleHostCall(c: MethodCall): unknown }).handleHostCall;
+
+    const reply = handler({
+      method: 'voiceRoomSetup',
+      arguments: { userId: 5, initRoute: '/voice_room_home', roomId: 'R1', roomSerial: 'S1' },
+    });
+    expect(reply).toBeNull();
+    expect(enter.mock.calls).toEqual([['S1', 'R1']]);
+    for (const step of order) {
+      if (step === 'answer') {
+        answers[0]!(
+          new BaseResponse(0, 'ok', VoiceRoomEnterResultEntity.fromJson({ roomId: 'R1', roomSerial: 'S1' })),
+        );
+        await settle();
+        // From the answer's own task, whether or not the room side is there yet.
+        expect(info.mock.calls).toEqual([['S1', RoomInfoSelectType.all]]);
+      } else {
+        loadSide(roomHostCalls);
+        await settle();
+      }
+    }
+    await vi.waitFor(() => expect(currentVisit().roomSerial).toBe('S1'));
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(currentVisit().earlyDetail?.roomSerial).toBe('S1');
   });
 });

@@ -129,6 +129,11 @@ export class MethodChannelManager {
    * be open, and a setup naming "/my_room" has nothing to reload.
    */
   myRoom: MyRoomHostCalls | null = null;
+  /**
+   * Sends the room entry of a setup at once, while the room side may still be loading (its
+   * entry takes the request over); given by the voice entry, which loads the room side later.
+   */
+  startRoomEntry: ((roomId: string, roomSerial: string | null) => void) | null = null;
   /** While a call waits for its side to load, later calls wait behind it, in their order. */
   private heldUntil: Promise<void> | null = null;
 
@@ -296,6 +301,7 @@ export class MethodChannelManager {
       }
       const roomId = asText(map.roomId, 'roomId');
       const roomSerial = has(map, 'roomSerial') ? asText(map.roomSerial, 'roomSerial') : null;
+      this.startRoomEntry?.(roomId, roomSerial);
       await this.reach(this.room, (room) => room.enterFromSetup(roomId, roomSerial));
     } else if (route === '/my_room') {
       await this.myRoom?.loadMyRoom();

@@ -5,11 +5,11 @@ import type {
   VoiceRoomInfoEntity,
   VoiceRoomInfoMikes,
 } from '@/pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { errorText, logFailure } from '@/util/log_failure';
 import { maskedJson } from '@/util/log_mask';
 import { NativeRouteManager } from './native_route_manager';
+import { fetchRoomInfo, type EarlyDetail } from './room_entry_start';
 import { NimManager } from './nim_manager';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { seatActions } from './room_seat_actions';
@@ -42,18 +42,10 @@ const logUnlessEnded = (label: string) => (e: unknown) => {
 const profileOf = (profiles: readonly TargetUserInfoEntity[], userId: unknown) =>
   profiles.find((p) => present(p.id) && String(p.id) === String(userId));
 
-/** The room-info request; the detail or nothing. It merges nothing. */
-async function fetchRoomInfo(
-  roomSerial: string | null,
-  selectType: RoomInfoSelectType,
-): Promise<VoiceRoomInfoEntity | null> {
-  const res = await VoiceRoomApi.getRoomInfo(roomSerial, selectType);
-  return res.code === 0 ? (res.data ?? null) : null;
-}
-
 /**
  * The room detail or one part of it; the first full load of a visit takes over the request the
- * entry made early, while it is on its way.
+ * entry made early, answered or still on its way. Any other request of the visit is newer than
+ * that early answer, which is then dropped.
  */
 export function getVoiceRoomInfo(
   roomSerial: string | null,
@@ -61,27 +53,28 @@ export function getVoiceRoomInfo(
 ): Promise<VoiceRoomInfoEntity | null> {
   const visit = currentVisit();
   const early = visit.earlyDetail;
-  if (early && selectType === RoomInfoSelectType.all && early.roomSerial === roomSerial) {
-    visit.earlyDetail = null;
-    return early.reply;
-  }
+  visit.earlyDetail = null;
+  if (early && selectType === RoomInfoSelectType.all && early.roomSerial === roomSerial) return early.reply;
   return fetchRoomInfo(roomSerial, selectType);
 }
 
 /**
- * Asks for the full detail at once, for the room home that is still loading: its first full
- * load takes this request over while it is on its way. An answer nobody took by the time it
- * arrives is dropped (the room may have changed since), so the room home then asks again.
+ * Asks for the full detail at once, in the entry answer's own task, for the room home that is
+ * still loading (or takes over the request the started entry sent from its answer): the room
+ * home's first full load takes this request over, whether it has been answered by then or not,
+ * so the room home never waits for a second round trip after its first render.
  */
-export function requestDetailEarly(roomSerial: string): void {
+export function requestDetailEarly(roomSerial: string, sent: EarlyDetail | null = null): void {
   const visit = currentVisit();
-  const early = { roomSerial, reply: fetchRoomInfo(roomSerial, RoomInfoSelectType.all) };
+  const early =
+    sent?.roomSerial === roomSerial
+      ? sent
+      : { roomSerial, reply: fetchRoomInfo(roomSerial, RoomInfoSelectType.all) };
   visit.earlyDetail = early;
-  early.reply
-    .finally(() => {
-      if (visit.earlyDetail === early) visit.earlyDetail = null;
-    })
-    .catch(logFailure('getVoiceRoomInfo'));
+  // The taker handles a failure; one nobody took is only logged.
+  early.reply.catch((e: unknown) => {
+    if (visit.earlyDetail === early) logFailure('getVoiceRoomInfo')(e);
+  });
 }
 
 /** The viewer's role from a detail: owner, manager or neither. */

@@ -4,6 +4,7 @@ import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_en
 import type { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room_message_entity';
 import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { errorText } from '@/util/log_failure';
+import type { EarlyDetail } from './room_entry_start';
 
 /** The viewer's role in the room. */
 export enum UserRoleVoiceRoom {
@@ -104,7 +105,7 @@ export class RoomVisit {
   /** This visit has asked for the chat history. */
   historyFetched = false;
   /** The full detail asked for at the entry, for the room home's first load to take over. */
-  earlyDetail: { roomSerial: string; reply: Promise<VoiceRoomInfoEntity | null> } | null = null;
+  earlyDetail: EarlyDetail | null = null;
 
   private readonly abort = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

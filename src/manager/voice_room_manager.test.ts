@@ -149,17 +149,26 @@ describe('the room detail of a host-started entry', () => {
     expect(info).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer that arrived before the room home started is not used: the room home asks again', async () => {
+  it.each([
+    ['is taken by it: no second request', null, ['S1'], '早到的'],
+    [
+      'is dropped once the visit asked for a part since: the room home asks again',
+      RoomInfoSelectType.mikes,
+      ['S1', 'S1', 'S1'],
+      '新的',
+    ],
+  ])('an answer that arrived before the room home started %s', async (_name, part, serials, shown) => {
     const { info, answer } = heldRoomInfo();
     wire.answerWith(reply(ENTERED));
     await room.enterRoom('R1', 'S1', { needChangeRoute: false });
-    answer(0, '旧的');
+    answer(0, '早到的');
     await settle();
+    if (part !== null) room.getVoiceRoomInfo('S1', part).catch(() => {});
 
     registerRoomScreen();
-    expect(info).toHaveBeenCalledTimes(2);
-    answer(1, '新的');
-    await vi.waitFor(() => expect(roomState.detail.roomInfo?.roomName).toBe('新的'));
+    expect(info.mock.calls.map((c) => c[0])).toEqual(serials);
+    if (serials.length > 1) answer(serials.length - 1, '新的');
+    await vi.waitFor(() => expect(roomState.detail.roomInfo?.roomName).toBe(shown));
   });
 
   it('a later visit does not take over the early request of an earlier one', async () => {

@@ -25,6 +25,7 @@ import { SudGameManager } from './sud_game_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { RoomApiFacade } from './room_api_facade';
 import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
+import { takeStartedEntry } from './room_entry_start';
 
 export { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 export { roomTypeOf, sendCustomEvent } from './room_statistics';
@@ -183,7 +184,9 @@ export class VoiceRoomManager extends RoomApiFacade {
   ): Promise<VoiceRoomEnterResultEntity | null> {
     VoiceRoomManager.entriesStarted++;
     VoiceRoomManager.cancelHandBack();
-    const res = await VoiceRoomApi.enterRoom(roomSerial, roomId, gameCode);
+    // The host's setup may have sent this entry already, before this code had loaded.
+    const sent = gameCode === null ? takeStartedEntry(roomId, roomSerial) : null;
+    const res = await (sent?.reply ?? VoiceRoomApi.enterRoom(roomSerial, roomId, gameCode));
     if (res.code !== 0) return null;
     // A reply without a result (the record is then empty) names no room: the entry failed
     // like a refused one.
@@ -206,8 +209,9 @@ export class VoiceRoomManager extends RoomApiFacade {
         // The host enters on the room home it opened: what the earlier visit left above it goes.
         closeAboveRoomHome();
         console.log(`VoiceRoomManager.shared().roomSerial = ${serial}`);
+        if (sent?.detail) requestDetailEarly(serial, sent.detail);
         if (roomHome.open) startLoad(this, RoomInfoSelectType.all, true);
-        else requestDetailEarly(serial);
+        else if (!sent?.detail) requestDetailEarly(serial);
       }
     }
     const { chatInfo, voiceInfo } = result;

@@ -108,6 +108,29 @@ describe('the room home as one screen', () => {
     expect(view.find('[data-layout="VoiceRoomMicPositionSixPage"]').exists()).toBe(true);
   });
 
+  it.each([
+    ['the room page shows its content', false],
+    ['the pager leaves the room page while the detail is on its way', true],
+  ])('draws the room information page once %s, not before', async (_name, swipe) => {
+    ({ view, host } = mountRoomHome());
+    server = new RoomServer(ownerRoom());
+    const detail = server.hold('/room/info');
+    await setupCall('R1', 'S1');
+    await runOut();
+    expect(byId('voice-room-left', page(0)).exists()).toBe(false);
+    if (swipe) {
+      const pager = byId('room-pager').element as HTMLElement;
+      pager.scrollLeft = 0;
+      pager.dispatchEvent(new Event('scroll'));
+      pager.dispatchEvent(new Event('scrollend'));
+    } else {
+      detail.release();
+    }
+    await runOut();
+    await vi.waitFor(() => expect(byId('voice-room-left', page(0)).exists()).toBe(true));
+    expect(byId('room-name', page(0)).text()).toBe(swipe ? '-' : '派对');
+  });
+
   it('taking a seat: after the seat notice the viewer sits there on both pages, the bar has the open microphone and "下麦", and speaking lights the ring', async () => {
     await enter();
     expect(byId('btn-mic').exists()).toBe(false);
