@@ -56,8 +56,15 @@ export function startRoomEntry(roomId: string, roomSerial: string | null): void 
   started.push(entry);
 }
 
-/** The earliest entry sent for this room and not yet taken, taken now; none when there is none. */
+/**
+ * The latest entry sent for this room and not yet taken, taken now; none when there is none.
+ * Entries sent before it are dropped with it: their setups never reached the room session (its
+ * code failed to load, or a later setup came first), and their answers are out of date.
+ */
 export function takeStartedEntry(roomId: string, roomSerial: string | null): StartedEntry | null {
-  const i = started.findIndex((e) => e.roomId === roomId && e.roomSerial === roomSerial);
-  return i < 0 ? null : started.splice(i, 1)[0]!;
+  for (let i = started.length - 1; i >= 0; i--) {
+    const e = started[i]!;
+    if (e.roomId === roomId && e.roomSerial === roomSerial) return started.splice(0, i + 1)[i]!;
+  }
+  return null;
 }
