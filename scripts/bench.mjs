@@ -417,11 +417,11 @@ Where a figure misses its target:
   imports) and the first script's (the HTTP client, the signing, the dispatcher, the room API's
   records), then Vue's runtime; \`npm run size -- --files\` lists them (the information page
   already loads after the seats).
-- first seats paint: the bench's static server sends its files uncompressed over Fast 3G
-  (about 180 KB/s), and about 490 KB of JS and CSS come before the seats can draw. The first
-  script (about 130 KB) alone takes until about 2 s; the host's setup comes with the load event
-  then, and the entry and the detail are answered beside the remaining code, which takes until
-  about 5 s; then the 4x CPU runs it and draws the room.
+- first seats paint: the bench's server sends text gzip-compressed, as a web server does, over
+  Fast 3G (about 180 KB/s); the module's code before the seats is larger than the protocol
+  page's (see the bytes row) and the 4x CPU then parses and runs it and draws the room. The
+  host's setup comes with the load event, after the first script; the entry and the detail are
+  answered beside the remaining code.
 - chat burst per line: mostly the browser's own layout and paint in every frame while a
   list follows the burst, plus the named console lines of each chat line (compare the
   "no console" row).

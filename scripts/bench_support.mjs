@@ -36,8 +36,13 @@ export async function serveStatic(mounts) {
       const file = path.normalize(path.join(dir, decodeURIComponent(url.pathname.slice(prefix.length))));
       if (!file.startsWith(dir) || !existsSync(file)) break;
       try {
-        const body = readFileSync(file);
-        res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+        const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+        // Text goes compressed, as any web server sends it; the bytes row counts it so too.
+        const zip =
+          /^(text\/|application\/(javascript|json))|svg/.test(type) &&
+          /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+        const body = zip ? gzipSync(readFileSync(file)) : readFileSync(file);
+        res.writeHead(200, { 'content-type': type, ...(zip ? { 'content-encoding': 'gzip' } : {}) });
         res.end(body);
         return;
       } catch {
