@@ -105,9 +105,14 @@ export class VoiceRoomMessageListLogic extends Logic {
     if (this.unreadCount.value <= 0) this.scrollToBottom();
   }
 
-  /** Clears the unread count at once and moves the list to its last line shortly after. */
+  /**
+   * Clears the unread count at once and moves the list to its last line shortly after. A move
+   * that still waits for its delay already reaches the newest line (the end is read at every
+   * frame of the move), so lines that come meanwhile start no other.
+   */
   scrollToBottom(): void {
     this.unreadCount.value = 0;
+    if (this.bottomTimers.size > 0) return;
     const timer = this.later(SCROLL_DELAY_MS, () => {
       this.bottomTimers.delete(timer);
       const positions = this.scrollController.positions;
