@@ -144,10 +144,15 @@ export class ElementScrollPosition implements ScrollPosition {
       start ??= now;
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
       const to = target();
-      this.element.scrollTop = from + (to - from) * ease(t);
-      // The write laid the page out: the offset it came to costs nothing to read now, and the
-      // list knows it in this frame, not only at the scroll event of the next one.
-      if (this.metrics) this.knownOffset = this.element.scrollTop;
+      const next = from + (to - from) * ease(t);
+      // With `metrics` a frame that would not move the list writes nothing (a write lays the
+      // page out). The write laid the page out: the offset it came to costs nothing to read
+      // now, and the list knows it in this frame, not only at the scroll event of the next one.
+      if (!this.metrics) this.element.scrollTop = next;
+      else if (Math.abs(next - this.knownOffset) >= 0.5) {
+        this.element.scrollTop = next;
+        this.knownOffset = this.element.scrollTop;
+      }
       // At its end a move to the end goes on while the end still moves (lines measured late).
       const settling = toEnd && t >= 1 && settle-- > 0 && Math.abs(to - last) >= 1;
       last = to;
