@@ -19,6 +19,11 @@ export interface ScrollPosition {
 /** Where the content's end is read from, when not from the element itself. */
 export interface ScrollMetrics {
   maxScrollExtent(): number;
+  /**
+   * Called at each frame of a move before it writes: what the view would draw later in the
+   * frame it draws now, so that the frame lays the list out once, at the move's write.
+   */
+  drawNow?(): void;
 }
 
 /** Frames a finished move to the end may take to settle on an end that moved in its last frame. */
@@ -52,6 +57,8 @@ export class ElementScrollPosition implements ScrollPosition {
   private toEnd = false;
   /** The offset the last scroll event or the last frame of a move left, with `metrics`. */
   private knownOffset = 0;
+  /** Counts the moves started and stopped: a frame's write of a move since stopped is dropped. */
+  private moves = 0;
   /** Where the touch or the pressed pointer began; null once it counts as a drag, or none. */
   private pressedAt: { x: number; y: number } | null = null;
   private readonly takeHold = () => {
@@ -127,6 +134,7 @@ export class ElementScrollPosition implements ScrollPosition {
   }
 
   stop(): void {
+    this.moves++;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.toEnd = false;
@@ -136,11 +144,24 @@ export class ElementScrollPosition implements ScrollPosition {
   private run(target: () => number, durationMs: number, toEnd: boolean): void {
     this.stop();
     this.toEnd = toEnd;
+    const move = ++this.moves;
     const from = this.offset;
     let start: number | null = null;
     let settle = SETTLE_FRAMES;
     let last = Number.NaN;
     const step = (now: number) => {
+      if (!this.metrics?.drawNow) {
+        write(now);
+        return;
+      }
+      // The view draws first; its update runs in a microtask queued before this one, so the
+      // write below lays out what it drew and the frame needs no layout of its own.
+      this.metrics.drawNow();
+      queueMicrotask(() => {
+        if (this.moves === move && this.frame !== null) write(now);
+      });
+    };
+    const write = (now: number) => {
       start ??= now;
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
       const to = target();
