@@ -432,8 +432,12 @@ Where a figure misses its target:
 - first seats paint: about 600 KB of uncompressed files from the bench's static server must
   arrive over Fast 3G before the page's load event, then three server round trips in the
   order the room entry requires (enter, room detail, profiles).
-- chat burst per line: mostly the browser's own layout and paint in every frame while a
-  list follows the burst, plus the named console lines of each chat line (compare the
-  "no console" row).
-- speaking report: the named "onRemoteVolumeUpdate1" console line and the host call cost
-  about 0.25 ms of it with a browser driver attached.`);
+- chat burst per line, the mix at 4× CPU and its cost per message: mostly the drawing of
+  every frame while the list follows (one layout, style, paint and compositing of the moving
+  list a frame; the list off screen draws nothing) and the browser's own work around each
+  host message, "(program)" in scripts/bench_profile.mjs; the named console lines of each
+  line ("scrollToBottom" for each list, the profile look-up's line) make the difference to
+  the "without console" figures.
+- speaking report: the named "onRemoteVolumeUpdate1" console line costs about 0.3 ms of it
+  with a browser driver attached (compare the figures without console); the seats write
+  nothing for a report that changes no ring.`);
