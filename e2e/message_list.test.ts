@@ -148,6 +148,31 @@ test('in the room, lines faster than the list moves are all followed, and a long
   expect(await list1.evaluate((el) => el.scrollTop)).toBe(offset);
 });
 
+test("the chat page's list, off screen while lines come, shows the newest at its end once on screen", async ({
+  page,
+}) => {
+  const frame = await enterRoom(page);
+  const list2 = frame.getByTestId('message-area-2').getByTestId('message-list');
+  await chatBurst(page, 40, 20);
+  await expect(frame.getByTestId('message-area-1').getByTestId('message-item').last()).toHaveText(/第 39 句/);
+
+  await frame.getByTestId('room-pager').evaluate((el) => {
+    el.scrollTo({ left: 2 * el.clientWidth, behavior: 'instant' });
+  });
+  await expect(list2.getByTestId('message-item').last()).toHaveText(/第 39 句/);
+  await expect
+    .poll(() => list2.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(1);
+  await expect(frame.getByTestId('unread-badge')).toHaveCount(0);
+  // Still following: a new line on the chat page is followed too.
+  await chatBurst(page, 1, 20, 40);
+  await expect(list2.getByTestId('message-item').last()).toHaveText(/第 40 句/);
+  await expect
+    .poll(() => list2.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(1);
+  await expect(frame.getByTestId('unread-badge')).toHaveCount(0);
+});
+
 for (const input of ['mouse', 'touch'] as const) {
   test.describe(`a ${input} tap`, () => {
     test.use({ hasTouch: input === 'touch' });

@@ -204,6 +204,8 @@ for (const [when, handedBack] of [
     // The next visit starts on the room page, and the bars and dots are drawn for it.
     await expect.poll(() => pagerPages(frame)).toEqual([1, 1]);
     for (const n of [1, 2]) {
+      // A list off screen draws its lines when it comes on screen.
+      await showPage(frame, n);
       await expect(frame.getByTestId(`message-area-${n}`)).toContainText('文明聊天');
       await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('上一个房间的话');
       await expect(frame.getByTestId(`message-area-${n}`)).not.toContainText('欢迎来玩');

@@ -290,18 +290,23 @@ try {
     await context.close();
   }
 
-  // 4. The same mix at full speed: main-thread time per host message.
+  // 4. The same mix at full speed: main-thread time per host message; once more without
+  // console output, to tell the log lines' share.
   if (ROWS.has('cost')) {
-    measuring('the same mix at 1× CPU');
-    const { context, page, cdp } = await enterRoom();
-    const r = await chatBurst(page, cdp, { seconds: 3, mix: true });
+    measuring('the same mix at 1× CPU, with and without console output');
+    const costs = [];
+    for (const quiet of [false, true]) {
+      const { context, page, cdp } = await enterRoom({ quiet });
+      costs.push(await chatBurst(page, cdp, { seconds: 3, mix: true }));
+      await context.close();
+    }
+    const [r, quiet] = costs;
     row(
       'the same at 1× CPU: cost per host message',
-      `${r.msPerMessage.toFixed(2)} ms (${pct(r.dropped)} dropped)`,
+      `${r.msPerMessage.toFixed(2)} ms (${pct(r.dropped)} dropped; ${quiet.msPerMessage.toFixed(2)} without console)`,
       '≤ 1 ms',
       r.msPerMessage <= 1,
     );
-    await context.close();
   }
 
   // 5. Chat bursts on an empty list and on lists already holding 3,000 and 10,000 lines; the
@@ -362,10 +367,11 @@ try {
     );
   }
 
-  // 8. One speaking report of the eight seats: main-thread time per report, idle time taken off.
-  if (ROWS.has('speaking')) {
-    measuring('100 speaking reports of the eight seats');
-    const { context, page, cdp } = await enterRoom();
+  // 8. One speaking report of the eight seats: main-thread time per report, idle time taken
+  // off; once more without console output.
+  /** Main-thread time of one speaking report, in its task and with rendering. */
+  async function speakingReport(quiet) {
+    const { context, page, cdp } = await enterRoom({ quiet });
     const reports = 100;
     const every = 100;
     const idleFrom = await metricsMs(cdp);
@@ -394,13 +400,20 @@ try {
     const after = await metricsMs(cdp);
     const inTask = (after.ScriptDuration - before.ScriptDuration - idleScript * wall) / reports;
     const withRendering = (after.TaskDuration - before.TaskDuration - idleTask * wall) / reports;
+    await context.close();
+    return { inTask, withRendering };
+  }
+  if (ROWS.has('speaking')) {
+    measuring('100 speaking reports of the eight seats, with and without console output');
+    const { inTask, withRendering } = await speakingReport(false);
+    const quiet = await speakingReport(true);
     row(
       'one speaking report (8 seats)',
-      `${inTask.toFixed(2)} ms in its task, ${withRendering.toFixed(2)} with rendering`,
+      `${inTask.toFixed(2)} ms in its task, ${withRendering.toFixed(2)} with rendering ` +
+        `(${quiet.inTask.toFixed(2)}, ${quiet.withRendering.toFixed(2)} without console)`,
       '≤ 0.5 ms both',
       inTask <= 0.5 && withRendering <= 0.5,
     );
-    await context.close();
   }
 } finally {
   await browser.close();
@@ -422,8 +435,12 @@ Where a figure misses its target:
   page's (see the bytes row) and the 4x CPU then parses and runs it and draws the room. The
   host's setup comes with the load event, after the first script; the entry and the detail are
   answered beside the remaining code.
-- chat burst per line: mostly the browser's own layout and paint in every frame while a
-  list follows the burst, plus the named console lines of each chat line (compare the
-  "no console" row).
-- speaking report: the named "onRemoteVolumeUpdate1" console line and the host call cost
-  about 0.25 ms of it with a browser driver attached.`);
+- chat burst per line, the mix at 4× CPU and its cost per message: mostly the drawing of
+  every frame while the list follows (one layout, style, paint and compositing of the moving
+  list a frame; the list off screen draws nothing) and the browser's own work around each
+  host message, "(program)" in scripts/bench_profile.mjs; the named console lines of each
+  line ("scrollToBottom" for each list, the profile look-up's line) make the difference to
+  the "without console" figures.
+- speaking report: the named "onRemoteVolumeUpdate1" console line costs about 0.3 ms of it
+  with a browser driver attached (compare the figures without console); the seats write
+  nothing for a report that changes no ring.`);

@@ -1,6 +1,11 @@
 // Profiles a chat burst (or speaking reports) in the measured room and prints where the main
 // thread's time goes: JavaScript functions by self time, and rendering work from a trace.
-// Usage: node scripts/bench_profile.mjs [burst|speaking] [dist]   (build first: npx vite build)
+// Usage: node scripts/bench_profile.mjs [burst|mix|speaking] [dist]   (build first: npx vite build;
+// `npx vite build --minify false --outDir <dir>` keeps the function names). PROFILE_CALLERS=
+// setTimeout,clearTimeout also prints who calls the named functions, by self time;
+// PROFILE_CONSOLE=1 keeps the console lines (they cross to the driver, as in the bench).
+// "mix" sends the bench's mix: of every ten host messages, eight chat lines, a notice line and
+// a member count.
 import { installHost, launch, SEATED, seatsShown, startStack } from './bench_support.mjs';
 
 const what = process.argv[2] ?? 'burst';
@@ -23,12 +28,36 @@ function top(profile, n = 25) {
   const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, n);
   for (const [key, us] of rows) console.log(`${(us / 1000).toFixed(1).padStart(8)} ms  ${key}`);
   console.log(`${(total / 1000).toFixed(1).padStart(8)} ms  total sampled`);
+  callers(profile, byId);
+}
+
+/** For each function named in PROFILE_CALLERS, its self time split by the two frames above it. */
+function callers(profile, byId) {
+  const names = (process.env.PROFILE_CALLERS ?? '').split(',').filter(Boolean);
+  if (names.length === 0) return;
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node);
+  const frame = (node) =>
+    node ? `${node.callFrame.functionName || '(anonymous)'}:${node.callFrame.lineNumber + 1}` : '-';
+  for (const name of names) {
+    const by = new Map();
+    profile.samples.forEach((id, i) => {
+      const node = byId.get(id);
+      if (node.callFrame.functionName !== name) return;
+      const up = parent.get(node.id);
+      const key = `${frame(up)} < ${frame(up && parent.get(up.id))}`;
+      by.set(key, (by.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+    });
+    console.log(`--- callers of ${name} ---`);
+    for (const [key, us] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 6))
+      console.log(`${(us / 1000).toFixed(1).padStart(8)} ms  ${key}`);
+  }
 }
 
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   const page = await context.newPage();
-  await page.addInitScript(() => (console.log = () => {}));
+  if (!process.env.PROFILE_CONSOLE) await page.addInitScript(() => (console.log = () => {}));
   await installHost(page, stack.api.url);
   await page.goto(`${stack.web.url}/voice-room.html#/voice_room_home`);
   await seatsShown(page);
@@ -46,7 +75,18 @@ try {
       new Promise((done) => {
         let sent = 0;
         const timer = setInterval(() => {
-          if (kind === 'burst') {
+          const k = sent % 10;
+          if (kind === 'mix' && k === 4) {
+            window.__host.send('customMessage', {
+              msgList: [{ type: 1031, data: `「第 ${sent} 局开始了」` }],
+              sendTime: Math.floor(Date.now() / 1000),
+            });
+          } else if (kind === 'mix' && k === 9) {
+            window.__host.send('customMessage', {
+              msgList: [{ type: 1004, data: { memberTotal: String(20 + (sent % 7)) } }],
+              sendTime: Math.floor(Date.now() / 1000),
+            });
+          } else if (kind !== 'speaking') {
             window.__host.send('message', {
               userId: String(users[sent % users.length]),
               msgType: 0,

@@ -86,7 +86,7 @@ describe('VoiceRoomMessageListView', () => {
     const { view, logic } = mountList(id);
     addLine({ messageType: 2, content: 'x' });
     logic.unreadCount.value = 2;
-    await nextTick();
+    await flushPromises(); // the line is drawn at the next frame
     const badge = view.find('[data-testid="unread-badge"]');
     expect(badge.classes()).toContain(placement);
     expect(badge.text()).toBe('有新消息');

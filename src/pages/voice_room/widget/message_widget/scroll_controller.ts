@@ -10,15 +10,20 @@ export interface ScrollPosition {
   animateTo(offset: number, durationMs: number): void;
   /**
    * Animates to the end over the duration; the end is read again at every frame, so lines
-   * that arrive during the move are reached too. A move already under way goes on.
+   * that arrive during the move are reached too. A move to the end under way starts again
+   * from where it is, so that it lasts the duration from now and reaches what came since.
    */
   animateToEnd(durationMs: number): void;
 }
 
-/** Where the content's offset and end are read from, when not from the element itself. */
+/** Where the content's end is read from, when not from the element itself. */
 export interface ScrollMetrics {
-  offset(): number;
   maxScrollExtent(): number;
+  /**
+   * Called at each frame of a move before it writes: what the view would draw later in the
+   * frame it draws now, so that the frame lays the list out once, at the move's write.
+   */
+  drawNow?(): void;
 }
 
 /** Frames a finished move to the end may take to settle on an end that moved in its last frame. */
@@ -50,6 +55,10 @@ type Point = { clientX: number; clientY: number };
 export class ElementScrollPosition implements ScrollPosition {
   private frame: number | null = null;
   private toEnd = false;
+  /** The offset the last scroll event or the last frame of a move left, with `metrics`. */
+  private knownOffset = 0;
+  /** Counts the moves started and stopped: a frame's write of a move since stopped is dropped. */
+  private moves = 0;
   /** Where the touch or the pressed pointer began; null once it counts as a drag, or none. */
   private pressedAt: { x: number; y: number } | null = null;
   private readonly takeHold = () => {
@@ -79,8 +88,9 @@ export class ElementScrollPosition implements ScrollPosition {
 
   /**
    * A drag, a fling or a wheel by the user stops a running animation, as on a native list,
-   * and is reported to `onUser`; a plain tap is neither. `metrics` reads offset and end
-   * without laying the page out.
+   * and is reported to `onUser`; a plain tap is neither. With `metrics` the end is read from
+   * them and the offset is the one the element last reported (`scrolled`) or a move last
+   * wrote, so neither lays the page out.
    */
   constructor(
     readonly element: HTMLElement,
@@ -98,7 +108,12 @@ export class ElementScrollPosition implements ScrollPosition {
   }
 
   get offset(): number {
-    return this.metrics ? this.metrics.offset() : this.element.scrollTop;
+    return this.metrics ? this.knownOffset : this.element.scrollTop;
+  }
+
+  /** The element scrolled: its offset is read once, while the page is laid out for the event. */
+  scrolled(): void {
+    this.knownOffset = this.element.scrollTop;
   }
 
   get maxScrollExtent(): number {
@@ -115,11 +130,11 @@ export class ElementScrollPosition implements ScrollPosition {
   }
 
   animateToEnd(durationMs: number): void {
-    if (this.isMovingToEnd) return;
     this.run(() => this.maxScrollExtent, durationMs, true);
   }
 
   stop(): void {
+    this.moves++;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.toEnd = false;
@@ -129,15 +144,36 @@ export class ElementScrollPosition implements ScrollPosition {
   private run(target: () => number, durationMs: number, toEnd: boolean): void {
     this.stop();
     this.toEnd = toEnd;
+    const move = ++this.moves;
     const from = this.offset;
     let start: number | null = null;
     let settle = SETTLE_FRAMES;
     let last = Number.NaN;
     const step = (now: number) => {
+      if (!this.metrics?.drawNow) {
+        write(now);
+        return;
+      }
+      // The view draws first; its update runs in a microtask queued before this one, so the
+      // write below lays out what it drew and the frame needs no layout of its own.
+      this.metrics.drawNow();
+      queueMicrotask(() => {
+        if (this.moves === move && this.frame !== null) write(now);
+      });
+    };
+    const write = (now: number) => {
       start ??= now;
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
       const to = target();
-      this.element.scrollTop = from + (to - from) * ease(t);
+      const next = from + (to - from) * ease(t);
+      // With `metrics` a frame that would not move the list writes nothing (a write lays the
+      // page out). The write laid the page out: the offset it came to costs nothing to read
+      // now, and the list knows it in this frame, not only at the scroll event of the next one.
+      if (!this.metrics) this.element.scrollTop = next;
+      else if (Math.abs(next - this.knownOffset) >= 0.5) {
+        this.element.scrollTop = next;
+        this.knownOffset = this.element.scrollTop;
+      }
       // At its end a move to the end goes on while the end still moves (lines measured late).
       const settling = toEnd && t >= 1 && settle-- > 0 && Math.abs(to - last) >= 1;
       last = to;

@@ -293,16 +293,16 @@ describe('following the newest line', () => {
     expect(logic.messageList[0].content).toBe('0');
   });
 
-  it('each list follows or counts on its own: list 2 counts while list 1 follows', () => {
+  it('each list follows or counts on its own: list 2 counts each line while list 1 follows', () => {
     const { logic: one, position: atEnd } = listOnScreen(400, 400);
     const two = register(2);
     vi.advanceTimersByTime(1250);
     const scrolledUp = new FakePosition(100, 400);
     two.scrollController.attach(scrolledUp);
     addLines(line('a'), line('b'));
-    expect([one.unreadCount.value, two.unreadCount.value]).toEqual([0, 1]);
+    expect([one.unreadCount.value, two.unreadCount.value]).toEqual([0, 2]);
     addLines(line('c'));
-    expect(roomState.unread).toEqual([0, 2]);
+    expect(roomState.unread).toEqual([0, 3]);
     vi.advanceTimersByTime(250);
     expect(atEnd.animateToEnd).toHaveBeenCalled();
     expect(scrolledUp.animateToEnd).not.toHaveBeenCalled();

@@ -65,11 +65,13 @@ export class VoiceRoomMessageListLogic extends Logic {
     console.log('VoiceRoomMessageListLogic oninit');
     this.scrollController.addListener(this.onScroll);
     this.scrollController.addUserScrollListener(this.onUserScroll);
-    // Each append follows the new line or counts it; a new visit's empty list is no new line.
+    // Each new line is followed or counted, also when several come in one append; a new
+    // visit's empty list is no new line.
     this.stopFollowing = watch(
       () => this.messageList.length,
       (length, before) => {
-        if (length > before) this.tryToScrollToBottom().catch(logFailure('tryToScrollToBottom'));
+        if (length > before)
+          this.tryToScrollToBottom(length - before).catch(logFailure('tryToScrollToBottom'));
       },
       { flush: 'sync' },
     );
@@ -103,22 +105,27 @@ export class VoiceRoomMessageListLogic extends Logic {
    * Follows the newest line when the list is following, else counts it as unread. A list
    * follows when it rests at its end (the extent read before the new line is laid out) or
    * when a move to its end is still waiting or under way, so lines faster than the move keep
-   * being followed; once the user takes hold of the list, new lines count. Does nothing
-   * unless exactly one list is shown.
+   * being followed; once the user takes hold of the list, new lines count. `lines` new lines
+   * came at once: each counts. Does nothing unless exactly one list is shown.
    */
-  async tryToScrollToBottom(): Promise<void> {
+  async tryToScrollToBottom(lines = 1): Promise<void> {
     console.log('scrollToBottom');
     const positions = this.scrollController.positions;
     if (positions.length !== 1) return;
     const position = positions[0];
     const following = this.bottomTimers.size > 0 || position.isMovingToEnd || isAtEnd(position);
-    if (!following) this.unreadCount.value += 1;
+    if (!following) this.unreadCount.value += lines;
     if (this.unreadCount.value <= 0) this.scrollToBottom();
   }
 
-  /** Clears the unread count at once and moves the list to its last line shortly after. */
+  /**
+   * Clears the unread count at once and moves the list to its last line shortly after. A move
+   * that still waits for its delay already reaches the newest line (the end is read at every
+   * frame of the move), so lines that come meanwhile start no other.
+   */
   scrollToBottom(): void {
     this.unreadCount.value = 0;
+    if (this.bottomTimers.size > 0) return;
     const timer = this.later(SCROLL_DELAY_MS, () => {
       this.bottomTimers.delete(timer);
       const positions = this.scrollController.positions;
