@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ElementScrollPosition } from './scroll_controller';
+import { ElementScrollPosition, isAtEnd } from './scroll_controller';
 
 type Step = [type: string, x: number, y: number, init?: Record<string, unknown>];
 
@@ -82,6 +82,49 @@ describe('the user taking hold of a scrolling list', () => {
     fire(el, ['touchstart', 10, 100]);
     fire(el, ['touchmove', 10, 40]);
     expect(position.isMovingToEnd).toBe(false);
+    vi.useRealTimers();
+  });
+});
+
+describe('a list resting at its end', () => {
+  // The end the list knows grows after the move that reached it (a row measured late): the
+  // list still rests at its end until the user moves it, or another move takes it elsewhere.
+  it.each<[string, (p: ElementScrollPosition, el: HTMLElement) => void, boolean]>([
+    ['nothing more', () => {}, true],
+    ['a wheel', (_p, el) => fire(el, ['wheel', 0, -120]), false],
+    [
+      'a finger drag',
+      (_p, el) =>
+        [
+          ['touchstart', 10, 300],
+          ['touchmove', 10, 200],
+        ].forEach((s) => fire(el, s as Step)),
+      false,
+    ],
+    ['a move to an offset', (p) => p.animateTo(100, 0), false],
+    [
+      'a scroll up by the scroll bar',
+      (p, el) => {
+        el.scrollTop = 300;
+        p.scrolled();
+      },
+      false,
+    ],
+  ])('after the move to the end and %s: rests at its end %s', (_name, then, rests) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const el = document.createElement('div');
+    let end = 800;
+    position = new ElementScrollPosition(el, { maxScrollExtent: () => end });
+    position.animateToEnd(0);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(position.offset).toBe(800);
+    end = 856;
+    then(position, el);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(position.restsAtEnd).toBe(rests);
+    expect(isAtEnd(position)).toBe(rests);
     vi.useRealTimers();
   });
 });

@@ -6,6 +6,11 @@ export interface ScrollPosition {
   readonly maxScrollExtent: number;
   /** Whether a move to the end started by `animateToEnd` is under way. */
   readonly isMovingToEnd: boolean;
+  /**
+   * Whether the last move to the end reached it and the user has not moved the list since:
+   * the list rests at its end even when a line measured late has moved the end on.
+   */
+  readonly restsAtEnd?: boolean;
   /** Animates to the offset over the duration. */
   animateTo(offset: number, durationMs: number): void;
   /**
@@ -55,6 +60,7 @@ type Point = { clientX: number; clientY: number };
 export class ElementScrollPosition implements ScrollPosition {
   private frame: number | null = null;
   private toEnd = false;
+  private pinned = false;
   /** The offset the last scroll event or the last frame of a move left, with `metrics`. */
   private knownOffset = 0;
   /** Counts the moves started and stopped: a frame's write of a move since stopped is dropped. */
@@ -113,12 +119,20 @@ export class ElementScrollPosition implements ScrollPosition {
 
   /** The element scrolled: its offset is read once, while the page is laid out for the event. */
   scrolled(): void {
-    this.knownOffset = this.element.scrollTop;
+    const offset = this.element.scrollTop;
+    // Moved up by something other than a move of ours (the scroll bar, the keyboard): the list
+    // no longer rests at its end.
+    if (this.pinned && this.frame === null && offset < this.knownOffset - 1) this.pinned = false;
+    this.knownOffset = offset;
   }
 
   get maxScrollExtent(): number {
     if (this.metrics) return Math.max(0, this.metrics.maxScrollExtent());
     return Math.max(0, this.element.scrollHeight - this.element.clientHeight);
+  }
+
+  get restsAtEnd(): boolean {
+    return this.pinned;
   }
 
   get isMovingToEnd(): boolean {
@@ -138,6 +152,7 @@ export class ElementScrollPosition implements ScrollPosition {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.toEnd = false;
+    this.pinned = false;
   }
 
   /** One read of the target and one write of the offset per frame. */
@@ -178,7 +193,10 @@ export class ElementScrollPosition implements ScrollPosition {
       const settling = toEnd && t >= 1 && settle-- > 0 && Math.abs(to - last) >= 1;
       last = to;
       this.frame = t < 1 || settling ? requestAnimationFrame(step) : null;
-      if (this.frame === null) this.toEnd = false;
+      if (this.frame === null) {
+        this.pinned = this.toEnd;
+        this.toEnd = false;
+      }
     };
     this.frame = requestAnimationFrame(step);
   }
@@ -236,5 +254,5 @@ export class ScrollController {
  * so a difference below one pixel counts as the end.
  */
 export function isAtEnd(position: ScrollPosition): boolean {
-  return Math.abs(position.maxScrollExtent - position.offset) < 1;
+  return position.restsAtEnd === true || Math.abs(position.maxScrollExtent - position.offset) < 1;
 }
