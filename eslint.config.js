@@ -57,5 +57,20 @@ export default tseslint.config(
       ],
     },
   },
+  // manager/ writes the room state, which the screens read: it never finds a screen's controller
+  // to call it.
+  {
+    files: ['src/manager/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='findLogic']",
+          message: 'manager/ reaches into no controller: write the room state, which the screens read.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,10 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { physicalPx } from '@/util/extensions';
-import {
-  hideGameLoading,
-  navigateToGameLoading,
-  scrollRoomMessagesToEnd,
-} from '@/pages/game/loading/game_loading';
+import { hideGameLoading, navigateToGameLoading, scrollRoomMessagesToEnd } from './game_loading';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp } from '@/platform/session';
 import { currentVisit, onEveryVisitEnd } from './room_state';

@@ -9,11 +9,7 @@ import {
 import { NetError } from '@/network/http_exception_handler';
 import { PLHttpRequest, type Params, type ParamValue } from '@/network/http_request';
 import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '@/constant/game_code';
-import {
-  hideGameLoading,
-  navigateToGameLoading,
-  scrollRoomMessagesToEnd,
-} from '@/pages/game/loading/game_loading';
+import { hideGameLoading, navigateToGameLoading, scrollRoomMessagesToEnd } from './game_loading';
 import { GameApi } from '@/pages/game/net/game_api';
 import { nav, type NavEntry } from '@/platform/navigation';
 import { WebViewController, type WebViewPlatform } from '@/platform/web_view/web_view_controller';

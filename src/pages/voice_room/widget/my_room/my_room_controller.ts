@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { onMyRoomsReload } from '@/manager/my_rooms_state';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { logFailure } from '@/util/log_failure';
 
@@ -42,6 +43,9 @@ export class MyRoomController extends PageStateMixin(Logic) {
   override onInit(): void {
     this.tabController = new TabController(this.tabs.length);
     this.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
+    onMyRoomsReload(() => {
+      this.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
+    });
   }
 
   override onClose(): void {
