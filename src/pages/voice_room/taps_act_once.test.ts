@@ -63,10 +63,13 @@ afterEach(() => {
 
 const sent = (path: string) => () => wire.calls.filter((c) => c.path.endsWith(path)).length;
 const open = (kind: 'page' | 'dialog') => () => nav.entries.filter((e) => e.kind === kind).length;
+/** Pushes a view, in the room `room` when one is given (the view reads the room state). */
 const pushed =
-  (component: unknown, props: Record<string, unknown> = {}) =>
-  () =>
-    void nav.push(component as never, props).catch(logFailure('push'));
+  (component: unknown, props: Record<string, unknown> = {}, room?: Record<string, unknown>) =>
+  () => {
+    if (room) holdRoom(room);
+    nav.push(component as never, props).catch(logFailure('push'));
+  };
 /** The last element of the test id (the top dialog's button, say). */
 const last = (testId: string) => () => app.findAll(`[data-testid="${testId}"]`).at(-1);
 
@@ -107,7 +110,10 @@ const cases: Array<{
   },
   {
     name: 'the announcement\'s "发布"',
-    start: () => VoiceRoomSetAnnouncementPage.showBottom(holdRoom(ROOM).roomInfoDetailEntity, null, 1),
+    start: () => {
+      holdRoom(ROOM);
+      VoiceRoomSetAnnouncementPage.showBottom(null, 1);
+    },
     button: 'announcement-publish',
     count: sent('/room/save'),
   },
@@ -131,25 +137,25 @@ const cases: Array<{
   },
   {
     name: "the bottom bar's seat button",
-    start: pushed(VoiceRoomBottomView, { pageIndex: 1, roomDetail: holdRoom(ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomBottomView, { pageIndex: 1 }, ROOM),
     button: 'btn-seat',
     count: () => wire.calls.length,
   },
   {
     name: "the room information page's managers row",
-    start: pushed(VoiceRoomLeftPage, { managersList: [], detail: holdRoom(ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomLeftPage, { managersList: [] }, ROOM),
     button: 'managers-row',
     count: open('page'),
   },
   {
     name: "the room information page's blacklist",
-    start: pushed(VoiceRoomLeftPage, { managersList: [], detail: holdRoom(ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomLeftPage, { managersList: [] }, ROOM),
     button: 'tool-blacklist',
     count: open('page'),
   },
   {
     name: 'the collect pill of a room of another owner',
-    start: pushed(VoiceRoomBtnCollectView, { roomDetail: holdRoom(OTHERS_ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomBtnCollectView, {}, OTHERS_ROOM),
     button: 'collect-button',
     count: sent('/room/op/collect'),
   },

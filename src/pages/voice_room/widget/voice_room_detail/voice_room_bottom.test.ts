@@ -63,7 +63,7 @@ describe('the control row', () => {
     expect(view.find('[data-testid="btn-mic"]').exists()).toBe(true);
     expect(logic.isOwner).toBe(false);
     roomState.detail = detailOf({ roomInfo: { ownerUid: 1 }, mikes: [{ userId: 2 }] });
-    await view.setProps({ roomDetail: roomState.detail });
+    await nextTick();
     expect(VoiceRoomBottomLogic.findLogic()).toBe(logic);
     expect(view.find('[data-testid="btn-mic"]').exists()).toBe(false);
     expect(logic.isOwner).toBe(true);
