@@ -124,10 +124,11 @@ export class VoiceRoomManagerLogic extends Logic {
 }
 
 /**
- * Opens the managers page: its controller is registered (without tag) right before the page is
- * pushed and released with the page.
+ * Opens the managers page, the one way it opens: a new controller is registered (without tag)
+ * right before the page is pushed and released with the page. Completes when the page closes.
  */
 export async function openVoiceRoomManagerPage(): Promise<void> {
+  registry.delete(VoiceRoomManagerLogic);
   let release = () => {};
   registry.put(new VoiceRoomManagerLogic(), { owner: { onRelease: (r) => (release = r) } });
   const { default: page } = await import('./VoiceRoomManagerPage.vue');
