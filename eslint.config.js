@@ -4,6 +4,27 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+/** The ways of declaring observed state that docs/architecture.md rules out. */
+const OBSERVED_STATE = [
+  {
+    selector:
+      "MethodDefinition[kind='set'] AssignmentExpression[left.property.name='value'][left.object.object.type='ThisExpression']",
+    message:
+      'No accessor pair over a private ref: declare the field once as a ref, or observe the whole object (shallowReactive).',
+  },
+  {
+    selector:
+      "AssignmentExpression[left.type='MemberExpression']:matches([right.object.name='props'], [right.left.object.name='props'])",
+    message:
+      'No prop copied into a field: read the room state, or give the value as an argument where it is acted on.',
+  },
+  {
+    selector:
+      "NewExpression[callee.name=/Logic$/] MemberExpression[object.name='props'][property.name=/[Dd]etail/]",
+    message: 'No room detail handed into a controller: it reads roomState.detail.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,14 +78,21 @@ export default tseslint.config(
       ],
     },
   },
-  // manager/ writes the room state, which the screens read: it never finds a screen's controller
-  // to call it.
+  // One way to declare observed state (docs/architecture.md): each rule below names the way it
+  // forbids. manager/ also writes the room state, which the screens read: it never finds a
+  // screen's controller to call it.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/test_support/**'],
+    rules: { 'no-restricted-syntax': ['error', ...OBSERVED_STATE] },
+  },
   {
     files: ['src/manager/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...OBSERVED_STATE,
         {
           selector: "CallExpression[callee.property.name='findLogic']",
           message: 'manager/ reaches into no controller: write the room state, which the screens read.',

@@ -92,8 +92,7 @@ export function registerRoomScreen(): {
 } {
   const home = registry.put(new VoiceRoomHomeLogic(), { permanent: true });
   const list1 = registry.put(new VoiceRoomMessageListLogic(), { tag: '1', permanent: true });
-  const second = new VoiceRoomMessageListLogic();
-  second.listId = 2;
+  const second = new VoiceRoomMessageListLogic(2);
   const list2 = registry.put(second, { tag: '2', permanent: true });
   return { home, list1, list2 };
 }
