@@ -280,6 +280,17 @@ describe('the page switch of an eight-ball player', () => {
     expect(again.view.find('[data-testid="switch-tip"]').exists()).toBe(false);
   });
 
+  it('follows the Sud game that starts after the bar was built', async () => {
+    const detail = eightBall();
+    const sud = SudGameManager.shared();
+    sud.gameCode = null;
+    const { view } = mountBar(detail);
+    expect(view.find('[data-testid="btn-switch-page"]').exists()).toBe(false);
+    sud.gameCode = 'sud_eight_ball';
+    await nextTick();
+    expect(view.find('[data-testid="btn-switch-page"]').exists()).toBe(true);
+  });
+
   it('the switch bar stays after the game ends until an arrow moves the pager', async () => {
     const animateTo = vi.fn();
     setRoomPager({ index: 1, animateTo });
