@@ -308,7 +308,6 @@ describe('leaving the room', () => {
 });
 
 describe('the exclusive seats', () => {
-  const held = detailOf({ roomInfo: { ownerUid: 9 }, managers: [7] });
   const seat = (userId: number | null, avatar: string | null = 'http://a.test/u.png') => ({
     userId,
     position: 100,
@@ -341,7 +340,7 @@ describe('the exclusive seats', () => {
       'transparent',
     ],
   ])('seat 0 holding %s reads %j', (_n, vipMikes, label, picture, chip) => {
-    const look = vipSeatLook(detailOf({ vipMikes }), held, 0);
+    const look = vipSeatLook(detailOf({ roomInfo: { ownerUid: 9 }, managers: [7], vipMikes }), 0);
     expect([look.label, look.picture, look.chip]).toEqual([label, picture, chip]);
   });
 
