@@ -1,19 +1,20 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import { lazy, viewOf } from '@/platform/lazy';
 import { nav, type NavEntry } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
 import { roomState } from './room_state';
 
 const ROOM_HOME = '/voice_room_home';
 
-const loadPage = () => import('@/pages/game/loading/SharkLoadingView.vue').then((m) => m.default);
+const loadPage = lazy(() => import('@/pages/game/loading/SharkLoadingView.vue'));
 /** The game loading page; until its code has loaded, a stand-in that loads it when pushed. */
-let gameLoadingPage: Component = defineAsyncComponent(loadPage);
+let gameLoadingPage: Component = viewOf(loadPage);
 /** The loading pages this module pushed, open or closed. */
 const pushed = new WeakSet<NavEntry>();
 
 /** Loads the loading page's code ahead of its first push, so the push shows it at once. */
 export async function loadGameLoadingPage(): Promise<void> {
-  gameLoadingPage = await loadPage();
+  gameLoadingPage = (await loadPage()).default;
 }
 
 /**
