@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { noParentImport } from './scripts/lint_rules.mjs';
 
 export default tseslint.config(
   {
@@ -48,14 +49,11 @@ export default tseslint.config(
   },
   // An import that leaves its own folder names its place from src/ ('@/manager/room_state'), so a
   // file reads the same wherever it sits and a move is one search. Siblings and children stay './'.
+  // The rule reads the source of every import, export-from and lazy `import()` alike.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^\\.\\./', message: "Import from outside this folder through '@/'." }] },
-      ],
-    },
+    plugins: { paths: { rules: { 'no-parent-import': noParentImport } } },
+    rules: { 'paths/no-parent-import': 'error' },
   },
   prettier,
 );
