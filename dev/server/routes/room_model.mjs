@@ -133,10 +133,12 @@ export function relayout(room, mikeStyle) {
 
 /** Removes a user from the room: seat, members and pending invitations. */
 export function removeMember(room, userId) {
-  leaveSeat(room, userId);
+  const seated = leaveSeat(room, userId);
   room.members = room.members.filter((id) => id !== userId);
   room.invites = room.invites.filter((id) => id !== userId);
   deliverRoomNotice(room, { type: 1004, data: { memberTotal: String(room.members.length) } });
+  // The others' seats show the leaver gone at once, not at the next seat change.
+  if (seated) deliverRoomNotice(room, { type: 1002 });
 }
 
 /** One page of `list` as the paged records carry it; pages count from 1. */
