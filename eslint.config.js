@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { noParentImport } from './scripts/lint_rules.mjs';
 
 /** Where a lazy load may be written: `lazy(() => import('…'))` at a module's top level. */
 const LAZY_RULES = [
@@ -89,6 +90,12 @@ export default tseslint.config(
   },
   // An import that leaves its own folder names its place from src/ ('@/manager/room_state'), so a
   // file reads the same wherever it sits and a move is one search. Siblings and children stay './'.
+  // The rule reads the source of every import, export-from and lazy `import()` alike.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { paths: { rules: { 'no-parent-import': noParentImport } } },
+    rules: { 'paths/no-parent-import': 'error' },
+  },
   // Async components are declared through platform/lazy.ts, which knows every lazy module.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
@@ -96,7 +103,6 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ regex: '^\\.\\./', message: "Import from outside this folder through '@/'." }],
           paths: [
             {
               name: 'vue',

@@ -284,7 +284,7 @@ describe('call-outs', () => {
 
   it('lets a host error reach the caller of callNativeMethod, but not the unawaited senders', async () => {
     vi.spyOn(manager.voiceChannel, 'invokeMethod').mockRejectedValue(new Error('notImplemented'));
-    await expect(manager.callNativeMethod('x')).rejects.toThrow('notImplemented');
+    await expect(manager.callNativeMethod('floatBallData')).rejects.toThrow('notImplemented');
     manager.sendStatistics(new StatisticsEntity({ eventName: 'room_enter' }));
     manager.callGiftNativeBackAction();
     await vi.waitFor(() =>

@@ -5,11 +5,12 @@ import { MethodChannelManager } from './method_channel_manager';
 import { dp } from '@/platform/session';
 import { currentVisit, onEveryVisitEnd } from './room_state';
 import { logFailure } from '@/util/log_failure';
+import type { ModuleCall, ModuleCallArguments } from '@/platform/host_protocol';
 
 /** Calls the host without waiting; its answer is not used, a failure is only logged. */
-function callHostAndForget(action: string, argument?: unknown): void {
+function callHostAndForget<M extends ModuleCall>(action: M, ...argument: ModuleCallArguments<M>): void {
   MethodChannelManager.instance
-    .callNativeMethod(action, argument)
+    .callNativeMethod(action, ...argument)
     .catch(logFailure(`callNativeMethod ${action}`));
 }
 

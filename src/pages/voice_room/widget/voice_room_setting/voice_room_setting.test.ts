@@ -317,12 +317,34 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     expect(toastText()).toBeNull();
     expect(nav.entries).toHaveLength(1);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('新公告');
-    // Published again once the reason is fixed (past the button's 500 ms), it goes through and closes.
-    vi.advanceTimersByTime(500);
+    // Published again once the reason is fixed, it goes through and closes.
     wire.answerWith({ body: { code: 0, message: 'ok', data: null } });
     await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
     await settle(30);
     expect(wire.calls).toHaveLength(2);
+    expect(nav.entries).toHaveLength(0);
+  });
+
+  it('reports every tap after its save started, also a tap while the save is on its way, which saves nothing more', async () => {
+    room.roomSerial = 'S1';
+    let answer: (saved: boolean) => void = () => {};
+    const reportedAtSave: number[] = [];
+    const save = vi.spyOn(room, 'saveRoomInfo').mockImplementation(() => {
+      reportedAtSave.push(clicks().length);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const { wrapper } = await openEditor('旧公告', 1);
+    const publish = wrapper.find('[data-testid="announcement-publish"]');
+    await publish.trigger('click');
+    await publish.trigger('click');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(reportedAtSave).toEqual([0]);
+    expect(clicks()).toEqual([
+      ['房间详情页', '房间公告发布', null],
+      ['房间详情页', '房间公告发布', null],
+    ]);
+    answer(true);
+    await settle();
     expect(nav.entries).toHaveLength(0);
   });
 
