@@ -51,8 +51,12 @@ export function followingEntry(ticket: EntryTicket | null): { keep<T>(work: Prom
   return { keep: (work) => keepWhile(holds, work) };
 }
 
-/** How many room entries have been asked for so far. */
-export const entriesAsked = (): number => entriesAskedSoFar;
+/** True until a room entry is asked for or a visit begins after this call. */
+export function noEntrySince(): () => boolean {
+  const asked = entriesAskedSoFar;
+  const begun = visitsBegun;
+  return () => entriesAskedSoFar === asked && visitsBegun === begun;
+}
 
 /** An entry has begun a visit (a hand-back pending then is of the visit that it ended). */
 export function noteVisitBegun(): void {
@@ -65,10 +69,9 @@ export function noteVisitBegun(): void {
  * room, whether its answer has come or not.
  */
 export function handBackLater(ms: number, handBack: () => void): void {
-  const asked = entriesAskedSoFar;
-  const begun = visitsBegun;
+  const unchanged = noEntrySince();
   setTimeout(() => {
-    if (entriesAskedSoFar === asked && visitsBegun === begun) handBack();
+    if (unchanged()) handBack();
   }, ms);
 }
 

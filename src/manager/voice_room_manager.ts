@@ -36,9 +36,9 @@ import { RoomApiFacade } from './room_api_facade';
 import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
 import {
   EntryTicket,
-  entriesAsked,
   followingEntry,
   handBackLater,
+  noEntrySince,
   noteVisitBegun,
   takeStartedEntry,
 } from './room_entry_start';
@@ -490,12 +490,12 @@ export class VoiceRoomManager extends RoomApiFacade {
     if (!session.isConfigured) return;
     session.isConfigured = false;
     WebControllerManager.release();
-    // The visit has ended; an entry asked for in the pause is the next configuration's, which
-    // the host keeps.
-    const asked = entriesAsked();
+    // The visit has ended; an entry asked for or a visit begun in the pause is the next
+    // configuration's, which the host keeps.
+    const unchanged = noEntrySince();
     // eslint-disable-next-line no-restricted-syntax -- the hand-back's pause outlives its visit by design
     await delay(500);
-    if (entriesAsked() !== asked) return;
+    if (!unchanged()) return;
     // eslint-disable-next-line no-restricted-syntax -- the host's answer to "back" is not used
     await MethodChannelManager.instance.callNativeMethod('back').catch(logFailure('back'));
   }
