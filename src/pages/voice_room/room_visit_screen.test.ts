@@ -4,6 +4,7 @@ import { type ObservedHost } from '@/test_support/room_session';
 import { settle } from '@/test_support/settle';
 import { ROUTE_PAGES } from '@/constant/route_pages';
 import { WebControllerManager } from '@/manager/web_controller_manager';
+import { serveReplyHooks } from '@/manager/reply_hooks';
 import {
   beginScreenTest,
   duckRoom,
@@ -723,8 +724,12 @@ describe('a hand-back belongs to the visit it ended', () => {
   it.each([
     ['a kick while the next setup is on its way, answered within the 2 s', 'kick', 'before', 500],
     ['a kick, then the next setup, answered after the 2 s', 'kick', 'after', 2500],
+    ['a 132202 reply while the next setup is on its way, answered within the 2 s', '132202', 'before', 500],
     ['a 132202 reply, then the next setup, answered after the 2 s', '132202', 'after', 2500],
+    ['a 132202 reply and no next setup: control goes back', '132202', 'none', 2500],
   ])('%s', async (_name, cause, setup, answerAt) => {
+    // The entry point gives the HTTP layer its hand-back.
+    serveReplyHooks();
     const first = firstRoom();
     await open('host', [first, secondRoom()]);
     await enterRoom('host', first);
@@ -732,6 +737,7 @@ describe('a hand-back belongs to the visit it ended', () => {
     const entry = server.hold('room/enter', { roomSerial: 'S2' });
     const setups: Array<Promise<void>> = [];
     if (setup === 'before') setups.push(setupCall('R2', 'S2'));
+    await runOut(0);
     if (cause === 'kick') {
       await notify({ type: 2031, userIds: [1] });
     } else {
@@ -744,6 +750,10 @@ describe('a hand-back belongs to the visit it ended', () => {
     entry.release();
     await runOut(3000);
     await Promise.all(setups);
+    if (setup === 'none') {
+      expect(host.of('back')).toEqual([undefined]);
+      return;
+    }
     expect(host.of('back')).toEqual([]);
     expect(textOf('room-name', TOP)).toBe('鲨鱼馆');
   });
