@@ -1,7 +1,10 @@
 import { replyHooks } from '@/network/http_request';
 import { logFailure } from '@/util/log_failure';
 import { NativeRouteManager } from './native_route_manager';
+import { lazy } from '@/platform/lazy';
 import { handBackLater } from './room_entry_start';
+
+const loadRoomSession = lazy(() => import('./voice_room_manager'));
 
 /**
  * Gives the HTTP layer's business-code hook the steps it asks for: the host's real-name and
@@ -14,7 +17,7 @@ export function serveReplyHooks(): void {
   // The hand-back of the visit in progress: an entry asked for or a visit begun meanwhile cancels it.
   replyHooks.handBack = (delayMs) =>
     handBackLater(delayMs, () => {
-      import('./voice_room_manager')
+      loadRoomSession()
         .then(({ VoiceRoomManager }) => VoiceRoomManager.shared().shouldBackToNative())
         .catch(logFailure('shouldBackToNative'));
     });
