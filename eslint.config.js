@@ -46,6 +46,16 @@ const OBSERVED_STATE = [
   },
 ];
 
+/** manager/ writes the state the screens read; it never finds a screen's controller to call it. */
+const MANAGER_RULES = [
+  {
+    selector: "CallExpression[callee.property.name='findLogic']",
+    message: 'manager/ reaches into no controller: write the room state, which the screens read.',
+  },
+];
+
+// ESLint takes a rule's options from the last block that matches a file, so every block of
+// `no-restricted-syntax` below lists all the sets that apply to its files.
 export default tseslint.config(
   {
     ignores: [
@@ -132,21 +142,49 @@ export default tseslint.config(
     files: ['src/manager/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...LAZY_RULES,
-        ...OBSERVED_STATE,
-        {
-          selector: "CallExpression[callee.property.name='findLogic']",
-          message: 'manager/ reaches into no controller: write the room state, which the screens read.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...LAZY_RULES, ...OBSERVED_STATE, ...MANAGER_RULES],
     },
   },
   // The one place that declares them.
   {
     files: ['src/platform/lazy.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  // Every wait of the room session is kept by the visit (or the entry) it acts for: after the
+  // visit has ended, or a later entry was asked for, the step goes no further. An `await` of
+  // anything but `….keep(…)`, or of a step handed the visit as its first argument `visit` (whose
+  // own waits this rule checks), fails here. Exceptions, each with its reason:
+  // - room_api_facade.ts: the request wrappers only answer their caller, which keeps the answer
+  //   (a screen outside any visit, such as the my-room list, calls them too);
+  // - room_entry_start.ts: the first script's entry and detail requests, sent before any visit;
+  //   the session's entry keeps their answers by its entry;
+  // - a line marked `eslint-disable-next-line no-restricted-syntax --` with its reason.
+  {
+    files: [
+      'src/manager/room_*.ts',
+      'src/manager/voice_room_manager.ts',
+      'src/manager/web_controller_manager.ts',
+      'src/manager/sud_game_manager.ts',
+    ],
+    ignores: [
+      'src/manager/**/*.test.ts',
+      'src/manager/room_api_facade.ts',
+      'src/manager/room_entry_start.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...LAZY_RULES,
+        ...OBSERVED_STATE,
+        ...MANAGER_RULES,
+        {
+          selector:
+            "AwaitExpression:not([argument.type='CallExpression'][argument.callee.property.name='keep']):not([argument.type='CallExpression'][argument.arguments.0.name='visit'])",
+          message:
+            "A wait of the room session is kept by its visit: `await visit.keep(…)` (or the entry's `ticket.keep`), so that nothing runs after the visit has ended.",
+        },
+      ],
+    },
   },
   prettier,
 );

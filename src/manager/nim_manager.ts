@@ -1,6 +1,5 @@
 import { MethodChannelManager } from './method_channel_manager';
 import { session } from '@/platform/session';
-import { currentVisit } from './room_state';
 import { errorText } from '@/util/log_failure';
 import type { ModuleCallArgument } from '@/platform/host_protocol';
 
@@ -43,11 +42,9 @@ export class NimManager {
     return false;
   }
 
-  static async logoutChatRoom(): Promise<unknown> {
-    const answer = await ask('chatRoomHandler', {
-      name: 'logoutChatRoom',
-      para: { ddRid: currentVisit().ddRid ?? null },
-    });
+  /** Leaves the chat room `ddRid` (the visit's that is leaving). */
+  static async logoutChatRoom(ddRid: string | null): Promise<unknown> {
+    const answer = await ask('chatRoomHandler', { name: 'logoutChatRoom', para: { ddRid } });
     console.log(answer === SUCCESS ? '语音房聊天室退出成功' : '语音房聊天室退出失败');
     return answer;
   }

@@ -252,8 +252,7 @@ describe('microphone and readiness', () => {
 
 describe('chat and voice bridges', () => {
   it('logs out with the chat-room number, none when there is none', async () => {
-    room.ddRid = null;
-    await NimManager.logoutChatRoom();
+    await NimManager.logoutChatRoom(null);
     expect(host.of('chatRoomHandler')).toEqual([{ name: 'logoutChatRoom', para: { ddRid: null } }]);
   });
 

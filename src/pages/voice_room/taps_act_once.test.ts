@@ -185,3 +185,65 @@ it.each(cases)('$name acts once: tapped twice at once, and again while its work 
   wire.release();
   await settle();
 });
+
+// A confirmed removal or addition holds its row's button until the server has answered: a tap
+// on the row while the request is out, and its dialog confirmed again, sends nothing more.
+const confirmedAgain: Array<{
+  name: string;
+  start: () => Promise<unknown> | void;
+  /** Taps that bring the row in view (the managers page's "添加管理员"). */
+  before?: string[];
+  /** The dialog is dismissed while the request is out. */
+  dismiss?: boolean;
+  count: () => number;
+}> = [
+  {
+    name: 'the add-manager row\'s "添加"',
+    start: () => openVoiceRoomManagerPage(),
+    before: ['add-manager'],
+    count: sent('/op/addManager'),
+  },
+  {
+    name: 'the managers row\'s "删除"',
+    start: () => {
+      holdRoom({ ...ROOM, managers: [5] });
+      wire.answerPath('/room/info', ok({ ...ROOM, managers: [5] }));
+      return openVoiceRoomManagerPage();
+    },
+    count: sent('/op/removeManager'),
+  },
+  {
+    name: 'the blacklist row\'s "移出", its dialog dismissed mid-removal',
+    start: () => openVoiceRoomBlackListPage('R1'),
+    dismiss: true,
+    count: sent('/op/blacklist/remove'),
+  },
+];
+
+it.each(confirmedAgain)('$name sends one request while it is out, however often confirmed', async (c) => {
+  wire.answerPath('/room/members', ok([{ userId: 6, userIdentity: 0 }]));
+  c.start()?.catch(logFailure(c.name));
+  await settle();
+  for (const id of c.before ?? []) {
+    await last(id)()!.trigger('click');
+    await settle();
+  }
+  wire.hold();
+  const confirmOnRow = async () => {
+    await last('user-item-button')()!.trigger('click');
+    await settle();
+    await last('alert-confirm')()?.trigger('click');
+    await settle();
+  };
+  await confirmOnRow();
+  expect(c.count()).toBe(1);
+  if (c.dismiss) {
+    await last('alert-cancel')()!.trigger('click');
+    await settle();
+  }
+  await vi.advanceTimersByTimeAsync(600);
+  await confirmOnRow();
+  expect(c.count()).toBe(1);
+  wire.release();
+  await settle();
+});

@@ -100,13 +100,17 @@ export class VoiceRoomManagerLogic extends Logic {
     }).closed;
   }
 
-  /** Removes a manager after a confirmation; the list reloads on success. */
+  /**
+   * Removes a manager after a confirmation; the list reloads on success. Settles once the dialog
+   * has closed and the removal it confirmed has been answered, so the row's button holds until then.
+   */
   async deleteManager(userId: number, displayName: string | null | undefined): Promise<void> {
+    let request: Promise<void> = Promise.resolve();
     await showConfirmDialog('删除管理员', {
       onConfirm: (close) => {
         close();
         const roomId = this.roomInfoDetailEntity.value.roomInfo?.roomId ?? null;
-        VoiceRoomManager.shared()
+        request = VoiceRoomManager.shared()
           .setDeleteRoomManager(roomId, String(userId))
           .catch((error: unknown) => {
             if (!(error instanceof RecordFormatError)) logFailure('setDeleteRoomManager')(error);
@@ -125,6 +129,7 @@ export class VoiceRoomManagerLogic extends Logic {
       child: AlertNameLine,
       childProps: { before: '确定将 ', name: displayName ?? '', after: ' 从房间管理员列表中删除？' },
     }).closed;
+    await request;
   }
 }
 
