@@ -16,6 +16,11 @@ import { errorText, logFailure } from '@/util/log_failure';
 import { Constant } from '@/platform/constant';
 import { isLobbyRoute } from '@/constant/route_pages';
 import { session } from '@/platform/session';
+import { lazy } from '@/platform/lazy';
+
+const loadRoomHostCalls = lazy(() => import('@/pages/voice_room/room_host_calls'));
+const loadGiftHostCalls = lazy(() => import('@/pages/gift/gift_host_calls'));
+const loadLobbyHostCalls = lazy(() => import('@/pages/game/lobby/lobby_host_calls'));
 
 export enum ModuleType {
   voiceRoom = 'voiceRoom',
@@ -115,15 +120,9 @@ export class MethodChannelManager {
   moduleType = ModuleType.voiceRoom;
   readonly giftChannel = new MethodChannel(GIFT_CHANNEL);
   readonly voiceChannel = new MethodChannel(VOICE_CHANNEL);
-  readonly room = new HostCallSide<RoomHostCalls>(() =>
-    import('@/pages/voice_room/room_host_calls').then((m) => m.roomHostCalls),
-  );
-  readonly gift = new HostCallSide<GiftHostCalls>(() =>
-    import('@/pages/gift/gift_host_calls').then((m) => m.giftHostCalls),
-  );
-  readonly lobby = new HostCallSide<LobbyHostCalls>(() =>
-    import('@/pages/game/lobby/lobby_host_calls').then((m) => m.lobbyHostCalls),
-  );
+  readonly room = new HostCallSide<RoomHostCalls>(() => loadRoomHostCalls().then((m) => m.roomHostCalls));
+  readonly gift = new HostCallSide<GiftHostCalls>(() => loadGiftHostCalls().then((m) => m.giftHostCalls));
+  readonly lobby = new HostCallSide<LobbyHostCalls>(() => loadLobbyHostCalls().then((m) => m.lobbyHostCalls));
   /**
    * Given by the my-room controller's module when it loads: until then no my-room screen can
    * be open, and a setup naming "/my_room" has nothing to reload.

@@ -1,5 +1,8 @@
 import { replyHooks } from '@/network/http_request';
 import { NativeRouteManager } from './native_route_manager';
+import { lazy } from '@/platform/lazy';
+
+const loadRoomSession = lazy(() => import('./voice_room_manager'));
 
 /**
  * Gives the HTTP layer's business-code hook the steps it asks for: the host's real-name and
@@ -10,7 +13,5 @@ export function serveReplyHooks(): void {
   replyHooks.realNamePrompt = () => NativeRouteManager.openNativeRealNameAlert();
   replyHooks.youthLimitPrompt = (data) => NativeRouteManager.openNativeYoungLimitAlert(data);
   replyHooks.handBack = () =>
-    import('./voice_room_manager').then(({ VoiceRoomManager }) =>
-      VoiceRoomManager.shared().shouldBackToNative(),
-    );
+    loadRoomSession().then(({ VoiceRoomManager }) => VoiceRoomManager.shared().shouldBackToNative());
 }

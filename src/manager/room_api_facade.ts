@@ -15,6 +15,10 @@ import { NativeRouteManager } from './native_route_manager';
 import { getVoiceRoomInfo } from './room_detail';
 import { roomState } from './room_state';
 import { UserSession } from './user_session';
+import { lazy } from '@/platform/lazy';
+
+const loadMyRoomController = lazy(() => import('@/pages/voice_room/widget/my_room/my_room_controller'));
+const loadRoomListLogic = lazy(() => import('@/pages/voice_room/widget/my_room/room_list_logic'));
 
 /** Named values of `saveRoomInfo`. */
 export interface SaveRoomInfoOptions {
@@ -54,8 +58,8 @@ export abstract class RoomApiFacade {
     const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
     if (res.code !== 0 || !res.data) return false;
     const [{ MyRoomController }, { RoomListLogic }] = await Promise.all([
-      import('@/pages/voice_room/widget/my_room/my_room_controller'),
-      import('@/pages/voice_room/widget/my_room/room_list_logic'),
+      loadMyRoomController(),
+      loadRoomListLogic(),
     ]);
     MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
     RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));

@@ -19,6 +19,11 @@ import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
+import { lazy } from '@/platform/lazy';
+
+const loadInviteToMicContent = lazy(() => import('@/pages/voice_room/InviteToMicContent.vue'));
+const loadSmallSettlement = lazy(() => import('@/pages/game/settlement/OtherSmallSettlementView.vue'));
+const loadBigSettlement = lazy(() => import('@/pages/game/settlement/OtherBigSettlementPage.vue'));
 
 const SUD_GAMES = ['sud_eight_ball', 'sud_ludo'];
 /** A kicked user is handed back this much later. */
@@ -59,9 +64,7 @@ export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
   const visit = currentVisit();
   const profiles = await visit.keep(UserSession.getUserInfoFromCache(String(inviterUserId)));
   if (!profiles || profiles.length === 0) return;
-  const { default: InviteToMicContent } = await visit.keep(
-    import('@/pages/voice_room/InviteToMicContent.vue'),
-  );
+  const { default: InviteToMicContent } = await visit.keep(loadInviteToMicContent());
   showConfirmDialog('邀请上麦', {
     confirmTitle: '接受',
     onConfirm: (close) => {
@@ -117,7 +120,7 @@ async function ownGameResult({ map, room }: Notice): Promise<void> {
   const result = await visit.keep(room.gameSettleSmall(map.gameSerial, map.roomSerial));
   const gameCode = roomState.detail.roomInfo?.gameCode;
   if (!result || !gameCode) return;
-  const { default: view } = await visit.keep(import('@/pages/game/settlement/OtherSmallSettlementView.vue'));
+  const { default: view } = await visit.keep(loadSmallSettlement());
   nav.open(
     'dialog',
     view,
@@ -248,7 +251,7 @@ function gameOver(data: ArgMap, sendTime: number): void {
   currentVisit().later(wait, () => {
     const gameCode = roomState.detail.roomInfo?.gameCode;
     if (nav.currentRoute !== '/voice_room_home' || !gameCode) return;
-    import('@/pages/game/settlement/OtherBigSettlementPage.vue')
+    loadBigSettlement()
       .then(({ default: page }) => nav.push(page, { gameCode, gameSerial, source: '0', roomSerial }))
       .catch(logFailure('OtherBigSettlementPage'));
   });

@@ -25,6 +25,9 @@ import { dp, session } from '@/platform/session';
 import { UserSession } from './user_session';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
 import { currentVisit, onEveryVisitEnd, roomState } from './room_state';
+import { lazy } from '@/platform/lazy';
+
+const loadUserCard = lazy(() => import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view'));
 
 type PageArgument = Record<string, unknown> | null;
 
@@ -373,7 +376,7 @@ export class WebControllerManager {
       case ClientMethod.openProfile: {
         const userId = argument?.userId;
         if (typeof userId === 'number' && Number.isInteger(userId)) {
-          import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view')
+          loadUserCard()
             .then(({ UserCardAlertView }) => UserCardAlertView.show(userId))
             .catch(logFailure('open_profile'));
         }

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { VueWrapper } from '@vue/test-utils';
 import { type ObservedHost } from '@/test_support/room_session';
 import { settle } from '@/test_support/settle';
-import { ROUTE_PAGES } from '@/constant/route_pages';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import {
   beginScreenTest,
@@ -78,13 +77,7 @@ let host: ObservedHost;
 let server: RoomServer;
 let webViews: FakeWebView[];
 
-beforeAll(async () => {
-  // The pages the module loads when first opened are loaded here, off the tests' fake clock.
-  await Promise.all([
-    ...Object.values(ROUTE_PAGES).map((page) => page()),
-    import('./widget/voice_room_detail/UserCardAlertView.vue'),
-    import('@/pages/game/settlement/OtherSmallSettlementView.vue'),
-  ]);
+beforeAll(() => {
   // The message lists draw only the lines their visible height holds; happy-dom lays nothing
   // out, so every element gets the height of a phone screen.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });

@@ -9,6 +9,9 @@ import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { logFailure } from '@/util/log_failure';
+import { lazy } from '@/platform/lazy';
+
+const loadRoomSession = lazy(() => import('@/manager/voice_room_manager'));
 
 const CATEGORY = '我的房间';
 
@@ -82,7 +85,7 @@ export class MyRoomController extends PageStateMixin(Logic) {
     const { roomId, roomSerial } = this.myRoomInfo.value;
     const hasRoom = !!roomId;
     if (hasRoom) {
-      const { VoiceRoomManager } = await import('@/manager/voice_room_manager');
+      const { VoiceRoomManager } = await loadRoomSession();
       if (Constant.isVuqApp) {
         await VoiceRoomManager.shared().enterRoomV2(roomId, roomSerial ?? null);
       } else {

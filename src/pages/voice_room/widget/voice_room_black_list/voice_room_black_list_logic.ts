@@ -21,6 +21,9 @@ import {
 } from '@/pages/voice_room/model/voice_room_black_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { lazy } from '@/platform/lazy';
+
+const loadBlackListPage = lazy(() => import('./VoiceRoomBlackListPage.vue'));
 
 /** Rows per page of the blacklist. */
 const BLACK_LIST_PAGE_SIZE = 20;
@@ -150,6 +153,6 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
 
 /** Pushes the blacklist page of a room. */
 export async function openVoiceRoomBlackListPage(roomId: string): Promise<void> {
-  const { default: page } = await import('./VoiceRoomBlackListPage.vue');
+  const { default: page } = await loadBlackListPage();
   await nav.push(page, { roomId });
 }

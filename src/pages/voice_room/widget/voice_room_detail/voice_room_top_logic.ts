@@ -13,6 +13,9 @@ import type {
   VoiceRoomInfoMikes,
 } from '@/pages/voice_room/model/voice_room_info_entity';
 import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
+import { lazy } from '@/platform/lazy';
+
+const loadGameIntro = lazy(() => import('@/pages/game/widget/game_detail_intro_alert_view'));
 
 const VIP_MIC_ICON = 'images/voice_room/vip_mic_icon.png';
 const RING_MS = 2000;
@@ -165,7 +168,7 @@ export class VoiceRoomTopViewLogic extends Logic {
     const game = GameCode.fromCode(gameCode);
     if (!game) return;
     // The intro is a dialog of the game feature, loaded when first opened.
-    const { GameDetailIntroAlertView } = await import('@/pages/game/widget/game_detail_intro_alert_view');
+    const { GameDetailIntroAlertView } = await loadGameIntro();
     await GameDetailIntroAlertView.show(game, { initialPage: 0 });
   }
 

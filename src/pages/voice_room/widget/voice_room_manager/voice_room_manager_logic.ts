@@ -12,6 +12,11 @@ import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_ty
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import AlertNameLine from '@/pages/voice_room/widget/item/AlertNameLine.vue';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { lazy } from '@/platform/lazy';
+
+/** The managers page and the add-manager page it opens, loaded when first opened. */
+export const loadVoiceRoomManagerPage = lazy(() => import('./VoiceRoomManagerPage.vue'));
+export const loadAddManagerPage = lazy(() => import('./VoiceRoomAddManagerPage.vue'));
 
 /** A manager as the managers page lists it. */
 export interface ManagerMap {
@@ -130,6 +135,6 @@ export class VoiceRoomManagerLogic extends Logic {
 export async function openVoiceRoomManagerPage(): Promise<void> {
   let release = () => {};
   registry.put(new VoiceRoomManagerLogic(), { owner: { onRelease: (r) => (release = r) } });
-  const { default: page } = await import('./VoiceRoomManagerPage.vue');
+  const { default: page } = await loadVoiceRoomManagerPage();
   await nav.push(page, {}, { onRemoved: () => release() });
 }
