@@ -73,9 +73,17 @@ function preloadInitialRoute(): Plugin {
         for (const [file, out] of Object.entries(bundle)) {
           if (out.type !== 'chunk') continue;
           chunks.set(file, { imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])] });
-          const route = out.facadeModuleId ? routes.get(out.facadeModuleId) : undefined;
-          if (route && out.isDynamicEntry) roots.set(route, file);
-          if (out.facadeModuleId && atOnce.includes(out.facadeModuleId)) extra.push(file);
+          // A page or a module loaded at once may sit in a chunk of several modules (the voice
+          // page's own chunks): the chunk that holds it is the one to preload.
+          for (const id of out.moduleIds) {
+            const route = routes.get(id);
+            if (route) roots.set(route, file);
+            if (atOnce.includes(id)) extra.push(file);
+          }
+        }
+        // A module loaded at once that no chunk holds would silently drop out of the preloads.
+        if (extra.length < atOnce.length) {
+          throw new Error(`vite.config.ts: no chunk holds one of the preloaded modules ${atOnce.join(', ')}`);
         }
         const closure = (file: string, into: Set<string>) => {
           if (into.has(file)) return;
@@ -94,8 +102,9 @@ function preloadInitialRoute(): Plugin {
           for (const f of files) list.push(...(chunks.get(f)?.css ?? []));
           return [...new Set(list)].filter((f) => !loaded.has(f));
         };
-        // "" is an address without a route: only what the entry loads at once.
-        const preloads: Record<string, string[]> = { '': preloadsOf(null) };
+        // "" is an address without a route: the application then starts on "/", as the router does.
+        const home = roots.get('/');
+        const preloads: Record<string, string[]> = { '': preloadsOf(home ?? null) };
         for (const [route, file] of roots) preloads[route] = preloadsOf(file);
         const start = routed.atLoad
           ? `if(document.readyState==='complete')go();else addEventListener('load',go,{once:true});`
