@@ -2,7 +2,7 @@ import { replyHooks } from '@/network/http_request';
 import { NativeRouteManager } from './native_route_manager';
 import { lazy } from '@/platform/lazy';
 
-const loadRoomSession = lazy(() => import('./voice_room_manager'));
+const loadHandBack = lazy(() => import('./hand_back'));
 
 /**
  * Gives the HTTP layer's business-code hook the steps it asks for: the host's real-name and
@@ -12,6 +12,5 @@ const loadRoomSession = lazy(() => import('./voice_room_manager'));
 export function serveReplyHooks(): void {
   replyHooks.realNamePrompt = () => NativeRouteManager.openNativeRealNameAlert();
   replyHooks.youthLimitPrompt = (data) => NativeRouteManager.openNativeYoungLimitAlert(data);
-  replyHooks.handBack = () =>
-    loadRoomSession().then(({ VoiceRoomManager }) => VoiceRoomManager.shared().shouldBackToNative());
+  replyHooks.handBack = () => loadHandBack().then(({ handBackToHost }) => handBackToHost());
 }

@@ -10,15 +10,11 @@ import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_in
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { gameConfig } from '@/constant/voice_room_game_config';
 import { showToast } from '@/platform/overlay';
-import { logFailure } from '@/util/log_failure';
 import { NativeRouteManager } from './native_route_manager';
 import { getVoiceRoomInfo } from './room_detail';
+import { roomCreated } from './room_lists';
 import { roomState } from './room_state';
 import { UserSession } from './user_session';
-import { lazy } from '@/platform/lazy';
-
-const loadMyRoomController = lazy(() => import('@/pages/voice_room/widget/my_room/my_room_controller'));
-const loadRoomListLogic = lazy(() => import('@/pages/voice_room/widget/my_room/room_list_logic'));
 
 /** Named values of `saveRoomInfo`. */
 export interface SaveRoomInfoOptions {
@@ -57,12 +53,7 @@ export abstract class RoomApiFacade {
     if (!allowed) return false;
     const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
     if (res.code !== 0 || !res.data) return false;
-    const [{ MyRoomController }, { RoomListLogic }] = await Promise.all([
-      loadMyRoomController(),
-      loadRoomListLogic(),
-    ]);
-    MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
-    RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));
+    roomCreated();
     const { roomId, roomSerial } = res.data;
     if (roomId && roomSerial) await this.enterRoom(roomId, roomSerial, { needChangeRoute: true });
     return true;

@@ -7,11 +7,10 @@ import { nav } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { onRoomCreated } from '@/manager/room_lists';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { logFailure } from '@/util/log_failure';
-import { lazy } from '@/platform/lazy';
-
-const loadRoomSession = lazy(() => import('@/manager/voice_room_manager'));
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
 
 const CATEGORY = '我的房间';
 
@@ -33,6 +32,8 @@ export class MyRoomController extends PageStateMixin(Logic) {
   readonly myRoomInfo = shallowRef(new MyRoomInfoEntity());
   /** Loads started; only the answer of the latest one is shown. */
   private loads = 0;
+  /** Ends the reload after a room creation. */
+  private stopListening: (() => void) | null = null;
 
   static findLogic(): MyRoomController | undefined {
     try {
@@ -45,10 +46,15 @@ export class MyRoomController extends PageStateMixin(Logic) {
   override onInit(): void {
     this.tabController = new TabController(this.tabs.length);
     this.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
+    this.stopListening = onRoomCreated(() => {
+      this.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
+    });
   }
 
   override onClose(): void {
     this.tabController = null;
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   /** The shown tab, 0 or 1. */
@@ -85,7 +91,6 @@ export class MyRoomController extends PageStateMixin(Logic) {
     const { roomId, roomSerial } = this.myRoomInfo.value;
     const hasRoom = !!roomId;
     if (hasRoom) {
-      const { VoiceRoomManager } = await loadRoomSession();
       if (Constant.isVuqApp) {
         await VoiceRoomManager.shared().enterRoomV2(roomId, roomSerial ?? null);
       } else {

@@ -21,6 +21,7 @@ import {
   type VoiceRoomListEntity,
 } from '@/pages/voice_room/model/voice_room_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { onRoomCreated } from '@/manager/room_lists';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { fetchMikeUserInfoOf } from './room_seat_profiles';
 
@@ -42,6 +43,8 @@ export class RoomListLogic extends PageStateMixin(Logic) {
   refreshController: RefreshController | null = null;
   /** Only the newest list request's reply is applied. */
   private readonly loads = new PagedLoads();
+  /** Ends the reload after a room creation. */
+  private stopListening: (() => void) | null = null;
 
   constructor(readonly tab: RoomListTab = 1) {
     super();
@@ -64,6 +67,17 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     console.log(`RoomListLogic onInit index=${this.tab}`);
     this.refreshController = new RefreshController();
     this.loadRoomList(true, { isFirst: true }).catch(logFailure('loadRoomList'));
+    // The "我的房间" tab shows the rooms a creation adds to.
+    if (this.tab === 1) {
+      this.stopListening = onRoomCreated(() => {
+        this.loadRoomList(true).catch(logFailure('loadRoomList'));
+      });
+    }
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   onRefresh(): void {
