@@ -146,6 +146,7 @@ for (const root of [FIRST_SCRIPT, ...ROOM_SCREEN_ROOTS, GIFT_ENTRY, ...HARNESS_R
 
 const VUE_MODULE = /[\\/]node_modules[\\/](@vue|vue)[\\/]/;
 const NODE_MODULE = /[\\/]node_modules[\\/]/;
+const KIT_BASE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|locale|style|loading)[\\/]/;
 const VUE_DOM_MODULE = /[\\/]node_modules[\\/]@vue[\\/]runtime-dom[\\/]/;
 
 function voicePageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
@@ -170,10 +171,11 @@ function voicePageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
       for (const m of first) chunkOf.set(m, 'voice_first');
       for (const m of closure(ROOM_SCREEN_ROOTS, ctx)) {
         if (first.has(m)) continue;
-        // The UI kit's modules, reached through its index, keep the bundler's chunks: the index
-        // reaches every component any page uses.
+        // Of the UI kit, whose index reaches every component any page uses, only its base (the
+        // helpers, the locale, the base style) and the loading indicator every page's overlay
+        // shows join them; its other components keep the bundler's chunks.
         if (gift.has(m)) {
-          if (!NODE_MODULE.test(m) || VUE_DOM_MODULE.test(m)) chunkOf.set(m, 'page_base');
+          if (!NODE_MODULE.test(m) || VUE_DOM_MODULE.test(m) || KIT_BASE.test(m)) chunkOf.set(m, 'page_base');
           continue;
         }
         chunkOf.set(m, harness.has(m) ? 'room_shared' : 'room_screen');
