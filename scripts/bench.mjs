@@ -431,8 +431,9 @@ Where a figure misses its target:
   client, the signing, the dispatcher, the room API's records); \`npm run size -- --files\`
   lists them (the information page and the message lists load after the seats).
 - first seats paint: over Fast 3G each file costs a round trip of about 0.56 s and the browser
-  fetches six at a time from one server, so the fourteen files before the seats come in three
-  rounds; the last (the room session's chunk) is in about 2.5 s after the start. The entry and
+  fetches six at a time from one server, so the eleven files before the seats come in two
+  rounds after the page itself; the last (the room session's chunk) is in about 2.4 s after
+  the start. The entry and
   the detail go at the load event (the host's setup), to the API's own address, and are
   answered beside that code; the 4x CPU then runs it, the detail is merged (its profile
   look-up) and the seats are drawn. The protocol page has two files and no profile look-up.
