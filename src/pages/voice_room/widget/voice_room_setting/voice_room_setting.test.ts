@@ -241,7 +241,7 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
 describe('VoiceRoomSetAnnouncementPage', () => {
   const openEditor = async (announce: string | null, pageIndex = 0) => {
     const detail = detailOf({ roomInfo: announce === null ? {} : { roomAnnounce: announce } });
-    VoiceRoomSetAnnouncementPage.showBottom(detail, null, pageIndex);
+    await VoiceRoomSetAnnouncementPage.showBottom(detail, null, pageIndex);
     const entry = nav.top!;
     const wrapper = mount(entry.component.value!, {
       props: entry.props,
