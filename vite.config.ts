@@ -8,18 +8,15 @@ const ROUTE_PAGES_FILE = fileURLToPath(new URL('./src/constant/route_pages.ts', 
 /**
  * The routed pages: the route table's pages start from the route in the address's hash. Each
  * page names, too, the modules its entry loads on demand at once (the voice page's room session,
- * which serves the host's first calls), and whether its preloads wait for the page's load
- * event: the voice page's first script takes the host's setup then, and its room entry's round
- * trips go first.
+ * which serves the host's first calls). The preloads start as the page's head is read: on a
+ * slow link the files' round trips, not their bytes, are most of the wait, and the room entry's
+ * requests go to the server's own address, beside them.
  */
-const ROUTED_PAGES = new Map<string, { modules: string[]; atLoad: boolean }>([
-  ['index.html', { modules: [], atLoad: false }],
+const ROUTED_PAGES = new Map<string, { modules: string[] }>([
+  ['index.html', { modules: [] }],
   [
     'voice-room.html',
-    {
-      modules: [fileURLToPath(new URL('./src/pages/voice_room/room_host_calls.ts', import.meta.url))],
-      atLoad: true,
-    },
+    { modules: [fileURLToPath(new URL('./src/pages/voice_room/room_host_calls.ts', import.meta.url))] },
   ],
 ]);
 // A module moved away would silently drop out of the preloads: the build stops instead.
@@ -73,9 +70,17 @@ function preloadInitialRoute(): Plugin {
         for (const [file, out] of Object.entries(bundle)) {
           if (out.type !== 'chunk') continue;
           chunks.set(file, { imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])] });
-          const route = out.facadeModuleId ? routes.get(out.facadeModuleId) : undefined;
-          if (route && out.isDynamicEntry) roots.set(route, file);
-          if (out.facadeModuleId && atOnce.includes(out.facadeModuleId)) extra.push(file);
+          // A page or a module loaded at once may sit in a chunk of several modules (the voice
+          // page's own chunks): the chunk that holds it is the one to preload.
+          for (const id of out.moduleIds) {
+            const route = routes.get(id);
+            if (route) roots.set(route, file);
+            if (atOnce.includes(id)) extra.push(file);
+          }
+        }
+        // A module loaded at once that no chunk holds would silently drop out of the preloads.
+        if (extra.length < atOnce.length) {
+          throw new Error(`vite.config.ts: no chunk holds one of the preloaded modules ${atOnce.join(', ')}`);
         }
         const closure = (file: string, into: Set<string>) => {
           if (into.has(file)) return;
@@ -94,12 +99,10 @@ function preloadInitialRoute(): Plugin {
           for (const f of files) list.push(...(chunks.get(f)?.css ?? []));
           return [...new Set(list)].filter((f) => !loaded.has(f));
         };
-        // "" is an address without a route: only what the entry loads at once.
-        const preloads: Record<string, string[]> = { '': preloadsOf(null) };
+        // "" is an address without a route: the application then starts on "/", as the router does.
+        const home = roots.get('/');
+        const preloads: Record<string, string[]> = { '': preloadsOf(home ?? null) };
         for (const [route, file] of roots) preloads[route] = preloadsOf(file);
-        const start = routed.atLoad
-          ? `if(document.readyState==='complete')go();else addEventListener('load',go,{once:true});`
-          : `go();`;
         const script =
           `(function(){var p=${JSON.stringify(preloads)};function go(){` +
           // Only the map's own keys are routes: "#toString" names no chunk list.
@@ -107,7 +110,7 @@ function preloadInitialRoute(): Plugin {
           `var r=Object.prototype.hasOwnProperty.call(p,k)?p[k]:p[''];` +
           `r.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style';}else{l.rel='modulepreload';}` +
-          `l.crossOrigin='';l.href='./'+f;document.head.appendChild(l);});}${start}})();`;
+          `l.crossOrigin='';l.href='./'+f;document.head.appendChild(l);});}go();})();`;
         // First in the head: a script after the page's style sheets would wait for them.
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
       },
@@ -120,10 +123,13 @@ const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta
 /**
  * The voice page's code before its seats show in a few chunks instead of some forty files (on
  * a slow link each file costs a round trip of its own): its first script's modules
- * ("voice_first"), the modules of the room session, the room home and the screens' set-up that
- * the developer harness's first screen needs too ("room_shared"), and those only the voice
- * page needs ("room_screen"). Modules the gift page needs keep the bundler's own chunks, so
- * that page loads nothing of the room; what these modules load on demand keeps its own chunks.
+ * ("voice_first"), the module's own code the gift page's first screen needs too ("page_base":
+ * the app frame, the registry, the images, the user session), the modules of the room session,
+ * the room home and the screens' set-up that the developer harness's first screen needs too
+ * ("room_shared"), and those only the voice page needs ("room_screen"). The gift page so loads
+ * nothing of the room; the UI kit and Vue keep the bundler's own chunks (Vue's DOM runtime goes
+ * with the first script that imports it); what these modules load on demand keeps its own
+ * chunks.
  */
 const FIRST_SCRIPT = src('entry/voice_room.ts');
 const ROOM_SCREEN_ROOTS = [
@@ -139,6 +145,9 @@ for (const root of [FIRST_SCRIPT, ...ROOM_SCREEN_ROOTS, GIFT_ENTRY, ...HARNESS_R
 }
 
 const VUE_MODULE = /[\\/]node_modules[\\/](@vue|vue)[\\/]/;
+const NODE_MODULE = /[\\/]node_modules[\\/]/;
+const KIT_BASE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|locale|style|loading)[\\/]/;
+const VUE_DOM_MODULE = /[\\/]node_modules[\\/]@vue[\\/]runtime-dom[\\/]/;
 
 function voicePageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let chunkOf: Map<string, string> | null = null;
@@ -161,15 +170,22 @@ function voicePageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
       const harness = closure(HARNESS_ROOTS, ctx);
       for (const m of first) chunkOf.set(m, 'voice_first');
       for (const m of closure(ROOM_SCREEN_ROOTS, ctx)) {
-        if (first.has(m) || gift.has(m)) continue;
+        if (first.has(m)) continue;
+        // Of the UI kit, whose index reaches every component any page uses, only its base (the
+        // helpers, the locale, the base style) and the loading indicator every page's overlay
+        // shows join them; its other components keep the bundler's chunks.
+        if (gift.has(m)) {
+          if (!NODE_MODULE.test(m) || VUE_DOM_MODULE.test(m) || KIT_BASE.test(m)) chunkOf.set(m, 'page_base');
+          continue;
+        }
         chunkOf.set(m, harness.has(m) ? 'room_shared' : 'room_screen');
       }
     }
     // The first script's own module stays in its entry chunk: run from a shared chunk, it would
-    // start the voice page in every page that loads that chunk. Vue's own modules stay with the bundler's chunking,
-    // which splits the reactivity the first script needs from the rest of the runtime (the
-    // "vue" module re-exports the whole of it).
-    if (id === FIRST_SCRIPT || VUE_MODULE.test(id)) return null;
+    // start the voice page in every page that loads that chunk. Vue's core stays with the
+    // bundler's chunking; its small DOM runtime joins the first script's chunk, one file less
+    // on every page.
+    if (id === FIRST_SCRIPT || (VUE_MODULE.test(id) && !VUE_DOM_MODULE.test(id))) return null;
     return chunkOf.get(id) ?? null;
   };
 }
@@ -184,6 +200,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The host's WebView knows module preloads; a polyfill would be one more file on every page.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -425,16 +425,18 @@ const misses = rows.filter(([, , , met]) => !met).length;
 console.log(`\n${misses} of ${rows.length} figures miss their targets (marked MISS).`);
 console.log(`
 Where a figure misses its target:
-- bytes before the seats: the room screens' chunk (the room home with its bars, the room page,
-  the message list with its virtual list, the notices, the web game host the detail loading
-  imports) and the first script's (the HTTP client, the signing, the dispatcher, the room API's
-  records), then Vue's runtime; \`npm run size -- --files\` lists them (the information page
-  already loads after the seats).
-- first seats paint: the bench's server sends text gzip-compressed, as a web server does, over
-  Fast 3G (about 180 KB/s); the module's code before the seats is larger than the protocol
-  page's (see the bytes row) and the 4x CPU then parses and runs it and draws the room. The
-  host's setup comes with the load event, after the first script; the entry and the detail are
-  answered beside the remaining code.
+- bytes before the seats: the room screens' chunk (the room home with its bars, the room page
+  and its seat layouts, the notices, the web game host the detail loading imports), Vue's
+  runtime, the room session shared with the developer page, and the first script's (the HTTP
+  client, the signing, the dispatcher, the room API's records); \`npm run size -- --files\`
+  lists them (the information page and the message lists load after the seats).
+- first seats paint: over Fast 3G each file costs a round trip of about 0.56 s and the browser
+  fetches six at a time from one server, so the eleven files before the seats come in two
+  rounds after the page itself; the last (the room session's chunk) is in about 2.4 s after
+  the start. The entry and
+  the detail go at the load event (the host's setup), to the API's own address, and are
+  answered beside that code; the 4x CPU then runs it, the detail is merged (its profile
+  look-up) and the seats are drawn. The protocol page has two files and no profile look-up.
 - chat burst per line, the mix at 4× CPU and its cost per message: mostly the drawing of
   every frame while the list follows (one layout, style, paint and compositing of the moving
   list a frame; the list off screen draws nothing) and the browser's own work around each

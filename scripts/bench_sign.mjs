@@ -1,7 +1,6 @@
-// Prints the time to compose and sign one request (median of many), beside a bare axios call.
+// Prints the time to compose and sign one request (median of many), beside a bare fetch call.
 // Both go through the same in-memory adapter, so no network time is included.
 // Usage: node scripts/bench_sign.mjs [iterations]
-import axios from 'axios';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 
@@ -29,9 +28,9 @@ try {
   });
 
   const reply = JSON.stringify({ code: 0, message: 'success', data: { ok: true } });
-  const adapter = async (config) => ({ data: reply, status: 200, statusText: 'OK', headers: {}, config });
-  PLHttpRequest.instance.httpClient.defaults.adapter = adapter;
-  const bare = axios.create({ adapter, baseURL: 'http://127.0.0.1:1' });
+  // An in-memory stand-in for the platform's fetch, under both.
+  const answer = async () => new Response(reply, { status: 200 });
+  PLHttpRequest.instance.transport = answer;
 
   const own = () => ({
     roomSerial: 'R20260101000001',
@@ -75,9 +74,14 @@ try {
   const signed = await median('signed POST (compose, sign, send, decode)', () =>
     PLHttpRequest.post('/japi/x', own()),
   );
-  const plain = await median('bare axios POST (same form, no signature)', () =>
-    bare.post('/japi/x', body, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }),
-  );
+  const plain = await median('bare fetch POST (same form, no signature)', async () => {
+    const response = await answer('http://127.0.0.1:1/japi/x', {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    return JSON.parse(await response.text());
+  });
   console.log(
     `cost of the signed client over a bare call: ${((signed - plain) * 1000).toFixed(1)} µs per request`,
   );

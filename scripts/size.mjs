@@ -12,6 +12,7 @@ const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
 /** The room's first screen, JS and CSS together (gzip). */
 const ROOM_TARGET = 120 * 1024;
 
+let missed = 0;
 const stack = await startStack(dist);
 const browser = await launch();
 try {
@@ -28,16 +29,18 @@ try {
       ready,
     });
     const room = name.startsWith('voice-room');
-    const target = room
-      ? `   target ≤ ${kib(ROOM_TARGET)}${js + css <= ROOM_TARGET ? ' ✓' : ' (see npm run bench for why)'}`
-      : '';
+    const met = !room || js + css <= ROOM_TARGET;
+    const target = room ? `   target ≤ ${kib(ROOM_TARGET)}${met ? '' : ' (see npm run bench for why)'}` : '';
+    // A figure that misses its target is marked at the start of its line, as npm run bench does.
     console.log(
-      `${name.split('#')[0].padEnd(18)} js ${kib(js).padStart(10)}   css ${kib(css).padStart(9)}   ` +
-        `total ${kib(js + css).padStart(10)} gzip in ${String(files).padStart(2)} files${target}`,
+      `${met ? '    ' : 'MISS'} ${name.split('#')[0].padEnd(18)} js ${kib(js).padStart(10)}   ` +
+        `css ${kib(css).padStart(9)}   total ${kib(js + css).padStart(10)} gzip in ${String(files).padStart(2)} files${target}`,
     );
+    if (!met) missed++;
     if (room && listFiles) for (const f of list) console.log(`    ${kib(f.gzip).padStart(10)}  ${f.path}`);
   }
 } finally {
   await browser.close();
   await stack.close();
 }
+if (missed > 0) console.log(`\n${missed} figure misses its target (marked MISS).`);

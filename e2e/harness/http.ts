@@ -1,6 +1,5 @@
 // Test page: sends the module's signed requests to the fake back-end for e2e/http.test.ts.
 import { configureForFakeBackend } from './dev_config';
-import type { InternalAxiosRequestConfig } from 'axios';
 import type { BaseResponse } from '@/network/base_response';
 import { PLHttpRequest, type Params } from '@/network/http_request';
 import { UserApi } from '@/user/net/user_api';
@@ -23,19 +22,19 @@ async function setup({ userId, accessToken }: { userId: number; accessToken: str
 
 /** Changes one parameter of the next request after it was signed, in query and body. */
 function tamperNext(key: string, value: string): void {
-  const interceptors = PLHttpRequest.instance.httpClient.interceptors.request;
-  const id = interceptors.use((config: InternalAxiosRequestConfig) => {
-    interceptors.eject(id);
+  const http = PLHttpRequest.instance;
+  const send = http.transport;
+  http.transport = (request, signal) => {
+    http.transport = send;
     const swap = (text: string) => {
       const params = new URLSearchParams(text);
       params.set(key, value);
       return params.toString();
     };
-    const [path, query = ''] = (config.url ?? '').split('?');
-    config.url = `${path}?${swap(query)}`;
-    if (typeof config.data === 'string') config.data = swap(config.data);
-    return config;
-  });
+    const [path, query = ''] = request.url.split('?');
+    const body = request.body === undefined ? undefined : swap(request.body);
+    return send({ ...request, url: `${path}?${swap(query ?? '')}`, body }, signal);
+  };
 }
 
 const harness = {

@@ -32,13 +32,8 @@ describe.each([
     const { PLHttpRequest } = await vi.importActual<typeof HttpRequest>('@/network/http_request');
     const { Constant } = await vi.importActual<typeof Constants>('@/platform/constant');
     Constant.config({ base_url: 'http://user.test', base_japi: 'http://japi.test', app_key: 'k' });
-    PLHttpRequest.instance.httpClient.defaults.adapter = async (config) => ({
-      data: JSON.stringify({ code: 20150, message: 'm' }),
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
+    PLHttpRequest.instance.transport = () =>
+      Promise.resolve(new Response(JSON.stringify({ code: 20150, message: 'm' }), { status: 200 }));
 
     await PLHttpRequest.get('/p', true, {});
 

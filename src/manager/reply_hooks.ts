@@ -4,7 +4,7 @@ import { NativeRouteManager } from './native_route_manager';
 import { lazy } from '@/platform/lazy';
 import { handBackLater } from './room_entry_start';
 
-const loadRoomSession = lazy(() => import('./voice_room_manager'));
+const loadHandBack = lazy(() => import('./hand_back'));
 
 /**
  * Gives the HTTP layer's business-code hook the steps it asks for: the host's real-name and
@@ -17,8 +17,8 @@ export function serveReplyHooks(): void {
   // The hand-back of the visit in progress: an entry asked for or a visit begun meanwhile cancels it.
   replyHooks.handBack = (delayMs) =>
     handBackLater(delayMs, () => {
-      loadRoomSession()
-        .then(({ VoiceRoomManager }) => VoiceRoomManager.shared().shouldBackToNative())
+      loadHandBack()
+        .then(({ handBackToHost }) => handBackToHost())
         .catch(logFailure('shouldBackToNative'));
     });
 }

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '@/generated/json/base/json_field';
 import { Constant } from '@/platform/constant';
@@ -9,37 +8,34 @@ import { session } from '@/platform/session';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
 import { COMMON_PARAMS } from '@/test_support/api_wire';
-import { logD, PLHttpRequest, type Params } from './http_request';
+import { RequestCancelledError } from './http_exception_handler';
+import { fetchTransport, logD, PLHttpRequest, type Params } from './http_request';
+import type { WireRequest } from './wire_request';
 
 vi.mock('@/platform/overlay', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
 
 const KEY = 'k3y-秘';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-type Reply = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse> | AxiosResponse;
-let sent: InternalAxiosRequestConfig[] = [];
+type Reply = (request: WireRequest, signal: AbortSignal) => Promise<Response> | Response;
+let sent: WireRequest[] = [];
 
 /** Answers every request through `reply`, keeping what was sent. */
 function serve(reply: Reply) {
   sent = [];
-  PLHttpRequest.instance.httpClient.defaults.adapter = async (config) => {
-    sent.push(config);
-    return reply(config);
+  PLHttpRequest.instance.transport = async (request, signal) => {
+    sent.push(request);
+    return reply(request, signal);
   };
 }
 
 const ok =
   (data: unknown, status = 200): Reply =>
-  (config) => ({
-    data: typeof data === 'string' ? data : JSON.stringify(data),
-    status,
-    statusText: 'OK',
-    headers: {},
-    config,
-  });
+  () =>
+    new Response(typeof data === 'string' ? data : JSON.stringify(data), { status });
 
-const queryOf = (config: InternalAxiosRequestConfig) =>
-  Object.fromEntries(new URL(config.url!, 'http://x').searchParams);
+const queryOf = (request: WireRequest) => Object.fromEntries(new URL(request.url).searchParams);
+const baseOf = (request: WireRequest) => new URL(request.url).origin;
 
 // The module's steps for the codes that ask for the host, as every entry point gives them.
 beforeAll(serveReplyHooks);
@@ -126,9 +122,9 @@ describe('request composition', () => {
     await PLHttpRequest.get('/api/v3/user/other/profiles', false, params);
     expect(Object.keys(params)).toEqual(['user_ids', 'sign', ...COMMON_PARAMS]);
     const config = sent[0];
-    expect(config.method).toBe('get');
-    expect(config.baseURL).toBe('http://user.test');
-    expect(config.data).toBeUndefined();
+    expect(config.method).toBe('GET');
+    expect(baseOf(config)).toBe('http://user.test');
+    expect(config.body).toBeUndefined();
     expect(queryOf(config)).toEqual(
       Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
     );
@@ -138,10 +134,10 @@ describe('request composition', () => {
   it('sends a POST to the room API base with the same form in query and body; none goes out empty', async () => {
     await PLHttpRequest.post('/japi/x', { roomSerial: 'a b', gameCode: null });
     const config = sent[0];
-    expect(config.method).toBe('post');
-    expect(config.baseURL).toBe('http://japi.test');
-    expect(config.data).toBe(config.url!.split('?')[1]);
-    expect(config.data).toMatch(/^roomSerial=a%20b&gameCode=&access_token=tok&/);
+    expect(config.method).toBe('POST');
+    expect(baseOf(config)).toBe('http://japi.test');
+    expect(config.body).toBe(config.url.split('?')[1]);
+    expect(config.body).toMatch(/^roomSerial=a%20b&gameCode=&access_token=tok&/);
     expect(config.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
   });
 
@@ -149,7 +145,7 @@ describe('request composition', () => {
     const params: Params = { roomName: 'ab\uD83D', roomAnnounce: '\uDE00x' };
     const res = await PLHttpRequest.post('/japi/x', params);
     expect(res.code).toBe(0);
-    const form = new URLSearchParams(sent[0].data as string);
+    const form = new URLSearchParams(sent[0].body);
     expect([form.get('roomName'), form.get('roomAnnounce')]).toEqual(['ab\uFFFD', '\uFFFDx']);
     const signed = [...form.keys()]
       .filter((k) => k !== 'sign')
@@ -159,9 +155,46 @@ describe('request composition', () => {
     expect(form.get('sign')).toBe(md5(signed + KEY));
   });
 
+  it.each([
+    ['a GET', () => PLHttpRequest.get('/p', true, {}), undefined],
+    ['a POST', () => PLHttpRequest.post('/p', {}), 'application/x-www-form-urlencoded'],
+    ['a POST without a parameter map', () => PLHttpRequest.post('/p'), undefined],
+  ])('sends "Accept", the host headers, and a content type only with a body: %s', async (_n, send, type) => {
+    Constant.config({ headers: { 'X-Channel': 'qa', 'content-type': 'text/plain', accept: 'text/html' } });
+    await send();
+    expect(sent[0].headers).toEqual({
+      accept: 'text/html',
+      'X-Channel': 'qa',
+      ...(type ? { 'Content-Type': type } : {}),
+    });
+    Constant.config({ headers: {} });
+    await send();
+    expect(sent[1].headers.Accept).toBe('application/json, text/plain, */*');
+  });
+
+  it('goes on the wire through the platform fetch with the method, headers, body and a signal', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":0,"message":"ok"}'));
+    vi.stubGlobal('fetch', fetch);
+    const http = PLHttpRequest.instance;
+    const fake = http.transport;
+    try {
+      http.transport = fetchTransport;
+      expect((await PLHttpRequest.post('/japi/x', { a: 1 })).code).toBe(0);
+    } finally {
+      http.transport = fake;
+      vi.unstubAllGlobals();
+    }
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toMatch(/^http:\/\/japi\.test\/japi\/x\?a=1&access_token=tok&/);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe(url.split('?')[1]);
+    expect(init.headers).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(init.signal).toBeInstanceOf(AbortSignal);
+  });
+
   it('sends no common parameters and no signature without a parameter map', async () => {
     await PLHttpRequest.get('/p', true);
-    expect(sent[0].url).toBe('/p');
+    expect(sent[0].url).toBe('http://japi.test/p');
   });
 
   it.each([
@@ -233,24 +266,15 @@ describe('business-code hook', () => {
 
 describe('failures', () => {
   const fail =
-    (make: (c: InternalAxiosRequestConfig) => Error): Reply =>
-    (config) => {
-      throw make(config);
+    (make: () => Error): Reply =>
+    () => {
+      throw make();
     };
-  const status500 = fail(
-    (c) =>
-      new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', c, null, {
-        data: '',
-        status: 500,
-        statusText: 'x',
-        headers: {},
-        config: c,
-      }),
-  );
-  const timeout = fail((c) => new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, c));
-  const aborted = fail((c) => new AxiosError('Request aborted', AxiosError.ECONNABORTED, c));
-  const cancelled = fail(() => new CanceledError());
-  const network = fail((c) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, c));
+  const status500 = ok('', 500);
+  const timeout = fail(() => new DOMException('signal timed out', 'TimeoutError'));
+  const aborted = fail(() => new DOMException('The user aborted a request.', 'AbortError'));
+  const cancelled = fail(() => new RequestCancelledError());
+  const network = fail(() => new TypeError('Failed to fetch'));
   const html = ok('<html><body>gateway</body></html>');
 
   it.each([
@@ -283,6 +307,30 @@ describe('failures', () => {
     expect(log.mock.calls.map((c) => String(c[0]).startsWith('Dravnel http:'))).toEqual(
       reply === html ? [true] : [],
     );
+  });
+
+  it.each([
+    ['no reply at all', 'head'],
+    ['a reply whose body does not finish', 'body'],
+  ] as const)('times out after 15 s in all: %s', async (_name, stall) => {
+    vi.useFakeTimers();
+    let aborted: unknown = null;
+    serve((_request, signal) => {
+      const never = new Promise<never>((_resolve, reject) => {
+        signal.addEventListener('abort', () => reject((aborted = signal.reason)));
+      });
+      if (stall === 'head') return never;
+      return { status: 200, text: () => never } as unknown as Response;
+    });
+    let settled = false;
+    const pending = PLHttpRequest.get('/p', true, {}).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const res = await pending;
+    expect([res.code, res.message]).toEqual([1004, '连接超时！']);
+    expect(aborted).toMatchObject({ name: 'TimeoutError' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
@@ -338,8 +386,8 @@ describe('traffic inspector', () => {
   });
 
   it('records transport errors', async () => {
-    serve((c) => {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, c);
+    serve(() => {
+      throw new TypeError('Failed to fetch');
     });
     await PLHttpRequest.get('/p', true, {});
     expect(PLHttpRequest.instance.inspector!.errors).toHaveLength(1);

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { md5 } from 'js-md5';
 import { isJsonMap, RecordFormatError, type JsonMap } from '@/generated/json/base/json_field';
 import { Constant } from '@/platform/constant';
@@ -6,8 +5,9 @@ import { session } from '@/platform/session';
 import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
 import { wellFormed } from '@/util/text_length';
 import { BaseResponse } from './base_response';
-import { HttpExceptionHandler } from './http_exception_handler';
+import { BadStatusError, HttpExceptionHandler } from './http_exception_handler';
 import { maskSecrets, TrafficInspector } from './traffic_recorder';
+import type { Transport, WireRequest } from './wire_request';
 
 export enum Method {
   get = 'get',
@@ -23,6 +23,22 @@ export type Params = Record<string, ParamValue>;
  * receive (5 s) windows together, so no request that would have been answered in time is cut.
  */
 const REQUEST_TIMEOUT_MS = 15_000;
+
+/** What every request accepts, as the browser's HTTP clients send it. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** The platform's `fetch`: what a client sends with unless a test replaces it. */
+export const fetchTransport: Transport = (request, signal) =>
+  fetch(request.url, { method: request.method, headers: request.headers, body: request.body, signal });
+
+/** The exchange ran past its time-out. */
+const timeoutError = () => new DOMException(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'TimeoutError');
+
+/** The base address and the path joined; an absolute path stands alone. */
+function joinAddress(base: string, path: string): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(path)) return path;
+  return path ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : base;
+}
 
 /** Paging keys left out of the signature on "base_url" requests. */
 const UNSIGNED_PAGING_KEYS = ['page', 'page_size', 'pageSize', 'pageNo', 'section_key'];
@@ -87,7 +103,8 @@ export function logError(error: unknown): void {
 export class PLHttpRequest {
   private static _instance: PLHttpRequest | null = null;
 
-  readonly httpClient: AxiosInstance;
+  /** How requests go on the wire: the platform's `fetch` unless replaced (tests fake it). */
+  transport: Transport = fetchTransport;
   loadingShowCallback: () => void = () => {};
   loadingDismissCallback: () => void = () => {};
   /** Shows a toast; the global overlay's unless replaced (test pages record them). */
@@ -96,18 +113,41 @@ export class PLHttpRequest {
   readonly inspector: TrafficInspector | null;
 
   private constructor() {
-    this.httpClient = axios.create({
-      timeout: REQUEST_TIMEOUT_MS,
-      // The body is decoded by `_parseResponse`, so a text that is not JSON is seen as such.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      // Time-outs come as ETIMEDOUT, apart from aborted connections.
-      transitional: { clarifyTimeoutError: true },
-    });
     PLHttpRequest._instance = this;
     this.addRequestLoadingSupport(showLoading, dismissLoading);
     this.inspector = import.meta.env.DEV ? new TrafficInspector() : null;
-    this.inspector?.install(this.httpClient);
+  }
+
+  /**
+   * Sends one request and completes with the reply's body as text. A status outside 200 to 299
+   * fails with `BadStatusError`; the whole exchange, the body's arrival included, fails with a
+   * "TimeoutError" after the time-out.
+   */
+  private async exchange(request: WireRequest): Promise<string> {
+    const started = Date.now();
+    this.inspector?.request(request);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort(timeoutError());
+    }, REQUEST_TIMEOUT_MS);
+    let status: number | null = null;
+    try {
+      const response = await this.transport(request, abort.signal);
+      status = response.status;
+      const body = await response.text();
+      if (status < 200 || status > 299) throw new BadStatusError(status);
+      this.inspector?.response(request, started, status, body);
+      return body;
+    } catch (error) {
+      // A platform without abort reasons rejects with a plain "AbortError" on the time-out.
+      const failure = timedOut ? timeoutError() : error;
+      this.inspector?.failure(request, started, status, failure);
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   static get instance(): PLHttpRequest {
@@ -165,16 +205,16 @@ export class PLHttpRequest {
       }
       if (params) PLHttpRequest.addCommonParams(params, useJapi);
       const query = params ? formEncode(params) : '';
-      const response = await http.httpClient.request<string>({
+      // Browsers send no body with a GET: there the query carries the parameters alone.
+      const body = method === Method.post && params ? query : undefined;
+      const headers = PLHttpRequest.headersFor(body !== undefined);
+      const text = await http.exchange({
         method: method === Method.get ? 'GET' : 'POST',
-        baseURL: base,
-        url: query ? `${path}?${query}` : path,
-        // Browsers send no body with a GET: there the query carries the parameters alone.
-        data: method === Method.post && params ? query : undefined,
-        headers: { ...PLHttpRequest.extraHeaders(), 'Content-Type': 'application/x-www-form-urlencoded' },
-        timeout: REQUEST_TIMEOUT_MS,
+        url: joinAddress(base, query ? `${path}?${query}` : path),
+        headers,
+        body,
       });
-      reply = PLHttpRequest._parseResponse(response);
+      reply = PLHttpRequest._parseResponse(text);
     } catch (error) {
       dismiss();
       // A body that is not an object was logged by `_parseResponse` and goes to the caller.
@@ -212,11 +252,21 @@ export class PLHttpRequest {
     params['sign'] = PLHttpRequest.sortParamsSign(params, useJapi);
   }
 
-  private static extraHeaders(): Record<string, string> {
+  /**
+   * The request's headers: "Accept", the host's headers over it, and the form's content type
+   * over those when a body goes (without one no content type is sent). Names match in any case.
+   */
+  private static headersFor(withBody: boolean): Record<string, string> {
     const out: Record<string, string> = {};
+    const set = (name: string, value: string | null) => {
+      for (const key of Object.keys(out)) if (key.toLowerCase() === name.toLowerCase()) delete out[key];
+      if (value !== null) out[name] = value;
+    };
+    set('Accept', ACCEPT);
     for (const [k, v] of Object.entries(Constant.headers)) {
-      if (v !== null && v !== undefined) out[k] = String(v);
+      if (v !== null && v !== undefined) set(k, String(v));
     }
+    set('Content-Type', withBody ? 'application/x-www-form-urlencoded' : null);
     return out;
   }
 
@@ -231,10 +281,10 @@ export class PLHttpRequest {
   }
 
   /** The reply body as a JSON object; anything else is logged and fails. */
-  private static _parseResponse(response: AxiosResponse<unknown>): JsonMap {
-    let body = response.data;
+  private static _parseResponse(text: string): JsonMap {
+    let body: unknown;
     try {
-      if (typeof body === 'string') body = JSON.parse(body);
+      body = JSON.parse(text);
     } catch (error) {
       logError(error);
       throw error;

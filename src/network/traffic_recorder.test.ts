@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constant } from '@/platform/constant';
 import { TrafficInspector } from './traffic_recorder';
@@ -6,20 +5,21 @@ import { TrafficInspector } from './traffic_recorder';
 afterEach(() => Constant.resetForTest());
 
 describe('the traffic inspector', () => {
-  it('masks the values of the headers the host configured, in the entry and its command line', async () => {
+  it('masks the values of the headers the host configured, in the entry and its command line', () => {
     Constant.config({ headers: { 'X-Auth': 'secret-1', 'x-device': 'dev-42' } });
-    const client = axios.create({
-      adapter: async (config) => ({ data: '{}', status: 200, statusText: 'OK', headers: {}, config }),
-    });
     const inspector = new TrafficInspector();
-    inspector.install(client);
-    await client.post('http://japi.test/p?access_token=t0k', 'a=1&sign=abc', {
+    const sent = {
+      method: 'POST' as const,
+      url: 'http://japi.test/p?access_token=t0k',
+      body: 'a=1&sign=abc',
       headers: {
         'X-Auth': 'secret-1',
         'X-Device': 'dev-42',
         'Content-Type': 'application/x-www-form-urlencoded',
       },
-    });
+    };
+    inspector.request(sent);
+    inspector.response(sent, Date.now(), 200, '{}');
     const [request] = inspector.requests;
     expect(request.headers).toMatchObject({
       'X-Auth': '******',

@@ -1,5 +1,5 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Constant } from '@/platform/constant';
+import type { WireRequest } from './wire_request';
 
 /**
  * One recorded exchange; secrets in the query and body, and the values of the configuration's
@@ -28,30 +28,11 @@ export function maskSecrets(text: string): string {
   return text.replace(SECRET_PAIR, `$1$2=${MASK}`);
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const base = config.baseURL ?? '';
-  const url = config.url ?? '';
-  return /^[a-z][a-z\d+.-]*:/i.test(url) ? url : base.replace(/\/+$/, '') + url;
-}
-
 /** The request's headers; those the host's configuration adds (credentials) are masked. */
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
+function headersOf(request: WireRequest): Record<string, string> {
   const configured = new Set(Object.keys(Constant.headers).map((k) => k.toLowerCase()));
   const out: Record<string, string> = {};
-  const raw = config.headers?.toJSON?.() ?? {};
-  for (const [k, v] of Object.entries(raw)) {
-    if (v !== undefined && v !== null) out[k] = configured.has(k.toLowerCase()) ? MASK : String(v);
-  }
+  for (const [k, v] of Object.entries(request.headers)) out[k] = configured.has(k.toLowerCase()) ? MASK : v;
   return out;
 }
 
@@ -67,29 +48,24 @@ export class TrafficInspector {
   readonly requests: TrafficEntry[] = [];
   readonly responses: TrafficEntry[] = [];
   readonly errors: TrafficEntry[] = [];
-  private readonly started = new WeakMap<object, number>();
 
-  install(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => {
-      this.started.set(config, Date.now());
-      this.add(this.requests, this.entry(config, null));
-      return config;
-    });
-    client.interceptors.response.use(
-      (response: AxiosResponse) => {
-        this.add(this.responses, this.entry(response.config, response.status, textOf(response.data)));
-        return response;
-      },
-      (error: AxiosError) => {
-        if (error?.config) {
-          this.add(
-            this.errors,
-            this.entry(error.config, error.response?.status ?? null, `${error.code ?? ''} ${error.message}`),
-          );
-        }
-        return Promise.reject(error);
-      },
-    );
+  /** A request as it is sent. */
+  request(request: WireRequest): void {
+    this.add(this.requests, this.entry(request, null, null));
+  }
+
+  /** Its reply, sent at `started` (milliseconds since the epoch). */
+  response(request: WireRequest, started: number, status: number, body: string): void {
+    this.add(this.responses, this.entry(request, started, status, body));
+  }
+
+  /** Its failure; the status when the server answered one. */
+  failure(request: WireRequest, started: number, status: number | null, error: unknown): void {
+    const text =
+      error instanceof Error || error instanceof DOMException
+        ? `${error.name} ${error.message}`
+        : String(error);
+    this.add(this.errors, this.entry(request, started, status, text));
   }
 
   clear(): void {
@@ -103,12 +79,16 @@ export class TrafficInspector {
     if (list.length > MAX_ENTRIES) list.length = MAX_ENTRIES;
   }
 
-  private entry(config: InternalAxiosRequestConfig, status: number | null, result?: string): TrafficEntry {
-    const url = maskSecrets(fullUrl(config));
-    const method = (config.method ?? 'get').toUpperCase();
-    const headers = headersOf(config);
-    const body = maskSecrets(textOf(config.data));
-    const start = this.started.get(config);
+  private entry(
+    request: WireRequest,
+    started: number | null,
+    status: number | null,
+    result?: string,
+  ): TrafficEntry {
+    const url = maskSecrets(request.url);
+    const method = request.method;
+    const headers = headersOf(request);
+    const body = maskSecrets(request.body ?? '');
     const curl = [
       'curl',
       '-X',
@@ -123,7 +103,7 @@ export class TrafficInspector {
       headers,
       body,
       status,
-      elapsedMs: status === null && result === undefined ? null : start ? Date.now() - start : null,
+      elapsedMs: started === null ? null : Date.now() - started,
       curl,
       ...(result === undefined ? {} : { result }),
     };

@@ -1,7 +1,7 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Constant } from '@/platform/constant';
 import { session } from '@/platform/session';
 import { PLHttpRequest } from '@/network/http_request';
+import type { WireRequest } from '@/network/wire_request';
 
 /**
  * A stand-in for the network under the signed client, for the API classes' unit tests: it
@@ -52,7 +52,7 @@ export class ApiWireStub {
       () => (this.loadingShown = true),
       () => {},
     );
-    http.httpClient.defaults.adapter = (config) => this.answer(config);
+    http.transport = (request) => this.answer(request);
   }
 
   /** The next replies are this one. */
@@ -88,11 +88,11 @@ export class ApiWireStub {
     this.toasts.length = 0;
   }
 
-  private async answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const url = new URL(config.url ?? '', config.baseURL);
-    const method = (config.method ?? 'get').toUpperCase();
+  private async answer(request: WireRequest): Promise<Response> {
+    const url = new URL(request.url);
+    const method = request.method;
     // A POST carries the form body; a GET its query.
-    const form = method === 'POST' ? new URLSearchParams(String(config.data ?? '')) : url.searchParams;
+    const form = method === 'POST' ? new URLSearchParams(request.body ?? '') : url.searchParams;
     this.calls.push({
       method,
       base: url.origin,
@@ -104,7 +104,8 @@ export class ApiWireStub {
     const held = this.held;
     if (held) await new Promise<void>((resume) => held.push(resume));
     const reply = [...this.replies].find(([path]) => url.pathname.endsWith(path))?.[1] ?? this.reply;
-    if ('timeout' in reply) throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config);
-    return { data: JSON.stringify(reply.body), status: 200, statusText: 'OK', headers: {}, config };
+    // What the platform's fetch rejects with when the client's time-out aborts it.
+    if ('timeout' in reply) throw new DOMException('signal timed out', 'TimeoutError');
+    return new Response(JSON.stringify(reply.body), { status: 200 });
   }
 }

@@ -1,7 +1,6 @@
 // The room screens under test: a small room server behind the signed client, the host's calls
 // into the module, and the real room home page (or the whole app) mounted on the body.
 import { mount, type VueWrapper } from '@vue/test-utils';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
 import { setUpRoom, tearDownRoom, type ObservedHost } from './room_session';
@@ -12,6 +11,7 @@ import { UserSession } from '@/manager/user_session';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import type { WebViewPlatform } from '@/platform/web_view/web_view_controller';
 import { PLHttpRequest } from '@/network/http_request';
+import type { WireRequest } from '@/network/wire_request';
 import { Routes } from '@/constant/routes';
 import AppRoot from '@/platform/AppRoot.vue';
 import { nav } from '@/platform/navigation';
@@ -140,7 +140,7 @@ export class RoomServer {
 
   constructor(room: ServerRoom, ...more: ServerRoom[]) {
     this.rooms = [room, ...more];
-    PLHttpRequest.instance.httpClient.defaults.adapter = (config) => this.answer(config);
+    PLHttpRequest.instance.transport = (wire) => this.answer(wire);
   }
 
   /** The first room (the only one of a one-room server). */
@@ -183,10 +183,10 @@ export class RoomServer {
     );
   }
 
-  private answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const url = new URL(config.url ?? '', config.baseURL);
-    const post = (config.method ?? 'get').toLowerCase() === 'post';
-    const form = post ? new URLSearchParams(String(config.data ?? '')) : url.searchParams;
+  private answer(wire: WireRequest): Promise<Response> {
+    const url = new URL(wire.url);
+    const post = wire.method === 'POST';
+    const form = post ? new URLSearchParams(wire.body ?? '') : url.searchParams;
     const params = Object.fromEntries(form.entries());
     const request = { path: url.pathname, params };
     this.requests.push(request);
@@ -200,13 +200,7 @@ export class RoomServer {
     } else {
       body = { code: 0, message: 'success', data: this.route(url.pathname, params) };
     }
-    const reply: AxiosResponse = {
-      data: JSON.stringify(structuredClone(body)),
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
+    const reply = new Response(JSON.stringify(structuredClone(body)), { status: 200 });
     const held = this.held.find((h) => h.matches(request));
     if (!held) return Promise.resolve(reply);
     return new Promise((resolve) => held.keep(() => resolve(reply)));

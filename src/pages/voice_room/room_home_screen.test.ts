@@ -7,6 +7,7 @@ import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { WebControllerManager } from '@/manager/web_controller_manager';
 import { nav } from '@/platform/navigation';
 import VoiceRoomHomePage from './VoiceRoomHomePage.vue';
+import { VoiceRoomMessageListLogic } from './widget/message_widget/voice_room_message_list_logic';
 import {
   beginScreenTest,
   duckRoom,
@@ -111,13 +112,17 @@ describe('the room home as one screen', () => {
   it.each([
     ['the room page shows its content', false],
     ['the pager leaves the room page while the detail is on its way', true],
-  ])('draws the room information page once %s, not before', async (_name, swipe) => {
+  ])('draws the room information page and the message lists once %s, not before', async (_name, swipe) => {
     ({ view, host } = mountRoomHome());
     server = new RoomServer(ownerRoom());
     const detail = server.hold('/room/info');
     await setupCall('R1', 'S1');
     await runOut();
+    // A line that arrives before the lists are drawn is in both once they are.
+    await hostCall('message', { userId: '9', msgType: 0, content: '先到的话' });
+    await runOut();
     expect(byId('voice-room-left', page(0)).exists()).toBe(false);
+    expect(byId('message-list', page(2)).exists()).toBe(false);
     if (swipe) {
       const pager = byId('room-pager').element as HTMLElement;
       pager.scrollLeft = 0;
@@ -129,6 +134,13 @@ describe('the room home as one screen', () => {
     await runOut();
     await vi.waitFor(() => expect(byId('voice-room-left', page(0)).exists()).toBe(true));
     expect(byId('room-name', page(0)).text()).toBe(swipe ? '-' : '派对');
+    // Each list, once drawn, holds the line (the rows themselves need a laid-out page to show).
+    for (const list of swipe ? [2] : [1, 2]) {
+      await vi.waitFor(() => expect(byId('message-list', page(list)).exists()).toBe(true));
+      expect(VoiceRoomMessageListLogic.findLogic(list)?.messageList.map((l) => l.content)).toContain(
+        '先到的话',
+      );
+    }
   });
 
   it('taking a seat: after the seat notice the viewer sits there on both pages, the bar has the open microphone and "下麦", and speaking lights the ring', async () => {

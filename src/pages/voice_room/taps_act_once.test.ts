@@ -112,7 +112,7 @@ const cases: Array<{
     name: 'the announcement\'s "发布"',
     start: () => {
       holdRoom(ROOM);
-      VoiceRoomSetAnnouncementPage.showBottom(null, 1);
+      return VoiceRoomSetAnnouncementPage.showBottom(null, 1);
     },
     button: 'announcement-publish',
     count: sent('/room/save'),

@@ -1,4 +1,4 @@
-import { MapSafeExt } from '@/generated/json/base/json_convert_content';
+import { MapSafeExt } from '@/generated/json/base/map_safe_ext';
 import { isJsonMap, RecordFormatError } from '@/generated/json/base/json_field';
 import { BaseResponse } from '@/network/base_response';
 import { logError, PLHttpRequest, type Params } from '@/network/http_request';

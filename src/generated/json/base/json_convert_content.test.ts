@@ -4,12 +4,8 @@ import { GiftCateEntity } from '@/pages/gift/model/gift_cate_entity';
 import { describe, expect, it, vi } from 'vitest';
 import { TargetUserInfoEntity, TargetUserInfoSociety } from '@/user/model/target_user_info_entity';
 import { RecordFormatError } from './json_field';
-import {
-  jsonConvert,
-  JsonConvertClassCollection,
-  MapSafeExt,
-  RECORD_TYPE_NAMES,
-} from './json_convert_content';
+import { jsonConvert, JsonConvertClassCollection, RECORD_TYPE_NAMES } from './json_convert_content';
+import { MapSafeExt } from './map_safe_ext';
 
 describe('JsonConvert.convert', () => {
   const date = new Date('2024-05-06T07:08:09Z');

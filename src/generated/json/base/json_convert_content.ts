@@ -104,10 +104,11 @@ export type JsonReader = (json: JsonMap) => object;
 type TableClass = RecordClass & { fromJson(json: JsonMap): object };
 
 /**
- * Every record type the converter knows, in table order. A name whose record class is not
- * built yet stands with `null`; put the class in its place when it lands.
+ * Every record type the converter knows by name, in table order. Screens and API classes read
+ * records with the record's own `fromJson` and import only the records they read; this table
+ * imports every one, so no page loads it.
  */
-const RECORD_TABLE: ReadonlyArray<readonly [string, TableClass | null]> = [
+const RECORD_TABLE: ReadonlyArray<readonly [string, TableClass]> = [
   // game records
   ['GameEnterEntity', GameEnterEntity],
   ['GameRoomResultEntity', GameRoomResultEntity],
@@ -185,7 +186,7 @@ const RECORD_TABLE: ReadonlyArray<readonly [string, TableClass | null]> = [
   ['UserInfoPrivilegeFastEnter', UserInfoPrivilegeFastEnter],
 ];
 
-/** The 66 record type names in table order, built or not. */
+/** The 66 record type names in table order. */
 export const RECORD_TYPE_NAMES: readonly string[] = RECORD_TABLE.map(([name]) => name);
 
 function typeNameArg(name: unknown): string {
@@ -201,7 +202,6 @@ export class JsonConvertClassCollection {
 
   constructor() {
     for (const [name, cls] of RECORD_TABLE) {
-      if (!cls) continue;
       this.readerTable.set(name, (json) => cls.fromJson(json));
       this.classes.set(name, cls);
     }
@@ -270,32 +270,3 @@ export class JsonConvert {
 
 /** The process-wide converter. */
 export const jsonConvert = new JsonConvert();
-
-interface KindTypes {
-  String: string;
-  int: number;
-  double: number;
-  bool: boolean;
-  Map: JsonMap;
-}
-
-const KIND_CHECKS: { [K in keyof KindTypes]: (v: unknown) => boolean } = {
-  String: (v) => typeof v === 'string',
-  int: (v) => typeof v === 'number' && Number.isInteger(v),
-  double: (v) => typeof v === 'number',
-  bool: (v) => typeof v === 'boolean',
-  Map: isJsonMap,
-};
-
-export const MapSafeExt = {
-  /** None when the key is missing; otherwise the value, which must be of the kind or none. */
-  getOrNull<K extends keyof KindTypes>(map: JsonMap, key: string, kind: K): KindTypes[K] | null {
-    if (!(key in map)) return null;
-    const value = map[key];
-    if (value === null || value === undefined) return null;
-    if (!KIND_CHECKS[kind](value)) {
-      throw new RecordFormatError(`"${key}": ${JSON.stringify(value)} is not of type ${kind}`);
-    }
-    return value as KindTypes[K];
-  },
-};

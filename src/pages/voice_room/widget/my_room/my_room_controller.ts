@@ -10,9 +10,7 @@ import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { onMyRoomsReload } from '@/manager/my_rooms_state';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { logFailure } from '@/util/log_failure';
-import { lazy } from '@/platform/lazy';
-
-const loadRoomSession = lazy(() => import('@/manager/voice_room_manager'));
+import { VoiceRoomManager } from '@/manager/voice_room_manager';
 
 const CATEGORY = '我的房间';
 
@@ -89,7 +87,6 @@ export class MyRoomController extends PageStateMixin(Logic) {
     const { roomId, roomSerial } = this.myRoomInfo.value;
     const hasRoom = !!roomId;
     if (hasRoom) {
-      const { VoiceRoomManager } = await loadRoomSession();
       if (Constant.isVuqApp) {
         await VoiceRoomManager.shared().enterRoomV2(roomId, roomSerial ?? null);
       } else {

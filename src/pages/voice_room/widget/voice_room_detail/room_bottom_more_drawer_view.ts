@@ -1,15 +1,18 @@
 import { nav } from '@/platform/navigation';
-import RoomBottomMoreDrawerViewComponent from './RoomBottomMoreDrawerView.vue';
+import { lazy } from '@/platform/lazy';
 
-/** The bottom bar's "更多" drawer. */
+const loadDrawer = lazy(() => import('./RoomBottomMoreDrawerView.vue'));
+
+/** The bottom bar's "更多" drawer, whose code is fetched when it is first opened. */
 export class RoomBottomMoreDrawerView {
   constructor(readonly isOwner: boolean) {}
 
   /** Shows the drawer as a bottom sheet on a transparent background; a tap outside closes it. */
-  showAlert(): Promise<unknown> {
+  async showAlert(): Promise<unknown> {
+    const { default: drawer } = await loadDrawer();
     return nav.open(
       'sheet',
-      RoomBottomMoreDrawerViewComponent,
+      drawer,
       { isOwner: this.isOwner },
       { barrierColor: null, barrierDismissible: true },
     ).result;

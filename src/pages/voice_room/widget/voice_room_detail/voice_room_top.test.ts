@@ -140,7 +140,7 @@ describe('what the bar shows', () => {
 
 describe('the announcement', () => {
   it('opens the editor for the owner', async () => {
-    const editor = vi.spyOn(VoiceRoomSetAnnouncementPage, 'showBottom').mockImplementation(() => {});
+    const editor = vi.spyOn(VoiceRoomSetAnnouncementPage, 'showBottom').mockResolvedValue();
     room.currentRole = UserRoleVoiceRoom.roomOwner;
     const { tap } = mountBar(owned(), 1);
     await tap('top-notice');

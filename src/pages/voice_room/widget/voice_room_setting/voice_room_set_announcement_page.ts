@@ -1,13 +1,17 @@
 import { nav } from '@/platform/navigation';
-import VoiceRoomSetAnnouncementPageComponent from './VoiceRoomSetAnnouncementPage.vue';
+import { lazy } from '@/platform/lazy';
 
-/** The announcement editor, opened for the room's owner. */
+const loadEditor = lazy(() => import('./VoiceRoomSetAnnouncementPage.vue'));
+
+/** The announcement editor, opened for the room's owner; its code is fetched when first opened. */
 export const VoiceRoomSetAnnouncementPage = {
   /**
    * Opens the editor as a modal bottom sheet filled with the room's announcement; the page
    * index (0 room information, 1 room, 2 chat) names the page in its statistics event.
+   * Completes once the editor is open.
    */
-  showBottom(_context: unknown, pageIndex: number): void {
-    nav.open('sheet', VoiceRoomSetAnnouncementPageComponent, { pageIndex });
+  async showBottom(_context: unknown, pageIndex: number): Promise<void> {
+    const { default: editor } = await loadEditor();
+    nav.open('sheet', editor, { pageIndex });
   },
 };

@@ -239,7 +239,7 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
 describe('VoiceRoomSetAnnouncementPage', () => {
   const openEditor = async (announce: string | null, pageIndex = 0) => {
     room.roomInfoDetailEntity = detailOf({ roomInfo: announce === null ? {} : { roomAnnounce: announce } });
-    VoiceRoomSetAnnouncementPage.showBottom(null, pageIndex);
+    await VoiceRoomSetAnnouncementPage.showBottom(null, pageIndex);
     const entry = nav.top!;
     const wrapper = mount(entry.component.value!, {
       props: entry.props,
