@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
-type Api = { add(type: number, content: string, name?: string): void; unread(): number };
+type Api = { add(type: number, content: string, name?: string): void; unread(): number; offset(): number };
 const add = (page: Page, type: number, content: string, name?: string) =>
   page.evaluate(([t, c, n]) => (window as unknown as { messages: Api }).messages.add(t, c, n), [
     type,
@@ -11,6 +11,23 @@ const add = (page: Page, type: number, content: string, name?: string) =>
 const list = (page: Page) => page.getByTestId('message-list');
 const atEnd = (page: Page) =>
   list(page).evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 1);
+
+/**
+ * Scrolls the list to its top with the mouse wheel, as a user does, and waits until the list
+ * is there and knows it (it reads its offset from scroll events).
+ */
+async function wheelToTop(page: Page): Promise<void> {
+  await list(page).hover();
+  await page.mouse.wheel(0, -5000);
+  await expect
+    .poll(() =>
+      Promise.all([
+        list(page).evaluate((el) => el.scrollTop),
+        page.evaluate(() => (window as unknown as { messages: Api }).messages.offset()),
+      ]),
+    )
+    .toEqual([0, 0]);
+}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness/message_list.html');
@@ -32,17 +49,12 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await page.clock.runFor(1200);
   await page.screenshot({ path: 'test-results/message_list/following-360.png' });
 
-  // The list reads its offset from scroll events: wait for the frame that delivers this one.
-  await list(page).evaluate(
-    (el) =>
-      new Promise((done) => {
-        el.addEventListener('scroll', done, { once: true });
-        el.scrollTop = 0;
-      }),
-  );
+  await wheelToTop(page);
   for (const text of ['a', 'b', 'c']) await add(page, 0, text, '小鱼干');
   await expect(page.getByTestId('unread-badge')).toHaveText('有新消息');
-  expect(await page.evaluate(() => (window as unknown as { messages: Api }).messages.unread())).toBe(3);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { messages: Api }).messages.unread()))
+    .toBe(3);
   await page.clock.runFor(600); // past the delay and the move a followed line would start
   expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
   await page.screenshot({ path: 'test-results/message_list/unread-360.png' });
@@ -53,13 +65,7 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await expect(page.getByTestId('message-item').last()).toContainText('c');
 
   // Scrolled up again, a new line counts; reaching the end by hand clears the count.
-  await list(page).evaluate(
-    (el) =>
-      new Promise((done) => {
-        el.addEventListener('scroll', done, { once: true });
-        el.scrollTop = 0;
-      }),
-  );
+  await wheelToTop(page);
   await add(page, 0, 'd', '小鱼干');
   await expect(page.getByTestId('unread-badge')).toBeVisible();
   await list(page).hover();
@@ -141,7 +147,16 @@ test('in the room, lines faster than the list moves are all followed, and a long
   await list1.hover();
   await page.mouse.wheel(0, -2000);
   await expect.poll(() => endGap(list1)).toBeGreaterThan(1000);
-  const offset = await list1.evaluate((el) => el.scrollTop);
+  // A wheel's scroll may go on over a few frames: the user left the list where it comes to rest.
+  let offset = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await list1.evaluate((el) => el.scrollTop);
+      const still = now === offset;
+      offset = now;
+      return still;
+    })
+    .toBe(true);
   await chatBurst(page, 3, 50, 2000);
   await expect(frame.getByTestId('message-area-1').getByTestId('unread-badge')).toHaveText('有新消息');
   await page.clock.runFor(600); // past the delay and the move a followed line would start
