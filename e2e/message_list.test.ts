@@ -1,4 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { settled } from './support/settle';
 
 type Api = { add(type: number, content: string, name?: string): void; unread(): number; offset(): number };
 const add = (page: Page, type: number, content: string, name?: string) =>
@@ -32,6 +33,8 @@ async function wheelToTop(page: Page): Promise<void> {
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness/message_list.html');
   await expect(page.getByTestId('message-list-empty')).toBeAttached();
+  // The page slides in as it is pushed: the tests point at the list where it comes to rest.
+  await settled(page);
 });
 
 test('the list follows new lines at its end, counts them when scrolled up, and the badge brings it back', async ({
@@ -188,9 +191,28 @@ test("the chat page's list, off screen while lines come, shows the newest at its
   await expect(frame.getByTestId('unread-badge')).toHaveCount(0);
 });
 
-for (const input of ['mouse', 'touch'] as const) {
-  test.describe(`a ${input} tap`, () => {
-    test.use({ hasTouch: input === 'touch' });
+/** A sideways finger swipe across the list, through the browser's touch input. */
+async function swipeSideways(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 25 * step, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// What the user may do to a following list that takes no hold of it: a tap, or a sideways
+// gesture, which turns the room's pages; with the event that ends the gesture on the list.
+const NO_HOLD: Array<[string, boolean, string, (page: Page, x: number, y: number) => Promise<void>]> = [
+  ['a mouse tap', false, 'pointerup', (page, x, y) => page.mouse.click(x, y)],
+  ['a touch tap', true, 'touchend', (page, x, y) => page.touchscreen.tap(x, y)],
+  ['a sideways wheel', false, 'wheel', (page) => page.mouse.wheel(300, 0)],
+  ['a sideways swipe', true, 'touchend', swipeSideways],
+];
+
+for (const [input, hasTouch, ending, act] of NO_HOLD) {
+  test.describe(input, () => {
+    test.use({ hasTouch });
 
     test(`on a following list right after a new line (${input}) leaves the list following`, async ({
       page,
@@ -202,20 +224,32 @@ for (const input of ['mouse', 'touch'] as const) {
 
       const box = (await list(page).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      // The page clock stands still from here: the tap comes before the list's move starts,
-      // which is 250 ms after the line.
+      await page.mouse.move(x, y);
+      // The page clock stands still from here: the gesture comes before the list's move
+      // starts, which is 250 ms after the line.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await add(page, 0, '新的一句', '小鱼干');
-      if (input === 'touch') await page.touchscreen.tap(x, y);
-      else await page.mouse.click(x, y);
+      // The browser hands some input to the page at its next frame: wait until the list has it.
+      await list(page).evaluate((el, type) => {
+        const seen = new Promise((done) => el.addEventListener(type, done, { once: true, passive: true }));
+        Object.assign(window, { gestureSeen: seen });
+      }, ending);
+      await act(page, x, y);
+      await page.evaluate(() => (window as unknown as { gestureSeen: Promise<void> }).gestureSeen);
       // Each look moves the page clock on a little: a row measured late may take the move a
-      // few frames more. A move the tap called off would never come.
+      // few frames more. A move the gesture called off would never come.
       const endReached = async () => {
         await page.clock.runFor(50);
         return atEnd(page);
       };
       await page.clock.runFor(600);
       await expect.poll(endReached).toBe(true);
+      await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+      // Still following: the next line is followed too, not counted.
+      await add(page, 0, '又一句', '小鱼干');
+      await page.clock.runFor(600);
+      await expect.poll(endReached).toBe(true);
+      await expect(page.getByTestId('message-item').last()).toContainText('又一句');
       await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     });
   });
