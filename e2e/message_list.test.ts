@@ -77,6 +77,40 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 });
 
+test('rows measured again as their text grows or shrinks raise no error on the page', async ({ page }) => {
+  // Every error event of the window, as a host's crash reporting sees them.
+  await page.evaluate(() => {
+    const errors: string[] = [];
+    window.addEventListener('error', (event) => errors.push(event.message));
+    Object.assign(window, { errors });
+  });
+  for (let i = 0; i < 60; i++) await add(page, 0, `第 ${i} 句 ${'很长的一句话'.repeat(i % 7)}`, '阿木');
+  // Each row stands right below the one before it once every drawn row is measured.
+  const measuredRows = () =>
+    list(page).evaluate((el) => {
+      const rows = [...el.querySelectorAll<HTMLElement>('.row')].sort(
+        (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+      );
+      const boxes = rows.map((row) => row.getBoundingClientRect());
+      return (
+        rows.length > 1 && boxes.every((box, i) => i === 0 || Math.abs(boxes[i - 1].bottom - box.top) < 1)
+      );
+    });
+  await expect.poll(measuredRows).toBe(true);
+  // Larger text makes the rows taller, and fewer show; smaller text brings more into view,
+  // drawn and measured while the rows' sizes are being reported.
+  for (const size of ['30px', '', '30px', '']) {
+    await page.evaluate((fontSize) => {
+      const style =
+        document.getElementById('row-text') ?? document.head.appendChild(document.createElement('style'));
+      style.id = 'row-text';
+      style.textContent = fontSize ? `.row * { font-size: ${fontSize} !important; }` : '';
+    }, size);
+    await expect.poll(measuredRows).toBe(true);
+  }
+  expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual([]);
+});
+
 test('the settlement link opens the big settlement with the line keys', async ({ page }) => {
   await add(page, 5, 'gameSerial=G5001&roomSerial=S2002&sendTime=1766900000&gameCode=sf_care_shark');
   await page.getByTestId('settlement-link').click();
