@@ -4,6 +4,7 @@ interface Harness {
   load(url: string): Promise<void>;
   answerLate(): void;
   callHandler(name: string, args: unknown[]): Promise<unknown>;
+  callUnreached(name: string, args: unknown[]): Promise<unknown>;
   currentUrl(): string | null;
   clearLocalStorage(): void;
   setPreference(key: string): void;
@@ -97,7 +98,7 @@ test('a page the frame navigated to by itself gets no bridge, and module calls d
   expect(await frame.evaluate(() => typeof (window as unknown as { _dswk?: unknown })._dswk)).toBe(
     'undefined',
   );
-  expect(await page.evaluate(() => window.__harness.callHandler('add', [1, 1]))).toBe('no answer');
+  expect(await page.evaluate(() => window.__harness.callUnreached('add', [1, 1]))).toBe('no answer');
   expect(await results(frame)).toEqual(['bridge absent']);
 });
 
@@ -109,7 +110,7 @@ test('a page of another origin gets no bridge', async ({ page }) => {
   await frame.waitForFunction(() => Array.isArray(window.__results));
   expect(await results(frame)).toEqual(['bridge absent']);
   expect(await page.evaluate(() => window.__harness.currentUrl())).toBeNull();
-  expect(await page.evaluate(() => window.__harness.callHandler('add', [1, 1]))).toBe('no answer');
+  expect(await page.evaluate(() => window.__harness.callUnreached('add', [1, 1]))).toBe('no answer');
 });
 
 test('a page of another origin cannot navigate the module page away, even on a tap', async ({ page }) => {
