@@ -70,12 +70,15 @@ module.exports = {
       name: 'no-screen-in-manager',
       severity: 'error',
       comment:
-        'manager/ imports no view (.vue) and no screen controller (*_logic.ts, *_controller.ts ' +
-        'under pages/) but lazily, with import(): it writes the room state, which the screens read.',
+        'What manager/ may load lazily of pages/: its views (.vue), the openers of its dialogs ' +
+        'and sheets (*_view.ts) and the host-call tables (*_host_calls.ts), never a controller ' +
+        'to call: it writes the room state, which the screens read. What it imports statically ' +
+        'is checked, through every module between, by .dependency-cruiser-static.mjs.',
       from: { path: '^src/manager/' },
       to: {
-        path: '^src/pages/.+(\\.vue|_logic\\.ts|_controller\\.ts)$',
-        dependencyTypesNot: ['dynamic-import'],
+        path: '^src/pages/',
+        pathNot: ['^src/pages/[^/]+/(model|net)/', '(\\.vue|_view\\.ts|_host_calls\\.ts)$'],
+        dependencyTypes: ['dynamic-import'],
       },
     },
     {

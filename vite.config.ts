@@ -30,14 +30,16 @@ for (const { modules } of ROUTED_PAGES.values()) {
 }
 
 /**
- * Each route's page module, read from the route table ("'/x': () => import('@/pages/X.vue')").
+ * Each route's page module, read from the route table ("'/x': lazy(() => import('@/pages/X.vue'))").
  * A table this cannot read, or a page module that is not there, stops the build: the routes
  * would silently lose their preloads.
  */
 function routePageModules(): Map<string, string> {
   const pages = new Map<string, string>();
   const source = readFileSync(ROUTE_PAGES_FILE, 'utf8');
-  for (const [, route, target] of source.matchAll(/'(\/[^']*)':\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/g)) {
+  for (const [, route, target] of source.matchAll(
+    /'(\/[^']*)':\s*lazy\(\(\)\s*=>\s*import\('@\/([^']+)'\)\)/g,
+  )) {
     const file = fileURLToPath(new URL(`./src/${target}`, import.meta.url));
     if (!existsSync(file))
       throw new Error(`vite.config.ts: the page ${file} of route ${route} does not exist`);

@@ -61,6 +61,13 @@ test('the shark lobby loads the profile and statistics, opens its intro once on 
   await expect(module.getByText('请输入房间ID号！')).toBeVisible();
   await input.pressSequentially('8a2002');
   await expect(input).toHaveValue('82002');
+  // A refused key in the middle leaves the caret where it was pressed.
+  await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(2, 2));
+  await page.keyboard.type('x');
+  await expect(input).toHaveValue('82002');
+  await expect
+    .poll(() => input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]))
+    .toEqual([2, 2]);
   await page.clock.runFor(600); // past the button's debounce window, on the page's clock
   await module.getByTestId('game-search-confirm').click();
   await expect(module.getByTestId('game-search-alert')).toHaveCount(0);

@@ -27,6 +27,36 @@ async function openTab(context: BrowserContext, user: number): Promise<Tab> {
   return { page, room, game: room.frameLocator('iframe[data-web-view]') };
 }
 
+/** Whether the tab's host answered the module's chat-room login with "success". */
+const chatJoined = (tab: Tab) =>
+  tab.page.evaluate(() => {
+    const { log } = (window as unknown as { simulator: { log: Array<{ direction: string; text: string }> } })
+      .simulator;
+    const logins = log
+      .filter(
+        (e) => e.direction === 'module→host' && /^call \S+ chatRoomHandler .*"loginChatRoom"/.test(e.text),
+      )
+      .map((e) => /#(\d+)/.exec(e.text)?.[1]);
+    return logins.some((id) => log.some((e) => e.text === `reply #${id} result "success"`));
+  });
+
+test('two users in room 2001 chat: a line sent in either tab shows in both', async ({ context }) => {
+  const tabs = [await openTab(context, 10001), await openTab(context, 10002)];
+  for (const tab of tabs) {
+    await tab.room.getByTestId('first-entry-guide').click();
+    await expect.poll(() => chatJoined(tab)).toBe(true);
+  }
+  for (const [from, text] of [
+    [tabs[1], '鱼干你好'],
+    [tabs[0], '阿木你好'],
+  ] as const) {
+    await from.room.getByTestId('chat-input-hint').click();
+    await from.room.getByTestId('chat-input').pressSequentially(text);
+    await from.room.getByTestId('chat-send').click();
+    for (const tab of tabs) await expect(tab.room.getByTestId('message-area-1')).toContainText(text);
+  }
+});
+
 const gameShown = (tab: Tab) => expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '1');
 const gameHidden = (tab: Tab) => expect(tab.room.locator('iframe[data-web-view]')).toHaveCSS('opacity', '0');
 

@@ -338,7 +338,7 @@ const SIZES = {
 };
 
 /** The shape and size of a picture, guessed from its name where no size is given. */
-function describe(file) {
+export function describe(file) {
   const name = path.basename(file).replace(/\.(9\.)?[a-z]+$/, '');
   const given = SIZES[file];
   const pick = (shape, w, h) => ({ shape, w: given?.[0] ?? w, h: given?.[1] ?? h });
@@ -347,7 +347,13 @@ function describe(file) {
     if (name.startsWith('vip_V')) return pick('badge', 22, 22);
     return pick('pill', 36, 14);
   }
-  if (/close|clear/.test(name)) return pick('cross', 32, 32);
+  // The seat-layout sheet's tiles: the chosen one lit and outlined, the other plain.
+  if (name === 'voice_room_setting_mic_selected') return pick('card-lit', 160, 110);
+  if (name === 'voice_room_setting_mic_bg') return pick('panel', 160, 110);
+  // A close button is a cross; a control or a state named "…_close" (microphone off) is not.
+  if (/close|clear/.test(name) && !/^icon_bottom_|_mic_close$|^mr_room_close$/.test(name))
+    return pick('cross', 32, 32);
+  if (/^mr_(enter|create)_room$/.test(name)) return pick('pill', 344, 72);
   if (/arrow/.test(name)) return pick(name.includes('left') ? 'chevron-left' : 'chevron-right', 24, 24);
   if (/avatar/.test(name)) return pick('avatar', 60, 60);
   if (/empty/.test(name)) return pick('box', 200, 200);
@@ -356,8 +362,7 @@ function describe(file) {
   if (/small_settlement_bg/.test(name)) return pick('card', 300, 360);
   if (/detail_user_card_line/.test(name)) return pick('bar', 2, 46);
   if (/detail_user_card|user_card_info_bg|game_record_bg/.test(name)) return pick('card', 330, 150);
-  if (/tab_bg|name_bg|setting_mic_bg|avatarBg|card_bg|gift_catalog_card$/.test(name))
-    return pick('card', 120, 40);
+  if (/tab_bg|name_bg|avatarBg|card_bg|gift_catalog_card$/.test(name)) return pick('card', 120, 40);
   // The centre game buttons are drawn 134 × 44 (their names hold "main_center" too).
   if (/^btn_main_center_/.test(name)) return pick('pill', 134, 44);
   if (/^bg_|_bg_|_bg$|^bg$|_top$|main_top|main_bottom|main_center|loading_bg|big_settlement_bg/.test(name)) {
@@ -379,10 +384,23 @@ function describe(file) {
   return pick('dot', 24, 24);
 }
 
+/** The games' names, by the words their pictures are named with. */
+const GAME_NAMES = [
+  [/shark/, '小心鲨手'],
+  [/duck/, '拆雷鸭'],
+  [/guess/, '你画我猜'],
+  [/tavern|liarsbar|lirsbar/, '骗子酒馆'],
+  [/painter/, '卧底画家'],
+  [/billiard/, '台球'],
+  [/flyingChess/, '飞行棋'],
+];
+
 /**
- * The label a placeholder carries: the text the real picture carries where the screens name it
- * (the centre game buttons, the back-to-room button, the seat-layout tiles), else words taken
- * from its name. Backgrounds, badges, avatars and drawn symbols (arrows, crosses) carry none.
+ * The label a placeholder carries, in the screens' words: a control's picture carries the text
+ * of its real picture (the text the screens and the README tell the user to tap), a game's
+ * picture the game's name. Every other picture carries none: the backgrounds and panels that
+ * text is drawn over, the icons that stand beside their own text, badges, avatars and drawn
+ * symbols.
  */
 const TEXTS = [
   [/btn_main_center_start_game_/, '开始'],
@@ -391,29 +409,49 @@ const TEXTS = [
   [/back_room/, '返回房间'],
   [/cancel_ready_popup_cancel|room_match_cancel_ready_alert_cancel/, '取消准备'],
   [/cancel_ready_popup_confirm|room_match_cancel_ready_alert_confirm/, '再想想'],
-  [/voice_room_setting_mic_1$/, '8麦位'],
-  [/voice_room_setting_mic_2$/, '1主持6麦位'],
+  [/^btn_my_room_/, '我的房间'],
+  [/^btn_quick_match_/, '快速匹配'],
+  [/^search_popup_cancel_/, '取消'],
+  [/^search_popup_confirm_/, '确定'],
   [/follow_all/, '一键关注'],
-  [/^voice_room_main_shark$/, '小心鲨手'],
-  [/^voice_room_main_duck$/, '拆雷鸭'],
-  [/^voice_room_main_guess$/, '你画我猜'],
-  [/^voice_room_main_tavern$/, '骗子酒馆'],
-  [/^voice_room_main_painter$/, '卧底画家'],
-  [/^voice_room_main_billiard$/, '台球'],
-  [/^voice_room_main_flyingChess$/, '飞行棋'],
+  [/^big_settlement_follow_(light|dark)$/, '关注'],
+  [/^big_settlement_chat_(light|dark)$/, '私聊'],
+  [/^big_settlement_back_/, '返回'],
+  [/^big_settlement_order_(\d)_/, (m) => m[1]],
+  [/^icon_shark_big_settlement_self$/, '自己'],
+  [/^icon_shark_big_settlement_win$/, '胜利'],
+  [/^icon_shark_big_settlement_mvp$/, 'MVP'],
+  [/^bg_intro_(\d+)_/, (m) => `玩法介绍${m[1]}`],
+  [/^icon_bottom_mic_up_/, '上麦'],
+  [/^icon_bottom_gift$/, '礼物'],
+  [/^icon_bottom_more_shark$/, '更多'],
+  [/^icon_bottom_speak_close_/, '麦关'],
+  [/^icon_bottom_speak_/, '麦开'],
+  [/^icon_bottom_voice_close_/, '声关'],
+  [/^icon_bottom_voice_/, '声开'],
+  [/^icon_switch_page$/, '切换'],
+  [/^voice_room_exit$/, '退出'],
+  [/^icon_more$/, '更多'],
+  [/^icon_detail_search$/, '搜索'],
+  [/^icon_detail_explain$/, '说明'],
+  [/^rank_list_help$/, '规则'],
+  [/^mr_enter_room$/, '进入房间'],
+  [/^mr_create_room$/, '创建房间'],
+  [/^(voice_room_main_|loading_icon_|shark_loading_logo|usercard_icon_)/, 'game'],
 ];
-const GAME_WORDS = /_(shark|duck|guess|tavern|painter|billiard|flyingChess)$/;
-const NAME_PREFIXES = /^(btn_main_center_|btn_|icon_bottom_|icon_|voice_room_|img_)/;
 
-function labelOf(file, shape) {
+export function labelOf(file, shape) {
   if (['screen', 'badge', 'avatar', 'bar', 'cross', 'chevron-left', 'chevron-right'].includes(shape))
     return null;
   if (file.includes('/level/') || file.includes('animation')) return null;
   const name = path.basename(file).replace(/\.(9\.)?[a-z]+$/, '');
-  const named = TEXTS.find(([pattern]) => pattern.test(name));
-  if (named) return named[1];
-  const words = name.replace(GAME_WORDS, '').replace(NAME_PREFIXES, '').split('_').filter(Boolean);
-  return words.slice(-2).join(' ') || null;
+  for (const [pattern, text] of TEXTS) {
+    const match = pattern.exec(name);
+    if (!match) continue;
+    if (text === 'game') return GAME_NAMES.find(([game]) => game.test(name))?.[1] ?? null;
+    return typeof text === 'function' ? text(match) : text;
+  }
+  return null;
 }
 
 /** The CJK font the labels are drawn in (Debian's fonts-noto-cjk), if there is one. */
@@ -508,6 +546,15 @@ function render(shape, w, h, { r, g, b }, phase = 0) {
         case 'card':
           if (roundRect(X, Y, 0, Math.min(w, h) * 0.08))
             c = roundRect(X, Y, Math.min(w, h) * 0.06, Math.min(w, h) * 0.05) ? dark : [r, g, b];
+          break;
+        case 'card-lit':
+          if (roundRect(X, Y, 0, Math.min(w, h) * 0.1))
+            c = roundRect(X, Y, Math.min(w, h) * 0.04, Math.min(w, h) * 0.08)
+              ? [92, 52, 130]
+              : [221, 141, 255];
+          break;
+        case 'panel':
+          if (roundRect(X, Y, 0, Math.min(w, h) * 0.1)) c = [255, 255, 255, 26];
           break;
         case 'pill':
           if (roundRect(X, Y, 0, h / 2)) c = [r, g, b];

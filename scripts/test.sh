@@ -16,7 +16,8 @@ step() {
 
 step "type check (vue-tsc over the module, then over the configs and browser tests; about 15 s)" \
   npm run --silent typecheck
-step "lint (eslint over every source file, then prettier --check; about 40 s)" npm run --silent lint
+step "lint (eslint, prettier --check and the import rules, each whatever the others find; about 40 s)" \
+  npm run --silent lint
 step "unit and component tests (vitest; a test's console lines show only when it fails)" \
   npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
 step "build (the module into dist/)" npx vite build --logLevel warn

@@ -1,5 +1,6 @@
 // Set up before every test file.
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
+import { loadEveryLazyModule } from '@/platform/lazy';
 
 // happy-dom has no canvas; lottie-web asks for a 2d context when it loads.
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
@@ -9,3 +10,7 @@ HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasEl
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
 }));
+
+// Every module the test file's code loads lazily is loaded before its first test, on the real
+// clock: a view drawn once its code is in would otherwise wait on a fake clock that does not run.
+beforeAll(() => loadEveryLazyModule());

@@ -80,16 +80,28 @@ async function joinChatRoom(para) {
   const events = new EventSource(`${devConfig.apiBase}/__dev/notices?roomId=${encodeURIComponent(roomId)}`);
   const joined = { roomId, events, history: [] };
   chatRoom = joined;
-  events.onmessage = (event) => {
+  /** Runs `relay` with each event's JSON data while this is the chat room joined. */
+  const relayed = (relay) => (event) => {
     if (chatRoom !== joined) return;
-    let notice;
+    let data;
     try {
-      notice = JSON.parse(event.data);
+      data = JSON.parse(event.data);
     } catch {
       return;
     }
-    send('customMessage', { msgList: [notice], sendTime: Math.floor(Date.now() / 1000) }, VOICE);
+    relay(data);
   };
+  events.onmessage = relayed((notice) =>
+    send('customMessage', { msgList: [notice], sendTime: Math.floor(Date.now() / 1000) }, VOICE),
+  );
+  // Every chat line of the room, from this tab or another, comes back through the stream.
+  events.addEventListener(
+    'chat',
+    relayed((line) => {
+      joined.history.push(line);
+      send('message', line, VOICE);
+    }),
+  );
   const opened = await new Promise((resolve) => {
     events.onopen = () => resolve(true);
     events.onerror = () => resolve(false);
@@ -99,7 +111,10 @@ async function joinChatRoom(para) {
   return opened ? 'success' : 'fail';
 }
 
-/** The chat-room requests: login, logout, a chat line (relayed back as "message"), the history. */
+/**
+ * The chat-room requests: login, logout, a chat line (sent to the room's chat room, which relays
+ * it to every tab in the room as "message"), the history (the lines heard since the login).
+ */
 function chatRoomHandler(argument) {
   switch (argument?.name) {
     case 'loginChatRoom':
@@ -111,9 +126,13 @@ function chatRoomHandler(argument) {
       if (!chatRoom) return 'fail';
       const para = argument.para ?? {};
       const line = { userId: para.userId, msgType: para.messageType, content: para.content };
-      chatRoom.history.push(line);
-      setTimeout(() => send('message', line, VOICE), 0);
-      return 'success';
+      return fetch(`${devConfig.apiBase}/__dev/chat`, {
+        method: 'POST',
+        body: JSON.stringify({ roomId: chatRoom.roomId, line }),
+      }).then(
+        (res) => (res.ok ? 'success' : 'fail'),
+        () => 'fail',
+      );
     }
     case 'fetchHistoryMessage': {
       const history = chatRoom ? [...chatRoom.history] : [];

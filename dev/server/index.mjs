@@ -12,7 +12,10 @@
 //                      "status" (HTTP status, 500 by default), "delay" (answer after `ms`),
 //                      "body" (this raw text), "json" (this JSON value as the body)
 //   GET  /__dev/notices?roomId=R2001  the room's chat room as server-sent events: one event
-//                      per custom notice, its data the notice's JSON {type, data?, userIds?}
+//                      per custom notice, its data the notice's JSON {type, data?, userIds?},
+//                      and one "chat" event per chat line sent there, its data the line
+//   POST /__dev/chat   JSON {roomId, line: {userId, msgType, content}}: a chat line sent in
+//                      the room's chat room, to every stream of the room, the sender's too
 //   POST /__dev/real-name  JSON {userId}: the user passed the host's real-name check, so the
 //                      server's pre-check lets them through from now on
 //   GET  /__dev/avatar/10002.svg  a seeded user's avatar picture
@@ -20,7 +23,7 @@ import http from 'node:http';
 import { listenFrom } from '../ports.mjs';
 import { createSeed } from './seed.mjs';
 import { isJapiPath, signOf } from './sign.mjs';
-import { listenRoomNotices } from './routes/room_model.mjs';
+import { deliverRoomChat, listenRoomChat, listenRoomNotices } from './routes/room_model.mjs';
 import { cancelStart } from './routes/game_model.mjs';
 import userRoutes from './routes/user.mjs';
 import roomRoutes from './routes/room.mjs';
@@ -123,9 +126,25 @@ export async function startFakeServer({
         ...corsHeaders(req),
       });
       res.write(': joined\n\n');
-      const stop = listenRoomNotices(roomId, (notice) => res.write(`data: ${JSON.stringify(notice)}\n\n`));
-      res.on('close', stop);
+      const stops = [
+        listenRoomNotices(roomId, (notice) => res.write(`data: ${JSON.stringify(notice)}\n\n`)),
+        listenRoomChat(roomId, (line) => res.write(`event: chat\ndata: ${JSON.stringify(line)}\n\n`)),
+      ];
+      res.on('close', () => stops.forEach((stop) => stop()));
       return;
+    }
+    if (url.pathname === '/__dev/chat') {
+      let sent;
+      try {
+        sent = JSON.parse(body);
+      } catch {
+        sent = undefined;
+      }
+      if (typeof sent?.roomId !== 'string' || typeof sent.line !== 'object' || sent.line === null) {
+        return send(req, res, 400, { code: 400, message: 'chat: roomId and line are needed' });
+      }
+      deliverRoomChat(sent.roomId, sent.line);
+      return send(req, res, 200, { code: 0, message: 'sent' });
     }
     const avatar = /^\/__dev\/avatar\/(\d+)\.svg$/.exec(url.pathname);
     if (avatar) {

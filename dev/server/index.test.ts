@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFakeServer } from './index.mjs';
 import { SEED_TOKENS } from './seed.mjs';
 
@@ -90,6 +90,40 @@ describe('fake back-end', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:1');
     expect(res.headers['access-control-allow-headers']).toBe('x-app');
+  });
+
+  it("relays a chat line to every stream of the room's chat room, the sender's too, and no other room's", async () => {
+    /** A room's event stream, read as it comes. */
+    const listen = async (roomId: string) => {
+      const stop = new AbortController();
+      const res = await fetch(`${api.url}/__dev/notices?roomId=${roomId}`, { signal: stop.signal });
+      const heard = { text: '', stop: () => stop.abort() };
+      const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+      (async () => {
+        for (let r = await reader.read(); !r.done; r = await reader.read()) heard.text += r.value;
+      })().catch(() => {});
+      return heard;
+    };
+    const [sender, other, elsewhere] = [await listen('R2001'), await listen('R2001'), await listen('R2002')];
+    const say = async (roomId: string, line: object) => {
+      const res = await fetch(`${api.url}/__dev/chat`, {
+        method: 'POST',
+        body: JSON.stringify({ roomId, line }),
+      });
+      expect((await res.json()).code).toBe(0);
+      return `event: chat\ndata: ${JSON.stringify(line)}\n\n`;
+    };
+    const hello = await say('R2001', { userId: '10002', msgType: 0, content: '大家好' });
+    await vi.waitFor(() => {
+      expect(sender.text).toContain(hello);
+      expect(other.text).toContain(hello);
+    });
+    // A line of the other room, sent after, reaches its stream alone, and that stream had nothing before.
+    const there = await say('R2002', { userId: '10001', msgType: 0, content: '鲨鱼馆见' });
+    await vi.waitFor(() => expect(elsewhere.text).toContain(there));
+    expect(elsewhere.text).not.toContain(hello);
+    expect(sender.text).not.toContain(there);
+    for (const s of [sender, other, elsewhere]) s.stop();
   });
 
   it('plays an injected fault once, and keeps a pending one over a reset of the data', async () => {

@@ -91,6 +91,23 @@ describe('seats', () => {
     expect(notices).toEqual([{ type: 1002 }]);
   });
 
+  it.each([
+    ['a seated member', true, [1004, 1002]],
+    ['a member in the audience', false, [1004]],
+  ])(
+    'tells the room of %s who leaves: the member count, and the seats when one is freed',
+    (_n, up, types) => {
+      call('room/enter', { roomSerial: 'S2001', roomId: 'R2001' }, 10002);
+      if (up) expect(seat('MIKE_UP', { position: '4' }, 10002).code).toBe(0);
+      const notices: Array<{ type: number }> = [];
+      const stop = listenRoomNotices('R2001', (n: { type: number }) => notices.push(n));
+      expect(call('room/exit', { roomSerial: 'S2001', c_scene: '1' }, 10002).code).toBe(0);
+      stop();
+      expect(notices.map((n) => n.type)).toEqual(types);
+      expect(seats()).not.toContain(10002);
+    },
+  );
+
   it('lays the seats out again when the layout changes, keeping users on seats that remain', () => {
     seat('MIKE_UP', { position: '5' }, 10002);
     expect(call('room/save', { roomSerial: 'S2001', mikeStyle: '6' }).code).toBe(0);
@@ -127,8 +144,8 @@ describe('moderation and settings', () => {
   });
 
   it.each([
-    ['a game switch', { gameCode: 'sg_bombduck' }, '房间玩法已切换'],
-    ['a seat layout switch', { mikeStyle: '2' }, '麦位样式已切换'],
+    ['a game switch, with the new game', { gameCode: 'sg_bombduck' }, '拆雷鸭'],
+    ['a seat layout switch, with the new layout', { mikeStyle: '2' }, '8麦位'],
     ['the same game again', { gameCode: 'chat_friend' }, undefined],
     ['a new name', { roomName: '新名字' }, undefined],
   ])('tells the room about %s, with the text only for a switch', (_n, change, text) => {

@@ -19,6 +19,9 @@ export const GAMES = {
   sud_ludo: '飞行棋',
 };
 
+/** The names of the seat layouts a room of plain voice chat can choose, as its settings show them. */
+export const LAYOUT_NAMES = { 1: '1主持6麦位', 2: '8麦位' };
+
 /** The seat layout a room takes when it switches to a game, as the room page draws each game. */
 export const GAME_LAYOUTS = {
   chat_friend: 1,

@@ -1,3 +1,5 @@
+import type { ModuleCall } from '@/platform/host_protocol';
+
 /**
  * The room games. A room plays one game or none; the game's code text is what the server,
  * the host and the statistics events use. Which engine runs a code is always decided by the
@@ -81,8 +83,11 @@ export function isSudGameCode(code: string | null | undefined): boolean {
   return code === 'sud_eight_ball' || code === 'sud_ludo';
 }
 
+/** The host methods that answer a web game's page address. */
+type WebGameUrlCall = Extract<ModuleCall, `${string}Url`>;
+
 /** The host method that answers a web game's page address, by code. */
-const WEB_GAME_URL_METHODS: Readonly<Record<string, string>> = {
+const WEB_GAME_URL_METHODS: Readonly<Record<string, WebGameUrlCall>> = {
   sf_care_shark: 'sharkUrl',
   sg_bombduck: 'duckUrl',
   sg_draw_and_guess: 'drawAndGuessUrl',
@@ -91,7 +96,7 @@ const WEB_GAME_URL_METHODS: Readonly<Record<string, string>> = {
 };
 
 /** The host method to ask for the page address of a web game; null for every other code. */
-export function webGamePageUrlMethod(code: string | null | undefined): string | null {
+export function webGamePageUrlMethod(code: string | null | undefined): WebGameUrlCall | null {
   return code != null && Object.hasOwn(WEB_GAME_URL_METHODS, code) ? WEB_GAME_URL_METHODS[code] : null;
 }
 

@@ -1,15 +1,16 @@
 import type { Component } from 'vue';
+import { lazy } from '@/platform/lazy';
 import { logFailure } from '@/util/log_failure';
 
 /** The pages of the seven game lobbies, one route each, loaded when first opened. */
 export const LOBBY_PAGES = {
-  '/shark_detail': () => import('@/pages/game/lobby/SharkDetailPage.vue'),
-  '/duck_detail': () => import('@/pages/game/lobby/DuckDetailPage.vue'),
-  '/guess_detail': () => import('@/pages/game/lobby/DrawAndGuessPage.vue'),
-  '/liars_bar_detail': () => import('@/pages/game/lobby/LiarsBarPage.vue'),
-  '/secret_painter_detail': () => import('@/pages/game/lobby/SecretPainterPage.vue'),
-  '/sud_eight_ball': () => import('@/pages/game/lobby/SudEightBallPage.vue'),
-  '/sud_ludo': () => import('@/pages/game/lobby/SudLudoPage.vue'),
+  '/shark_detail': lazy(() => import('@/pages/game/lobby/SharkDetailPage.vue')),
+  '/duck_detail': lazy(() => import('@/pages/game/lobby/DuckDetailPage.vue')),
+  '/guess_detail': lazy(() => import('@/pages/game/lobby/DrawAndGuessPage.vue')),
+  '/liars_bar_detail': lazy(() => import('@/pages/game/lobby/LiarsBarPage.vue')),
+  '/secret_painter_detail': lazy(() => import('@/pages/game/lobby/SecretPainterPage.vue')),
+  '/sud_eight_ball': lazy(() => import('@/pages/game/lobby/SudEightBallPage.vue')),
+  '/sud_ludo': lazy(() => import('@/pages/game/lobby/SudLudoPage.vue')),
 } satisfies Record<string, () => Promise<{ default: Component }>>;
 
 export type LobbyRoute = keyof typeof LOBBY_PAGES;
@@ -28,11 +29,11 @@ export function isLobbyRoute(route: string): route is LobbyRoute {
  * start loading its first screen before the module's own code has arrived.
  */
 export const ROUTE_PAGES = {
-  '/': () => import('@/pages/test/MyHomePage.vue'),
-  '/gift_catalog': () => import('@/pages/gift/GiftCatalogPage.vue'),
-  '/voice_room_home': () => import('@/pages/voice_room/VoiceRoomHomePage.vue'),
-  '/my_room': () => import('@/pages/voice_room/widget/my_room/MyRoomPage.vue'),
-  '/create_room': () => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
+  '/': lazy(() => import('@/pages/test/MyHomePage.vue')),
+  '/gift_catalog': lazy(() => import('@/pages/gift/GiftCatalogPage.vue')),
+  '/voice_room_home': lazy(() => import('@/pages/voice_room/VoiceRoomHomePage.vue')),
+  '/my_room': lazy(() => import('@/pages/voice_room/widget/my_room/MyRoomPage.vue')),
+  '/create_room': lazy(() => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue')),
   ...LOBBY_PAGES,
 } satisfies Record<string, () => Promise<{ default: Component }>>;
 

@@ -3,6 +3,9 @@ import { serveReplyHooks } from '@/manager/reply_hooks';
 import { startRoomEntry } from '@/manager/room_entry_start';
 import { hostTransport } from '@/platform/method_channel';
 import { logFailure } from '@/util/log_failure';
+import { lazy } from '@/platform/lazy';
+
+const loadScreens = lazy(() => import('./voice_room_app'));
 
 /**
  * The voice-room module's first script, kept small so that the host's setup is taken as soon
@@ -21,7 +24,7 @@ export function mainVoiceRoom(): void {
   const loadTheRest = () => {
     // The host's first calls go to the room session: load it beside the first screen.
     channels.room.fetch().catch(logFailure('room host calls'));
-    import('./voice_room_app')
+    loadScreens()
       .then(({ runVoiceRoomApp }) => runVoiceRoomApp())
       .catch(logFailure('voice room screens'));
   };

@@ -17,6 +17,7 @@ import {
   maskSetupArgument,
 } from './method_channel_manager';
 import { session } from '@/platform/session';
+import { overlayViewShown, resetOverlayForTest } from '@/platform/overlay';
 import { VoiceRoomManager } from './voice_room_manager';
 import { VoiceRoomEnterResultEntity } from '@/pages/voice_room/model/voice_room_enter_result_entity';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
@@ -49,6 +50,9 @@ beforeEach(() => {
   Object.assign(session, { userId: 0, accessToken: '', targetUserId: 0, initRoute: null });
   Constant.resetForTest();
   manager.moduleType = ModuleType.voiceRoom;
+  // The app's overlay is drawn: a toast of an earlier test is gone.
+  resetOverlayForTest();
+  overlayViewShown();
 });
 
 afterEach(() => {
@@ -282,7 +286,7 @@ describe('call-outs', () => {
 
   it('lets a host error reach the caller of callNativeMethod, but not the unawaited senders', async () => {
     vi.spyOn(manager.voiceChannel, 'invokeMethod').mockRejectedValue(new Error('notImplemented'));
-    await expect(manager.callNativeMethod('x')).rejects.toThrow('notImplemented');
+    await expect(manager.callNativeMethod('floatBallData')).rejects.toThrow('notImplemented');
     manager.sendStatistics(new StatisticsEntity({ eventName: 'room_enter' }));
     manager.callGiftNativeBackAction();
     await vi.waitFor(() =>

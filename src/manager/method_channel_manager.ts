@@ -16,6 +16,12 @@ import { errorText, logFailure } from '@/util/log_failure';
 import { Constant } from '@/platform/constant';
 import { isLobbyRoute } from '@/constant/route_pages';
 import { session } from '@/platform/session';
+import type { HostMethod, ModuleCall, ModuleCallArguments } from '@/platform/host_protocol';
+import { lazy } from '@/platform/lazy';
+
+const loadRoomHostCalls = lazy(() => import('@/pages/voice_room/room_host_calls'));
+const loadGiftHostCalls = lazy(() => import('@/pages/gift/gift_host_calls'));
+const loadLobbyHostCalls = lazy(() => import('@/pages/game/lobby/lobby_host_calls'));
 
 export enum ModuleType {
   voiceRoom = 'voiceRoom',
@@ -115,15 +121,9 @@ export class MethodChannelManager {
   moduleType = ModuleType.voiceRoom;
   readonly giftChannel = new MethodChannel(GIFT_CHANNEL);
   readonly voiceChannel = new MethodChannel(VOICE_CHANNEL);
-  readonly room = new HostCallSide<RoomHostCalls>(() =>
-    import('@/pages/voice_room/room_host_calls').then((m) => m.roomHostCalls),
-  );
-  readonly gift = new HostCallSide<GiftHostCalls>(() =>
-    import('@/pages/gift/gift_host_calls').then((m) => m.giftHostCalls),
-  );
-  readonly lobby = new HostCallSide<LobbyHostCalls>(() =>
-    import('@/pages/game/lobby/lobby_host_calls').then((m) => m.lobbyHostCalls),
-  );
+  readonly room = new HostCallSide<RoomHostCalls>(() => loadRoomHostCalls().then((m) => m.roomHostCalls));
+  readonly gift = new HostCallSide<GiftHostCalls>(() => loadGiftHostCalls().then((m) => m.giftHostCalls));
+  readonly lobby = new HostCallSide<LobbyHostCalls>(() => loadLobbyHostCalls().then((m) => m.lobbyHostCalls));
   /**
    * Given by the my-room controller's module when it loads: until then no my-room screen can
    * be open, and a setup naming "/my_room" has nothing to reload.
@@ -199,8 +199,9 @@ export class MethodChannelManager {
     }
   }
 
+  /** One `case` for each method of `HOST_TO_MODULE` (`platform/host_protocol.ts`), reading its keys. */
   private async dispatch(method: string, argument: unknown): Promise<void> {
-    switch (method) {
+    switch (method as HostMethod) {
       case 'setup': {
         console.log('原生调用vantor  setup 成功');
         const map = asMap(argument, 'argument');
@@ -330,10 +331,13 @@ export class MethodChannelManager {
   }
 
   /** Calls the host on the module's channel; a host error reaches the caller. */
-  async callNativeMethod(action: string, argument?: unknown): Promise<unknown> {
+  async callNativeMethod<M extends ModuleCall>(
+    action: M,
+    ...argument: ModuleCallArguments<M>
+  ): Promise<unknown> {
     const channel = this.moduleType === ModuleType.giftCatalog ? this.giftChannel : this.voiceChannel;
     console.log(`callNativeMethod action = ${action}`);
-    const result = await channel.invokeMethod(action, argument);
+    const result = await channel.invokeMethod(action, argument[0]);
     console.log(`callNativeMethod: result = ${maskedText(result)}`);
     return result;
   }
@@ -351,7 +355,7 @@ export class MethodChannelManager {
   }
 
   /** A call whose answer nobody waits for; a host error is only logged. */
-  private fireAndForget(action: string, argument?: unknown): void {
-    this.callNativeMethod(action, argument).catch(logFailure(`callNativeMethod ${action}`));
+  private fireAndForget<M extends ModuleCall>(action: M, ...argument: ModuleCallArguments<M>): void {
+    this.callNativeMethod(action, ...argument).catch(logFailure(`callNativeMethod ${action}`));
   }
 }

@@ -10,7 +10,7 @@ import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_in
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { gameConfig } from '@/constant/voice_room_game_config';
 import { showToast } from '@/platform/overlay';
-import { logFailure } from '@/util/log_failure';
+import { myRoomsState } from './my_rooms_state';
 import { NativeRouteManager } from './native_route_manager';
 import { getVoiceRoomInfo } from './room_detail';
 import { roomState } from './room_state';
@@ -53,12 +53,7 @@ export abstract class RoomApiFacade {
     if (!allowed) return false;
     const res = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
     if (res.code !== 0 || !res.data) return false;
-    const [{ MyRoomController }, { RoomListLogic }] = await Promise.all([
-      import('@/pages/voice_room/widget/my_room/my_room_controller'),
-      import('@/pages/voice_room/widget/my_room/room_list_logic'),
-    ]);
-    MyRoomController.findLogic()?.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
-    RoomListLogic.findLogic()?.loadRoomList(true).catch(logFailure('loadRoomList'));
+    myRoomsState.reloadRequest = {};
     const { roomId, roomSerial } = res.data;
     if (roomId && roomSerial) await this.enterRoom(roomId, roomSerial, { needChangeRoute: true });
     return true;

@@ -114,9 +114,9 @@ export async function loadRoomInfoDetail(
   const detail = roomState.detail;
   setCurrentRole(detail);
   reconcileMicrophone(room, detail);
-  await visit.keep(fillProfiles(detail.mikes));
-  await visit.keep(fillProfiles(detail.vipMikes));
-  if (detail.managers) initManagersList().catch(logUnlessEnded('initManagersList'));
+  await visit.keep(fillProfiles(visit, detail.mikes));
+  await visit.keep(fillProfiles(visit, detail.vipMikes));
+  if (detail.managers) initManagersList(visit).catch(logUnlessEnded('initManagersList'));
   roomState.pageState = PageState.showContent;
 }
 
@@ -168,7 +168,7 @@ function mergeAnswer(
       break;
     case RoomInfoSelectType.gameInfo:
       current.gameInfo = answer.gameInfo;
-      sendRoomInfoEvent(answer);
+      sendRoomInfoEvent(visit, answer);
       break;
     default:
       break; // a part this screen does not merge
@@ -190,8 +190,7 @@ function sendSeatVoiceStates(answer: VoiceRoomInfoEntity): void {
   WebControllerManager.shared().callHandler('mike_voice_status', [seats]);
 }
 
-function sendRoomInfoEvent(answer: VoiceRoomInfoEntity): void {
-  const visit = currentVisit();
+function sendRoomInfoEvent(visit: RoomVisit, answer: VoiceRoomInfoEntity): void {
   sendCustomEvent('room_info', {
     uid: String(session.userId),
     room_id: visit.roomId,
@@ -280,10 +279,10 @@ function switchMicrophoneOff(): void {
  * Gives the occupied seats their occupants' profiles. A seat whose profile is missing from the
  * answer keeps the one it had.
  */
-async function fillProfiles(seats: VoiceRoomInfoMikes[] | null | undefined): Promise<void> {
+async function fillProfiles(visit: RoomVisit, seats: VoiceRoomInfoMikes[] | null | undefined): Promise<void> {
   const ids = (seats ?? []).filter((seat) => present(seat.userId)).map((seat) => String(seat.userId));
   if (!seats || ids.length === 0) return;
-  const profiles = await currentVisit().keep(UserSession.getUserInfoFromCache(ids.join(',')));
+  const profiles = await visit.keep(UserSession.getUserInfoFromCache(ids.join(',')));
   if (!profiles || profiles.length === 0) return;
   for (const seat of seats) {
     if ((seat.userId ?? 0) <= 0) continue;
@@ -293,37 +292,45 @@ async function fillProfiles(seats: VoiceRoomInfoMikes[] | null | undefined): Pro
 }
 
 /** The managers of the detail with their profiles, into the room state. */
-export async function initManagersList(): Promise<void> {
-  const visit = currentVisit();
+export async function initManagersList(visit: RoomVisit = currentVisit()): Promise<void> {
+  if (visit.ended) return;
   const managers = roomState.detail.managers;
   if (!managers) return;
   const list = await visit.keep(getManagersListUserInfo(managers.map((userId) => ({ userId }))));
   roomState.managersList = list;
-  console.log(`房间管理员列表-含用户信息 this.managersList.value   ${maskedJson(list)}`);
+  console.log(`房间管理员列表-含用户信息 this.managersList.value  ${maskedJson(list)}`);
 }
 
-/** The managers with their profiles attached; the list unchanged when no profile was found. */
-export async function getManagersListUserInfo(list: ManagerItem[]): Promise<ManagerItem[]> {
+/**
+ * The managers with their profiles attached; the list unchanged when no profile was found. It
+ * only answers: the caller keeps the answer by its visit.
+ */
+export function getManagersListUserInfo(list: ManagerItem[]): Promise<ManagerItem[]> {
   const ids = list.filter((item) => present(item.userId)).map((item) => String(item.userId));
-  if (ids.length === 0) return [];
-  const profiles = await UserSession.getUserInfoFromCache(ids.join(','));
-  if (!profiles || profiles.length === 0) return list;
-  return list.map((item) => {
-    if (!(Number(item.userId) > 0)) return item;
-    const profile = profileOf(profiles, item.userId);
-    return profile ? { ...item, userInfoEntity: profile } : item;
+  if (ids.length === 0) return Promise.resolve([]);
+  return UserSession.getUserInfoFromCache(ids.join(',')).then((profiles) => {
+    if (!profiles || profiles.length === 0) return list;
+    return list.map((item) => {
+      if (!(Number(item.userId) > 0)) return item;
+      const profile = profileOf(profiles, item.userId);
+      return profile ? { ...item, userInfoEntity: profile } : item;
+    });
   });
 }
 
-/** Loads the room's web game page again, unless a web game is running. */
-export async function loadWebView(): Promise<void> {
+/**
+ * Loads the room's web game page again, unless a web game is running; nothing once the visit
+ * has ended (a return to the foreground after a hand-back asks for nothing).
+ */
+export async function loadWebView(visit: RoomVisit = currentVisit()): Promise<void> {
   console.log('---------- loadWebView');
+  if (visit.ended) return;
   const web = WebControllerManager.shared();
   if (web.isGameStarted.value) return;
   web.isPreLoaded = false;
-  const visit = currentVisit();
   if (!visit.roomSerial) return;
   const answer = await visit.keep(getVoiceRoomInfo(visit.roomSerial, RoomInfoSelectType.roomInfo));
   const gameCode = answer?.roomInfo?.gameCode;
-  if (present(gameCode) && !isSudGameCode(gameCode)) await WebControllerManager.shared().preLoadUrl(gameCode);
+  if (present(gameCode) && !isSudGameCode(gameCode))
+    await visit.keep(WebControllerManager.shared().preLoadUrl(gameCode));
 }

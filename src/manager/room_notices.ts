@@ -13,12 +13,17 @@ import { addLine } from './room_chat';
 import { loadWebView, startLoad } from './room_detail';
 import { seatActions } from './room_seat_actions';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
-import { currentVisit, isVisitEnded, roomState } from './room_state';
+import { currentVisit, isVisitEnded, roomState, type RoomVisit } from './room_state';
 import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
+import { lazy } from '@/platform/lazy';
+
+const loadInviteToMicContent = lazy(() => import('@/pages/voice_room/InviteToMicContent.vue'));
+const loadSmallSettlement = lazy(() => import('@/pages/game/settlement/OtherSmallSettlementView.vue'));
+const loadBigSettlement = lazy(() => import('@/pages/game/settlement/OtherBigSettlementPage.vue'));
 
 const SUD_GAMES = ['sud_eight_ball', 'sud_ludo'];
 /** A kicked user is handed back this much later. */
@@ -32,6 +37,8 @@ const present = (map: ArgMap, key: string) => map[key] !== null && map[key] !== 
 /** One notice of a batch, as its handler gets it. */
 interface Notice {
   room: VoiceRoomManager;
+  /** The visit the batch arrived in; everything the notice does is of this visit. */
+  visit: RoomVisit;
   item: ArgMap;
   /** The notice's "data" when it is a map. */
   map: ArgMap | null;
@@ -40,12 +47,13 @@ interface Notice {
   sendTime: number;
 }
 
-/** The dialog of a notice that ends the visit on "确定". */
-function leaveDialog(title: string, content?: string): void {
+/** The dialog of a notice that ends its visit on "确定" (nothing more once it has ended). */
+function leaveDialog(visit: RoomVisit, title: string, content?: string): void {
   showConfirmDialog(title, {
     content,
     onConfirm: (close) => {
       close();
+      if (visit.ended) return;
       VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
     },
   });
@@ -55,13 +63,10 @@ function leaveDialog(title: string, content?: string): void {
 const reload = (part: RoomInfoSelectType) => (n: Notice) => startLoad(n.room, part);
 
 /** The seat invitation of a user; "接受" takes the offered seat. */
-export async function inviteToMicAlert(inviterUserId: number): Promise<void> {
-  const visit = currentVisit();
+export async function inviteToMicAlert(inviterUserId: number, visit = currentVisit()): Promise<void> {
   const profiles = await visit.keep(UserSession.getUserInfoFromCache(String(inviterUserId)));
   if (!profiles || profiles.length === 0) return;
-  const { default: InviteToMicContent } = await visit.keep(
-    import('@/pages/voice_room/InviteToMicContent.vue'),
-  );
+  const { default: InviteToMicContent } = await visit.keep(loadInviteToMicContent());
   showConfirmDialog('邀请上麦', {
     confirmTitle: '接受',
     onConfirm: (close) => {
@@ -95,13 +100,13 @@ function gameInfoChanged(n: Notice): void {
   sendCustomEvent('receive_yunxin', map);
 }
 
-function muted({ map, room }: Notice): void {
+function muted({ map, room, visit }: Notice): void {
   if (!map || !isInt(map.times)) return;
   showToast(`你已被禁言${map.times}分钟`);
   const detail = roomState.detail;
   // The bar shows the microphone closed only once it is: a refused close changes nothing.
   if (!detail.micOpen) return;
-  currentVisit()
+  visit
     .keep(seatActions.closeMic(room))
     .then((closed) => {
       if (closed) detail.micOpen = false;
@@ -111,13 +116,12 @@ function muted({ map, room }: Notice): void {
     });
 }
 
-async function ownGameResult({ map, room }: Notice): Promise<void> {
+async function ownGameResult({ map, room, visit }: Notice): Promise<void> {
   if (!map || typeof map.gameSerial !== 'string' || typeof map.roomSerial !== 'string') return;
-  const visit = currentVisit();
   const result = await visit.keep(room.gameSettleSmall(map.gameSerial, map.roomSerial));
   const gameCode = roomState.detail.roomInfo?.gameCode;
   if (!result || !gameCode) return;
-  const { default: view } = await visit.keep(import('@/pages/game/settlement/OtherSmallSettlementView.vue'));
+  const { default: view } = await visit.keep(loadSmallSettlement());
   nav.open(
     'dialog',
     view,
@@ -169,11 +173,10 @@ const HANDLERS: Partial<Record<number, (notice: Notice) => void | Promise<void>>
   [T.mikesChangedAgain]: reload(RoomInfoSelectType.mikes),
   [T.memberTotalChanged]: memberTotalChanged,
   [T.memberTotalChangedAgain]: memberTotalChanged,
-  [T.giftSent]: async ({ map }) => {
-    if (map && Array.isArray(map.receiverIds)) await giftSent(map, map.receiverIds);
-  },
-  [T.gameOver]: ({ map, sendTime }) => {
-    if (map && present(map, 'gameSerial') && present(map, 'roomSerial')) gameOver(map, sendTime);
+  [T.giftSent]: ({ map, visit }) =>
+    map && Array.isArray(map.receiverIds) ? giftSent(visit, map, map.receiverIds) : undefined,
+  [T.gameOver]: ({ map, sendTime, visit }) => {
+    if (map && present(map, 'gameSerial') && present(map, 'roomSerial')) gameOver(visit, map, sendTime);
   },
   [T.managersChanged]: reload(RoomInfoSelectType.managers),
   [T.gameTip]: ({ item }) => {
@@ -184,9 +187,9 @@ const HANDLERS: Partial<Record<number, (notice: Notice) => void | Promise<void>>
   [T.hugDown]: ({ targeted }) => {
     if (targeted) showToast('你已被抱下麦');
   },
-  [T.inviteToMic]: ({ map }) => {
+  [T.inviteToMic]: ({ map, visit }) => {
     if (!map || !isInt(map.inviterUserId)) return;
-    inviteToMicAlert(map.inviterUserId).catch((e: unknown) => {
+    inviteToMicAlert(map.inviterUserId, visit).catch((e: unknown) => {
       if (!isVisitEnded(e)) console.log(`inviteToMicAlert error = ${errorText(e)}`);
     });
   },
@@ -194,7 +197,7 @@ const HANDLERS: Partial<Record<number, (notice: Notice) => void | Promise<void>>
   [T.kickedOut]: ({ targeted }) => {
     if (!targeted) return;
     showToast('你已被踢出，暂时无法进入该房间');
-    // Cancelled by an entry started meanwhile: the user is then in that room.
+    // The hand-back of this visit: an entry asked for meanwhile, or a visit begun, cancels it.
     VoiceRoomManager.handBackLater(BACK_AFTER_KICK_MS);
   },
   [T.ownGameResult]: ownGameResult,
@@ -203,18 +206,18 @@ const HANDLERS: Partial<Record<number, (notice: Notice) => void | Promise<void>>
     console.log('未成年用户达到非游戏时间段自动下麦');
     NativeRouteManager.openNativeYoungLimitAlert(map);
   },
-  [T.roomClosed]: () => leaveDialog('房间已被关闭'),
-  [T.noticeThenLeave]: ({ map }) => {
-    if (map && typeof map.content === 'string') leaveDialog('温馨提示', map.content);
+  [T.roomClosed]: ({ visit }) => leaveDialog(visit, '房间已被关闭'),
+  [T.noticeThenLeave]: ({ map, visit }) => {
+    if (map && typeof map.content === 'string') leaveDialog(visit, '温馨提示', map.content);
   },
 };
 
-async function giftSent(data: ArgMap, receiverIds: unknown[]): Promise<void> {
+async function giftSent(visit: RoomVisit, data: ArgMap, receiverIds: unknown[]): Promise<void> {
   const receivers = receiverIds.map((id) => textOf(id) ?? '');
   const giver = textOf(data.giverUserId);
   const ids = [...receivers, ...(giver === null ? [] : [giver])].filter((id) => id !== '');
-  const lookUp = ids.length > 0 ? currentVisit().keep(UserSession.getUserInfoFromCache(ids.join(','))) : null;
-  const profiles = (lookUp ? await lookUp : null) ?? [];
+  const profiles =
+    (ids.length > 0 ? await visit.keep(UserSession.getUserInfoFromCache(ids.join(','))) : null) ?? [];
   const profileOf = (id: string | null) =>
     id === null
       ? undefined
@@ -241,14 +244,14 @@ async function giftSent(data: ArgMap, receiverIds: unknown[]): Promise<void> {
     .catch(logFailure('notifyShowGiftAnimation'));
 }
 
-function gameOver(data: ArgMap, sendTime: number): void {
+function gameOver(visit: RoomVisit, data: ArgMap, sendTime: number): void {
   const gameSerial = textOf(data.gameSerial) ?? '';
   const roomSerial = textOf(data.roomSerial) ?? '';
   const wait = SudGameManager.shared().isSudGame ? 0 : 2000;
-  currentVisit().later(wait, () => {
+  visit.later(wait, () => {
     const gameCode = roomState.detail.roomInfo?.gameCode;
     if (nav.currentRoute !== '/voice_room_home' || !gameCode) return;
-    import('@/pages/game/settlement/OtherBigSettlementPage.vue')
+    loadBigSettlement()
       .then(({ default: page }) => nav.push(page, { gameCode, gameSerial, source: '0', roomSerial }))
       .catch(logFailure('OtherBigSettlementPage'));
   });
@@ -263,8 +266,10 @@ export async function handleCustomMessage(
   envelope: Record<string, unknown>,
 ): Promise<void> {
   if (!present(envelope, 'msgList')) return;
-  // Notices the host still relays after the visit ended (a kick, an exit) reach no room.
-  if (currentVisit().ended) return;
+  // Notices the host still relays after the visit ended (a kick, an exit) reach no room, and
+  // a batch whose visit ends while one of its notices waits handles nothing more.
+  const visit = currentVisit();
+  if (visit.ended) return;
   const items = asList(envelope.msgList, 'msgList');
   const sendTime = asInt(envelope.sendTime, 'sendTime');
   for (const item of items) {
@@ -276,15 +281,17 @@ export async function handleCustomMessage(
     const data = item.data;
     const notice: Notice = {
       room,
+      visit,
       item,
       map: isMap(data) ? data : null,
       targeted: Array.isArray(userIds) && userIds.length > 0,
       sendTime,
     };
     try {
-      await HANDLERS[item.type]?.(notice);
+      await visit.keep(Promise.resolve(HANDLERS[item.type]?.(notice)));
     } catch (e) {
-      if (!isVisitEnded(e)) console.log(`handleCustomMessage ${item.type} error = ${errorText(e)}`);
+      if (isVisitEnded(e) || visit.ended) return;
+      console.log(`handleCustomMessage ${item.type} error = ${errorText(e)}`);
     }
   }
 }

@@ -5,6 +5,9 @@ import type { VoiceRoomMessageEntity } from '@/pages/voice_room/model/voice_room
 import type { TargetUserInfoEntity } from '@/user/model/target_user_info_entity';
 import { errorText } from '@/util/log_failure';
 import type { EarlyDetail } from './room_entry_start';
+import { isVisitEnded, VisitEnded } from './visit_ended';
+
+export { isVisitEnded, VisitEnded } from './visit_ended';
 
 /** The viewer's role in the room. */
 export enum UserRoleVoiceRoom {
@@ -29,7 +32,10 @@ function freshRoomState() {
     /** The room home's loading view, until the first detail with a layout arrives. */
     pageState: PageState.loading,
     role: UserRoleVoiceRoom.normal,
-    /** The viewer's own microphone: 1 open, 0 closed. */
+    /**
+     * The viewer's own microphone: 1 open, 0 closed. It outlives its visit (the device does):
+     * the next room's first reconciliation switches it off when the viewer has no open seat.
+     */
     micStatus: 0,
     managersList: [] as ManagerItem[],
     /** The pager page that has settled (0 room information, 1 room, 2 chat). */
@@ -69,14 +75,6 @@ export const roomState: RoomState = reactive(freshRoomState()) as RoomState;
 /** The message list of a list id (1 room page, 2 chat page). */
 export const messagesOf = (listId: number): VoiceRoomMessageEntity[] => roomState.messages[listId - 1] ?? [];
 
-/** What a wait of a visit that has ended gets instead of its answer. */
-export class VisitEnded extends Error {
-  constructor() {
-    super('the room visit has ended');
-    this.name = 'VisitEnded';
-  }
-}
-
 /** Ends that every visit runs, registered once by the services that live across visits. */
 const everyVisitEnd: Array<() => void> = [];
 
@@ -102,6 +100,8 @@ export class RoomVisit {
   voiceNo: string | null = null;
   /** The host answered "success" to this visit's chat-room login. */
   chatRoomJoined = false;
+  /** The viewer's microphone was opened in this visit (not only carried over from the last). */
+  micOpened = false;
   /** This visit has asked for the chat history. */
   historyFetched = false;
   /** The full detail asked for at the entry, for the room home's first load to take over. */
@@ -195,7 +195,7 @@ export function currentVisit(): RoomVisit {
 /** Ends the visit in progress and starts the next one on an empty room state. */
 export function beginVisit(): RoomVisit {
   visit.end();
-  Object.assign(roomState, freshRoomState());
+  Object.assign(roomState, freshRoomState(), { micStatus: roomState.micStatus });
   visit = new RoomVisit();
   return visit;
 }
@@ -205,5 +205,17 @@ export function endVisit(): void {
   visit.end();
 }
 
-/** True for the rejection of a wait whose visit has ended (nothing to report). */
-export const isVisitEnded = (e: unknown): e is VisitEnded => e instanceof VisitEnded;
+/**
+ * A session step of the visit in progress: `step` is given the visit and keeps each of its
+ * waits by it (`visit.keep`); when one of them outlives the visit, the step ends quietly with
+ * `ended`. Read after a kept wait, the room state is that visit's own (a visit that has not
+ * ended is the one in progress).
+ */
+export function visitStep<T>(ended: T, step: (visit: RoomVisit) => Promise<T>): Promise<T> {
+  const visit = currentVisit();
+  if (visit.ended) return Promise.resolve(ended);
+  return step(visit).catch((e: unknown) => {
+    if (isVisitEnded(e)) return ended;
+    throw e;
+  });
+}

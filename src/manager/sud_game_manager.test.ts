@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small test components built inline */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
@@ -9,12 +9,16 @@ import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { logFailure } from '@/util/log_failure';
+import { loadGameLoadingPage } from '@/manager/game_loading';
 
 let host: ObservedHost;
 let sud: SudGameManager;
 let app: VueWrapper;
 
 const loadingPages = () => app.findAll('[data-testid="game-loading"]');
+
+// The loading page's code is in before a test's clock is faked.
+beforeAll(loadGameLoadingPage);
 
 beforeEach(() => {
   ({ host } = setUpRoom());

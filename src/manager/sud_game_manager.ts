@@ -1,19 +1,16 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowReactive } from 'vue';
 import { physicalPx } from '@/util/extensions';
-import {
-  hideGameLoading,
-  navigateToGameLoading,
-  scrollRoomMessagesToEnd,
-} from '@/pages/game/loading/game_loading';
+import { hideGameLoading, navigateToGameLoading, scrollRoomMessagesToEnd } from './game_loading';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp } from '@/platform/session';
 import { currentVisit, onEveryVisitEnd } from './room_state';
 import { logFailure } from '@/util/log_failure';
+import type { ModuleCall, ModuleCallArguments } from '@/platform/host_protocol';
 
 /** Calls the host without waiting; its answer is not used, a failure is only logged. */
-function callHostAndForget(action: string, argument?: unknown): void {
+function callHostAndForget<M extends ModuleCall>(action: M, ...argument: ModuleCallArguments<M>): void {
   MethodChannelManager.instance
-    .callNativeMethod(action, argument)
+    .callNativeMethod(action, ...argument)
     .catch(logFailure(`callNativeMethod ${action}`));
 }
 
@@ -28,41 +25,25 @@ export class SudGameManager {
   private static _shared: SudGameManager | null = null;
   /** The view key of the host's Sud view on the room page. */
   readonly globalKey = `sud_game_view_${++lastViewKey}`;
-  private readonly _gameCode = shallowRef<string | null>(null);
-  /** The Sud game code last preloaded; observed, as the bottom bar reads it. */
-  get gameCode(): string | null {
-    return this._gameCode.value;
-  }
-  set gameCode(code: string | null) {
-    this._gameCode.value = code;
-  }
+  /** The Sud game code last preloaded (the bottom bar reads it). */
+  gameCode: string | null = null;
   /** The Sud game is on screen. */
   readonly isVisible = ref(false);
   /** The host reported "sud_gameLoadFinished". */
   isLoaded = false;
   /** The game loading page has been pushed by this manager. */
   isLoadingShown = false;
-  private readonly _safeAreaTopInset = shallowRef(0);
-  private readonly _topBarHeight = shallowRef(0);
-
-  static shared(): SudGameManager {
-    return (this._shared ??= new SudGameManager());
-  }
-
   /** The room's top bar height in physical pixels. */
-  get safeAreaTopInset(): number {
-    return this._safeAreaTopInset.value;
-  }
-  set safeAreaTopInset(value: number) {
-    this._safeAreaTopInset.value = value;
-  }
-
+  safeAreaTopInset = 0;
   /** The room's top bar height in logical pixels (the ludo board is placed below it). */
-  get topBarHeight(): number {
-    return this._topBarHeight.value;
-  }
-  set topBarHeight(value: number) {
-    this._topBarHeight.value = value;
+  topBarHeight = 0;
+
+  /**
+   * The one manager. It is observed (`shallowReactive`): a view that reads a field follows it;
+   * a field that is a ref (`isVisible`) stays a ref.
+   */
+  static shared(): SudGameManager {
+    return (this._shared ??= shallowReactive(new SudGameManager()));
   }
 
   /** The current game is one of the Sud games. */

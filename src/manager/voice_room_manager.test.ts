@@ -231,7 +231,8 @@ describe('chat-room login and history', () => {
     wire.answerWith(reply(next));
     await room.enterRoom('R2', 'S2', { needChangeRoute: false });
     expect(currentVisit()).toMatchObject({ chatRoomJoined: false, historyFetched: false });
-    expect(room.micStatus).toBe(0);
+    // The microphone is still counted open: the next room's first reconciliation switches it off.
+    expect(room.micStatus).toBe(1);
     expect(list1.messageList).toEqual([]);
     expect(roomState.isLeaving).toBe(false);
     room.joinSwChannelSuccess('V2');
@@ -259,6 +260,7 @@ describe('chat-room login and history', () => {
     await room.enterRoom('R1', 'S1', { needChangeRoute: false });
     await settle();
     host.answers.set('chatRoomHandler:loginChatRoom', new Promise(() => {}));
+    wire.answerWith(reply({ ...ENTERED, roomSerial: 'S2', roomId: 'R2' }));
     await room.enterRoom('R2', 'S2', { needChangeRoute: false });
     await settle();
     expect(host.of('chatRoomHandler:loginChatRoom')).toHaveLength(2);
@@ -309,15 +311,20 @@ describe('joinSwChannelSuccess', () => {
     ['the own channel with the microphone open', 'V1', 1, 1],
     ['another channel', 'V2', 1, 0],
     ['the microphone closed', 'V1', 0, 0],
-  ])('on %s: the microphone opening runs again or not', async (_name, channel, micStatus, opens) => {
-    Object.assign(room, { roomSerial: 'S1', voiceNo: 'V1', micStatus });
-    host.answers.set('voiceStatusChange:micStatusChange', 'success');
-    room.joinSwChannelSuccess(channel);
-    await vi.waitFor(() => expect(wire.calls).toHaveLength(opens));
-    expect(wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1])).toEqual(
-      opens ? ['MIKE_OPEN'] : [],
-    );
-  });
+    ['the own channel with the microphone still counted open from the earlier visit', 'V1', 1, 0, false],
+  ])(
+    'on %s: the microphone opening runs again or not',
+    async (_name, channel, micStatus, opens, here = true) => {
+      Object.assign(room, { roomSerial: 'S1', voiceNo: 'V1', micStatus });
+      currentVisit().micOpened = here;
+      host.answers.set('voiceStatusChange:micStatusChange', 'success');
+      room.joinSwChannelSuccess(channel);
+      await vi.waitFor(() => expect(wire.calls).toHaveLength(opens));
+      expect(wire.calls.map((c) => c.own.find(([k]) => k === 'action')?.[1])).toEqual(
+        opens ? ['MIKE_OPEN'] : [],
+      );
+    },
+  );
 });
 
 describe('role and seat look-ups', () => {

@@ -2,7 +2,7 @@ import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 import { isLobbyRoute } from '@/constant/route_pages';
 import { isMap } from '@/platform/host_values';
 import { nav } from '@/platform/navigation';
-import { dismissLoading, showLoading, showToast } from '@/platform/overlay';
+import { dismissLoading, showLoading, showToast, toastShown } from '@/platform/overlay';
 import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_type';
 import type {
   VoiceRoomEnterResultEntity,
@@ -19,13 +19,29 @@ import { addNoticeLines } from './room_chat';
 import { requestDetailEarly, roomHome, setCurrentRole, startLoad, userIsGaming } from './room_detail';
 import { seatActions } from './room_seat_actions';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
-import { beginVisit, currentVisit, endVisit, isVisitEnded, roomState, UserRoleVoiceRoom } from './room_state';
+import {
+  beginVisit,
+  currentVisit,
+  endVisit,
+  isVisitEnded,
+  roomState,
+  UserRoleVoiceRoom,
+  visitStep,
+  type RoomVisit,
+} from './room_state';
 import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { RoomApiFacade } from './room_api_facade';
 import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
-import { takeStartedEntry } from './room_entry_start';
+import {
+  EntryTicket,
+  followingEntry,
+  handBackLater,
+  noEntrySince,
+  noteVisitBegun,
+  takeStartedEntry,
+} from './room_entry_start';
 
 export { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
 export { roomTypeOf, sendCustomEvent } from './room_statistics';
@@ -36,6 +52,8 @@ const roleText = (role: UserRoleVoiceRoom): string => `UserRoleVoiceRoom.${role}
 
 /** A failed entry hands control back this much later. */
 const BACK_AFTER_FAILED_ENTRY_MS = 2000;
+/** The longest a failed entry waits for its toast to be drawn before the hand-back starts. */
+const TOAST_WAIT_MS = 10_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -54,10 +72,8 @@ function closeAboveRoomHome(): void {
  */
 export class VoiceRoomManager extends RoomApiFacade {
   private static _shared: VoiceRoomManager | null = null;
-  /** Room entries started in this process; a failed entry hands back only if it was the last. */
-  private static entriesStarted = 0;
-  /** The pending hand-back after a failed entry; a later entry cancels it. */
-  private static handBackTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The entry `enterRoom` asked for last (or took over from the first script). */
+  private static lastEntry: EntryTicket | null = null;
 
   isForeground = true;
   /** Identity of the full-screen gift animation view, so the native view survives rebuilds. */
@@ -69,49 +85,55 @@ export class VoiceRoomManager extends RoomApiFacade {
 
   /** Releases the session: the visit ends and the room state starts empty. */
   static clear(): void {
-    console.log('清空VoiceRoomManager实例');
-    this._shared = null;
+    VoiceRoomManager.release();
     beginVisit();
   }
 
-  /** The number of room entries started so far (read right after starting one). */
-  static get entryCount(): number {
-    return VoiceRoomManager.entriesStarted;
+  /**
+   * Drops the session object after a confirmed exit; the visit ends with the hand-back every
+   * caller runs next, which closes the game views once.
+   */
+  private static release(): void {
+    console.log('清空VoiceRoomManager实例');
+    this._shared = null;
+    const visit = currentVisit();
+    visit.roomSerial = visit.roomId = visit.ddRid = visit.voiceNo = null;
   }
 
   /**
-   * Hands control back `ms` later, after a failed entry or a kick, unless another entry starts
-   * meanwhile: the user is then in that room.
+   * Hands control back `ms` later, after a failed entry or a kick: the hand-back of the visit in
+   * progress, cancelled by any entry asked for meanwhile and by any visit begun meanwhile (the
+   * user is then in that room).
    */
   static handBackLater(ms: number): void {
-    VoiceRoomManager.cancelHandBack();
-    VoiceRoomManager.handBackTimer = setTimeout(() => {
-      VoiceRoomManager.handBackTimer = null;
+    handBackLater(ms, () => {
       VoiceRoomManager.shared().shouldBackToNative().catch(logFailure('shouldBackToNative'));
-    }, ms);
+    });
   }
 
   /**
-   * Waits for an entry started just before; when it failed (rejected or answered nothing) and no
-   * later entry has started, hands control back 2 s later.
+   * Waits for an entry started just before; when it failed (rejected or answered nothing) and it
+   * is still the latest entry asked for, hands control back 2 s after its reason has shown.
    */
   static async handBackIfEntryFails(entry: Promise<unknown>): Promise<void> {
-    const entryNumber = VoiceRoomManager.entryCount;
-    let entered: unknown = null;
+    const entryStep = followingEntry(VoiceRoomManager.lastEntry);
+    const failed = entry.then(
+      (entered) => entered === null || entered === undefined,
+      (e: unknown) => {
+        console.log(`进入房间失败: ${errorText(e)}`);
+        return true;
+      },
+    );
     try {
-      entered = await entry;
+      if (!(await entryStep.keep(failed))) return;
+      // The refusal's toast shows for its full time before the host takes over, also when the
+      // screens that draw it came late (at most `TOAST_WAIT_MS` later).
+      await entryStep.keep(Promise.race([toastShown(), delay(TOAST_WAIT_MS)]));
     } catch (e) {
-      console.log(`进入房间失败: ${errorText(e)}`);
+      if (isVisitEnded(e)) return; // a later entry was asked for: the user goes there
+      throw e;
     }
-    if ((entered === null || entered === undefined) && VoiceRoomManager.entryCount === entryNumber) {
-      VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
-    }
-  }
-
-  private static cancelHandBack(): void {
-    if (VoiceRoomManager.handBackTimer === null) return;
-    clearTimeout(VoiceRoomManager.handBackTimer);
-    VoiceRoomManager.handBackTimer = null;
+    VoiceRoomManager.handBackLater(BACK_AFTER_FAILED_ENTRY_MS);
   }
 
   get roomSerial(): string | null {
@@ -174,25 +196,40 @@ export class VoiceRoomManager extends RoomApiFacade {
   }
 
   /**
-   * Enters a room; none when the server refused (its toast has been shown) or answered
-   * without an enter result. A successful entry ends the visit before it and begins a new one.
+   * Enters a room; none when the server refused (its toast has been shown), answered without an
+   * enter result, or when a later entry was asked for before the answer came: only the latest
+   * entry asked for begins a visit. An entry of the room whose visit is still running continues
+   * that visit (the detail reloads, the games go on); any other ends the visit before it and
+   * begins a new one.
    */
   async enterRoom(
     roomId: string,
     roomSerial: string | null,
     { gameCode = null, needChangeRoute = true }: { gameCode?: string | null; needChangeRoute?: boolean } = {},
   ): Promise<VoiceRoomEnterResultEntity | null> {
-    VoiceRoomManager.entriesStarted++;
-    VoiceRoomManager.cancelHandBack();
     // The host's setup may have sent this entry already, before this code had loaded.
     const sent = gameCode === null ? takeStartedEntry(roomId, roomSerial) : null;
-    const res = await (sent?.reply ?? VoiceRoomApi.enterRoom(roomSerial, roomId, gameCode));
+    const ticket = sent?.ticket ?? new EntryTicket();
+    VoiceRoomManager.lastEntry = ticket;
+    let res;
+    try {
+      res = await ticket.keep(sent?.reply ?? VoiceRoomApi.enterRoom(roomSerial, roomId, gameCode));
+    } catch (e) {
+      if (isVisitEnded(e)) return null;
+      throw e;
+    }
     if (res.code !== 0) return null;
     // A reply without a result (the record is then empty) names no room: the entry failed
     // like a refused one.
     const result = res.data;
     if (!result || (!result.roomId && !result.roomSerial)) return null;
-    const visit = beginVisit();
+    const running = currentVisit();
+    const continues =
+      !running.ended &&
+      running.roomSerial === (result.roomSerial ?? null) &&
+      running.roomId === (result.roomId ?? null);
+    const visit = continues ? running : beginVisit();
+    if (!continues) noteVisitBegun();
     visit.roomSerial = result.roomSerial ?? null;
     visit.roomId = result.roomId ?? null;
     visit.ddRid = result.chatInfo?.chatNo ?? null;
@@ -203,7 +240,8 @@ export class VoiceRoomManager extends RoomApiFacade {
     });
     const serial = result.roomSerial;
     if (serial) {
-      if (needChangeRoute) {
+      const homeOpen = nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home');
+      if (needChangeRoute && !(continues && homeOpen)) {
         nav.pushNamed('/voice_room_home', { roomSerial: serial }).catch(logFailure('pushNamed'));
       } else {
         // The host enters on the room home it opened: what the earlier visit left above it goes.
@@ -217,7 +255,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     const { chatInfo, voiceInfo } = result;
     if (chatInfo && voiceInfo && result.roomId) {
       visit.voiceNo = voiceInfo.voiceNo ?? null;
-      this.enterChatRoom(result.roomId, chatInfo, voiceInfo).catch((e: unknown) => {
+      this.enterChatRoom(result.roomId, chatInfo, voiceInfo, visit).catch((e: unknown) => {
         if (!isVisitEnded(e)) console.log(`聊天室登录出错 ${errorText(e)}`);
       });
     }
@@ -232,6 +270,7 @@ export class VoiceRoomManager extends RoomApiFacade {
   ): Promise<void> {
     let answer: unknown;
     try {
+      // eslint-disable-next-line no-restricted-syntax -- asked before the entry, which its own ticket orders
       answer = await MethodChannelManager.instance.callNativeMethod('floatBallData');
     } catch (e) {
       console.log(`floatBallData error = ${errorText(e)}`);
@@ -241,6 +280,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     const type = answer.type;
     const enter = () => this.enterRoom(roomId, roomSerial, { gameCode, needChangeRoute: true });
     if (type !== 1 && type !== 2) {
+      // eslint-disable-next-line no-restricted-syntax -- the entry keeps its answer by its ticket
       await enter();
       return;
     }
@@ -248,14 +288,15 @@ export class VoiceRoomManager extends RoomApiFacade {
       content: typeof answer.content === 'string' ? answer.content : undefined,
       onConfirm: (close) => {
         close();
-        (async () => {
-          await enter().catch((e: unknown) => console.log(`进入房间出错 ${errorText(e)}`));
-          if (type === 2) {
-            await MethodChannelManager.instance
+        enter()
+          .catch((e: unknown) => console.log(`进入房间出错 ${errorText(e)}`))
+          .then(() => {
+            if (type !== 2) return;
+            MethodChannelManager.instance
               .callNativeMethod('exitRunningGame')
               .catch(logFailure('exitRunningGame'));
-          }
-        })().catch(logFailure('enterRoomV2'));
+          })
+          .catch(logFailure('enterRoomV2'));
       },
     });
   }
@@ -268,17 +309,17 @@ export class VoiceRoomManager extends RoomApiFacade {
     roomId: string,
     chatInfo: VoiceRoomEnterResultChatInfo,
     voiceInfo: VoiceRoomEnterResultVoiceInfo,
+    visit: RoomVisit = currentVisit(),
   ): Promise<void> {
     const { chatNo, chatUid, chatToken } = chatInfo;
     const { voiceNo, voiceToken } = voiceInfo;
     if (!chatNo || !chatUid || !chatToken || !voiceNo || !voiceToken) return;
-    const visit = currentVisit();
     const joined = await visit.keep(
       NimManager.loginChatRoom(chatNo, roomId, chatUid, chatToken, voiceNo, voiceToken),
     );
     if (joined) {
       visit.chatRoomJoined = true;
-      this.fetchHistoryMessage();
+      this.fetchHistoryMessage(visit);
     } else {
       showToast('聊天室加入失败');
     }
@@ -290,7 +331,7 @@ export class VoiceRoomManager extends RoomApiFacade {
       onConfirm: (close) => {
         close();
         showLoading();
-        this.enterChatRoom(roomId, chatInfo, voiceInfo).catch((e: unknown) => {
+        this.enterChatRoom(roomId, chatInfo, voiceInfo, visit).catch((e: unknown) => {
           dismissLoading();
           if (!isVisitEnded(e)) console.log(`聊天室登录出错 ${errorText(e)}`);
         });
@@ -302,8 +343,8 @@ export class VoiceRoomManager extends RoomApiFacade {
    * Once per visit, after both the chat-room login and the visit's first detail load, whichever
    * comes last: the room's notice and announcement lines, then the chat history since it opened.
    */
-  fetchHistoryMessage(): void {
-    const visit = currentVisit();
+  fetchHistoryMessage(visit: RoomVisit = currentVisit()): void {
+    if (visit.ended) return;
     const info = roomState.loaded ? roomState.detail.roomInfo : null;
     if (!info || !visit.chatRoomJoined || visit.historyFetched) return;
     visit.historyFetched = true;
@@ -313,7 +354,8 @@ export class VoiceRoomManager extends RoomApiFacade {
 
   /** The host joined a voice channel: reopen the microphone that was open. */
   joinSwChannelSuccess(channelId: string): void {
-    if (channelId !== this.voiceNo || this.micStatus !== 1) return;
+    // A microphone still counted open from an earlier visit is not reopened in this room.
+    if (channelId !== this.voiceNo || this.micStatus !== 1 || !currentVisit().micOpened) return;
     seatActions.openMic(this).catch(logFailure('openMic'));
   }
 
@@ -342,8 +384,20 @@ export class VoiceRoomManager extends RoomApiFacade {
   }
 
   /** Asks before leaving when leaving has consequences; else confirms at once. */
-  async preCheckBeforeChangeOrExitRoom(onConfirm: () => void, onCancel: () => void): Promise<void> {
-    const res = await VoiceRoomApi.exitCheck();
+  preCheckBeforeChangeOrExitRoom(onConfirm: () => void, onCancel: () => void): Promise<void> {
+    return visitStep(undefined, async (visit) => {
+      const res = await visit.keep(VoiceRoomApi.exitCheck());
+      this.askBeforeLeaving(visit, res, onConfirm, onCancel);
+    });
+  }
+
+  /** The exit check's question, or the confirm step at once when leaving has no consequence. */
+  private askBeforeLeaving(
+    visit: RoomVisit,
+    res: Awaited<ReturnType<typeof VoiceRoomApi.exitCheck>>,
+    onConfirm: () => void,
+    onCancel: () => void,
+  ): void {
     const gaming = this.userIsGaming(session.userId);
     const role = this.currentRole;
     const privileged = role === UserRoleVoiceRoom.roomManager || role === UserRoleVoiceRoom.roomOwner;
@@ -369,36 +423,41 @@ export class VoiceRoomManager extends RoomApiFacade {
       content: text,
       onConfirm: (close) => {
         close();
-        onConfirm();
+        if (!visit.ended) onConfirm();
       },
       onCancel,
     });
   }
 
-  /** Leaves the room on the server; true when it agreed (the session is then released). */
-  async exitRoom(
+  /**
+   * Leaves the room of the visit in progress on the server; true when it agreed (the session is
+   * then released). False, with nothing done, when the visit ended before the answers came.
+   */
+  exitRoom(
     scene: RoomExitScene,
     { roomSerial = null }: { roomSerial?: string | null } = {},
   ): Promise<boolean> {
-    const res = await VoiceRoomApi.exitRoom(scene, roomSerial);
-    if (res.code !== 0) {
-      console.log('退出房间接口失败');
-      return false;
-    }
-    await NimManager.logoutChatRoom();
-    console.log('退出房间接口成功');
-    const web = WebControllerManager.shared();
-    const detail = this.roomInfoDetailEntity;
-    sendCustomEvent('room_out', {
-      uid: String(session.userId),
-      room_id: this.roomId,
-      room_serial: this.roomSerial,
-      game_code: web.gameCode ?? detail?.roomInfo?.gameCode ?? null,
-      game_serial: web.gameSerial,
-      room_type: roomTypeOf(detail),
+    return visitStep(false, async (visit) => {
+      const res = await visit.keep(VoiceRoomApi.exitRoom(scene, roomSerial));
+      if (res.code !== 0) {
+        console.log('退出房间接口失败');
+        return false;
+      }
+      await visit.keep(NimManager.logoutChatRoom(visit.ddRid));
+      console.log('退出房间接口成功');
+      const web = WebControllerManager.shared();
+      const detail = this.roomInfoDetailEntity;
+      sendCustomEvent('room_out', {
+        uid: String(session.userId),
+        room_id: visit.roomId,
+        room_serial: visit.roomSerial,
+        game_code: web.gameCode ?? detail?.roomInfo?.gameCode ?? null,
+        game_serial: web.gameSerial,
+        room_type: roomTypeOf(detail),
+      });
+      VoiceRoomManager.release();
+      return true;
     });
-    VoiceRoomManager.clear();
-    return true;
   }
 
   /**
@@ -431,7 +490,13 @@ export class VoiceRoomManager extends RoomApiFacade {
     if (!session.isConfigured) return;
     session.isConfigured = false;
     WebControllerManager.release();
+    // The visit has ended; an entry asked for or a visit begun in the pause is the next
+    // configuration's, which the host keeps.
+    const unchanged = noEntrySince();
+    // eslint-disable-next-line no-restricted-syntax -- the hand-back's pause outlives its visit by design
     await delay(500);
+    if (!unchanged()) return;
+    // eslint-disable-next-line no-restricted-syntax -- the host's answer to "back" is not used
     await MethodChannelManager.instance.callNativeMethod('back').catch(logFailure('back'));
   }
 }

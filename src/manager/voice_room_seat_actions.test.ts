@@ -252,8 +252,7 @@ describe('microphone and readiness', () => {
 
 describe('chat and voice bridges', () => {
   it('logs out with the chat-room number, none when there is none', async () => {
-    room.ddRid = null;
-    await NimManager.logoutChatRoom();
+    await NimManager.logoutChatRoom(null);
     expect(host.of('chatRoomHandler')).toEqual([{ name: 'logoutChatRoom', para: { ddRid: null } }]);
   });
 
@@ -274,8 +273,7 @@ describe('chat and voice bridges', () => {
     await Ext.onReceiveMessages(room, line('2', 'before'));
     const list1 = registry.put(new VoiceRoomMessageListLogic(), { tag: '1', permanent: true });
     await Ext.onReceiveMessages(room, line('2', 'x'));
-    const second = new VoiceRoomMessageListLogic();
-    second.listId = 2;
+    const second = new VoiceRoomMessageListLogic(2);
     const list2 = registry.put(second, { tag: '2', permanent: true });
     await Ext.onReceiveHistoryMessages(room, [line('3', 'h1'), line('2', 'h2')]);
     const shown = (list: VoiceRoomMessageListLogic) =>

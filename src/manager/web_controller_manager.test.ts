@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import type { ApiWireStub } from '@/test_support/api_wire';
@@ -15,6 +15,7 @@ import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import type { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
+import { loadGameLoadingPage } from '@/manager/game_loading';
 
 const GAME_PAGE = 'http://127.0.0.1:4430/games/web_game.html';
 /** The values of the game events of game G1 in room S1. */
@@ -93,6 +94,9 @@ async function readyPage(code = 'sf_care_shark'): Promise<void> {
   web.call('_dsb.dsinit');
   web.call('game_load_finished');
 }
+
+// The loading page's code is in before a test's clock is faked.
+beforeAll(loadGameLoadingPage);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });

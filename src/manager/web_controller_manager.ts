@@ -9,11 +9,7 @@ import {
 import { NetError } from '@/network/http_exception_handler';
 import { PLHttpRequest, type Params, type ParamValue } from '@/network/http_request';
 import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '@/constant/game_code';
-import {
-  hideGameLoading,
-  navigateToGameLoading,
-  scrollRoomMessagesToEnd,
-} from '@/pages/game/loading/game_loading';
+import { hideGameLoading, navigateToGameLoading, scrollRoomMessagesToEnd } from './game_loading';
 import { GameApi } from '@/pages/game/net/game_api';
 import { nav, type NavEntry } from '@/platform/navigation';
 import { WebViewController, type WebViewPlatform } from '@/platform/web_view/web_view_controller';
@@ -24,7 +20,17 @@ import { MethodChannelManager } from './method_channel_manager';
 import { dp, session } from '@/platform/session';
 import { UserSession } from './user_session';
 import { roomTypeOf, sendCustomEvent } from './room_statistics';
-import { currentVisit, onEveryVisitEnd, roomState } from './room_state';
+import {
+  currentVisit,
+  isVisitEnded,
+  onEveryVisitEnd,
+  roomState,
+  visitStep,
+  type RoomVisit,
+} from './room_state';
+import { lazy } from '@/platform/lazy';
+
+const loadUserCard = lazy(() => import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view'));
 
 type PageArgument = Record<string, unknown> | null;
 
@@ -186,8 +192,12 @@ export class WebControllerManager {
     return controller;
   }
 
-  /** Loads the game's page from the address the host gives, once per game. */
-  async preLoadUrl(gameCode: string): Promise<void> {
+  /** Loads the game's page from the address the host gives, once per game, for the visit in progress. */
+  preLoadUrl(gameCode: string): Promise<void> {
+    return visitStep(undefined, (visit) => this.preLoad(visit, gameCode));
+  }
+
+  private async preLoad(visit: RoomVisit, gameCode: string): Promise<void> {
     if (this.isDestroyed || this._isGameStartCalled) return;
     this.gameCode = gameCode;
     const controller = this.webController;
@@ -197,8 +207,9 @@ export class WebControllerManager {
     let address: unknown = '';
     if (method !== null) {
       try {
-        address = await MethodChannelManager.instance.callNativeMethod(method);
+        address = await visit.keep(MethodChannelManager.instance.callNativeMethod(method));
       } catch (e) {
+        if (isVisitEnded(e)) throw e;
         console.log(`web game address of ${gameCode} failed: ${errorText(e)}`);
         return;
       }
@@ -212,7 +223,7 @@ export class WebControllerManager {
       `${this._buildUrl(address)}safe_top=${decimalText(this.safeTop)}` +
       `&safe_bottom=${decimalText(physicalPx(dp(200)))}&platform=vantor`;
     controller.platform.clearLocalStorage();
-    await controller.platform.clearCache();
+    await visit.keep(controller.platform.clearCache());
     if (address === '') return;
     if (token !== this.preloadToken || controller !== this.webController || this.isPreLoaded) return;
     url += `&time=${Date.now()}`;
@@ -228,7 +239,7 @@ export class WebControllerManager {
     this.isGameLoadFinished.value = false;
     this.gamePageOrigin = origin;
     this.sendGameEvent('game_initialization', {
-      roomSerial: this.roomSerial ?? currentVisit().roomSerial,
+      roomSerial: this.roomSerial ?? visit.roomSerial,
       extra: { status: 1 },
     });
   }
@@ -239,7 +250,16 @@ export class WebControllerManager {
   }
 
   /** Starts the room's running game once the page is loaded; covers the room until it shows. */
-  async startGame(gameCode: string, gameSerial: string, roomSerial: string): Promise<void> {
+  startGame(gameCode: string, gameSerial: string, roomSerial: string): Promise<void> {
+    return visitStep(undefined, (visit) => this.start(visit, gameCode, gameSerial, roomSerial));
+  }
+
+  private async start(
+    visit: RoomVisit,
+    gameCode: string,
+    gameSerial: string,
+    roomSerial: string,
+  ): Promise<void> {
     const generation = this.generation;
     if (this._isGameStartCalled || this.isGameStarted.value || this.enteringGeneration === generation) return;
     this.gameCode = gameCode;
@@ -253,11 +273,11 @@ export class WebControllerManager {
     this.enteringGeneration = generation;
     const current = () => generation === this.generation;
     try {
-      const res = await GameApi.enterGame(gameSerial, roomSerial);
+      const res = await visit.keep(GameApi.enterGame(gameSerial, roomSerial));
       if (!current() || res.code !== 0 || !res.data) return;
       const values = { roomSerial, gameSerial };
       this.sendGameEvent('game_info', values);
-      const soundOn = await UserSession.voiceRoomMusicStatus();
+      const soundOn = await visit.keep(UserSession.voiceRoomMusicStatus());
       if (!current()) return;
       this.changeAudioState(soundOn ? 0 : 1);
       this.webController?.callHandler('game_start', [res.data.toJson()]);
@@ -265,6 +285,7 @@ export class WebControllerManager {
       this._isGameStartCalled = true;
       this.later(SHOW_GAME_MS, () => (this.isGameStarted.value = true));
     } catch (e) {
+      if (isVisitEnded(e)) throw e;
       console.log(`web game enter failed: ${errorText(e)}`);
     } finally {
       if (this.enteringGeneration === generation) this.enteringGeneration = null;
@@ -373,7 +394,7 @@ export class WebControllerManager {
       case ClientMethod.openProfile: {
         const userId = argument?.userId;
         if (typeof userId === 'number' && Number.isInteger(userId)) {
-          import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view')
+          loadUserCard()
             .then(({ UserCardAlertView }) => UserCardAlertView.show(userId))
             .catch(logFailure('open_profile'));
         }
@@ -446,9 +467,10 @@ export class WebControllerManager {
     const form: Params = {};
     for (const [key, value] of Object.entries(params ?? {})) form[key] = paramValue(value);
     try {
-      const res = await PLHttpRequest.post(url, form);
+      const res = await currentVisit().keep(PLHttpRequest.post(url, form));
       handler.completeProcess(res.isSuccessWithData ? { data: res.data } : { errorCode: res.code });
     } catch (e) {
+      if (isVisitEnded(e)) return; // the room's game page goes with its visit
       console.log(`call_platform_api ${url} failed: ${errorText(e)}`);
       handler.completeProcess({ errorCode: NetError.unknown.code });
     }

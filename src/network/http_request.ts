@@ -41,8 +41,8 @@ export const replyHooks = {
   realNamePrompt: (): Promise<unknown> => Promise.resolve(),
   /** 20151 to 20159 with data: the host's youth-protection prompt with that data. */
   youthLimitPrompt: (_data: JsonMap): void => {},
-  /** 132202, 2 s later: control goes back to the host. */
-  handBack: (): Promise<void> => Promise.resolve(),
+  /** 132202: control goes back to the host `delayMs` later, unless a room entry comes first. */
+  handBack: (_delayMs: number): void => {},
 };
 
 /** Prints one line of the HTTP layer, with the token, the signing key and "sign" masked. */
@@ -249,11 +249,6 @@ export class PLHttpRequest {
     return body;
   }
 
-  /** Hands control back to the host; a failure there is logged, never left unhandled. */
-  private static handBack(): void {
-    replyHooks.handBack().catch((e: unknown) => logError(e));
-  }
-
   /** The business-code hook; answers whether the server's message may be shown as a toast. */
   private static _commonErrorHandler(reply: JsonMap): boolean {
     const code = reply.code;
@@ -272,7 +267,7 @@ export class PLHttpRequest {
       return false;
     }
     if (code === HAND_BACK_CODE) {
-      setTimeout(PLHttpRequest.handBack, HAND_BACK_DELAY_MS);
+      replyHooks.handBack(HAND_BACK_DELAY_MS);
     }
     return true;
   }

@@ -288,9 +288,12 @@ export const nav = new NavigationStack();
  */
 export function openClosable<T>(open: (close: () => void) => T): T {
   const opened: { entry?: NavEntry } = {};
+  const before = nav.top;
   const result = open(() => {
     if (opened.entry) nav.remove(opened.entry);
   });
-  opened.entry = nav.top;
+  // Entries are pushed in order of their ids: a top newer than the one before is what `open` opened.
+  const top = nav.top;
+  if (top && (!before || top.id > before.id)) opened.entry = top;
   return result;
 }

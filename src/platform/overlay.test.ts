@@ -11,7 +11,9 @@ import {
   resetOverlayForTest,
   showLoading,
   showToast,
+  toastShown,
 } from './overlay';
+import { logFailure } from '@/util/log_failure';
 
 afterEach(() => {
   resetOverlayForTest();
@@ -39,6 +41,7 @@ it('a toast neither closes nor hides the loading overlay, and goes after 2 s', a
 
 it('a newer toast replaces an older one and gets its own full time', () => {
   vi.useFakeTimers();
+  const view = mount(OverlayView);
   showToast('a');
   vi.advanceTimersByTime(1500);
   showToast('b');
@@ -46,6 +49,28 @@ it('a newer toast replaces an older one and gets its own full time', () => {
   expect(overlayState.toast?.text).toBe('b');
   vi.advanceTimersByTime(500);
   expect(overlayState.toast).toBeNull();
+  view.unmount();
+});
+
+it('a toast raised before the overlay is drawn shows its full time from then', async () => {
+  vi.useFakeTimers();
+  showToast('房间不存在');
+  let shown = false;
+  toastShown().then(() => (shown = true), logFailure('toastShown'));
+  vi.advanceTimersByTime(3000);
+  await Promise.resolve();
+  expect(shown).toBe(false);
+  const view = mount(OverlayView);
+  await nextTick();
+  expect(view.find('[data-testid="toast"]').text()).toBe('房间不存在');
+  expect(shown).toBe(true);
+  vi.advanceTimersByTime(1999);
+  await nextTick();
+  expect(view.find('[data-testid="toast"]').exists()).toBe(true);
+  vi.advanceTimersByTime(1);
+  await nextTick();
+  expect(view.find('[data-testid="toast"]').exists()).toBe(false);
+  view.unmount();
 });
 
 it('configLoading applies the module style and the indicator turns and fades in by the animation value', () => {

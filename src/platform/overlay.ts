@@ -88,16 +88,50 @@ export const overlayState = shallowReactive({
 
 let lastId = 0;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+/** Overlay views on screen; a toast's time runs only while one draws it. */
+const overlayViews = new Set<object>();
+/** Steps waiting for the toast that is up to be drawn. */
+const toastWaiters: Array<() => void> = [];
 
-/** Shows a text toast for the configured time; a newer toast replaces an older one. */
-export function showToast(text: string): void {
+/** The toast's time starts now: it is drawn. */
+function startToastTime(toast: ToastState): void {
   if (toastTimer !== null) clearTimeout(toastTimer);
-  const toast = { id: ++lastId, text: String(text) };
-  overlayState.toast = toast;
   toastTimer = setTimeout(() => {
     toastTimer = null;
     if (overlayState.toast === toast) overlayState.toast = null;
   }, loadingStyle.displayDuration);
+  for (const shown of toastWaiters.splice(0)) shown();
+}
+
+/**
+ * Shows a text toast for the configured time, counted from when an overlay view draws it (a
+ * toast raised before the screens are up waits for them); a newer toast replaces an older one.
+ */
+export function showToast(text: string): void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  toastTimer = null;
+  const toast = { id: ++lastId, text: String(text) };
+  overlayState.toast = toast;
+  if (overlayViews.size > 0) startToastTime(toast);
+}
+
+/**
+ * An overlay view is drawn: a toast waiting for one starts its time now. The answer is called
+ * when the view goes.
+ */
+export function overlayViewShown(): () => void {
+  const view = {};
+  overlayViews.add(view);
+  if (overlayState.toast && toastTimer === null) startToastTime(overlayState.toast);
+  return () => {
+    overlayViews.delete(view);
+  };
+}
+
+/** Resolves once the toast that is up (if any) has been drawn. */
+export function toastShown(): Promise<void> {
+  if (overlayState.toast === null || toastTimer !== null) return Promise.resolve();
+  return new Promise((resolve) => toastWaiters.push(resolve));
 }
 
 /** Shows the loading overlay (with an optional status line) until dismissLoading. */
@@ -127,6 +161,8 @@ export function dismissLoading(): void {
 export function resetOverlayForTest(): void {
   if (toastTimer !== null) clearTimeout(toastTimer);
   toastTimer = null;
+  toastWaiters.length = 0;
+  overlayViews.clear();
   overlayState.toast = null;
   overlayState.loading = null;
 }

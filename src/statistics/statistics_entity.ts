@@ -15,13 +15,22 @@ export class StatisticsEntity {
     Object.assign(this, init);
   }
 
-  toJson(): Record<string, string | null> {
+  toJson(): StatisticsJson {
     return _$StatisticsEntityToJson(this);
   }
 }
 
 /** The event's map, keys in this order, a missing value as null. */
-export function _$StatisticsEntityToJson(e: StatisticsEntity): Record<string, string | null> {
+/** The event as the host receives it. */
+export interface StatisticsJson {
+  category: string | null;
+  action: string | null;
+  label: string | null;
+  value: string | null;
+  eventName: string | null;
+}
+
+export function _$StatisticsEntityToJson(e: StatisticsEntity): StatisticsJson {
   return {
     category: e.category ?? null,
     action: e.action ?? null,

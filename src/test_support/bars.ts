@@ -17,8 +17,8 @@ export function beginBarTest(): ReturnType<typeof setUpRoom> {
 }
 
 /**
- * Mounts a view as the room home does: the room state holds `detail`, loaded, and the view is
- * given it as "roomDetail" (unless `props` gives another) with `props`.
+ * Mounts a view as the room home does: the room state holds `detail`, loaded, which the view
+ * reads; `props` are the view's own.
  */
 export function mountOnRoom(
   component: Component,
@@ -28,7 +28,7 @@ export function mountOnRoom(
 ): VueWrapper {
   roomState.detail = detail;
   roomState.loaded = true;
-  const view = mount(component, { ...options, props: { roomDetail: roomState.detail, ...props } });
+  const view = mount(component, { ...options, props });
   mounted.push(view as VueWrapper);
   return view as VueWrapper;
 }

@@ -131,7 +131,12 @@ export class RoomServer {
   /** The serial of the room a lobby's match (and the viewer's own-room record) names. */
   ownRoom: string | null = null;
   private readonly held: HeldReplies[] = [];
-  private readonly refusals: Array<{ path: string; params: Record<string, string | number> }> = [];
+  private readonly refusals: Array<{
+    path: string;
+    params: Record<string, string | number>;
+    code: number;
+    message: string;
+  }> = [];
 
   constructor(room: ServerRoom, ...more: ServerRoom[]) {
     this.rooms = [room, ...more];
@@ -160,9 +165,14 @@ export class RoomServer {
     return held;
   }
 
-  /** The next request to `path` with these parameters is refused (code 40001). */
-  refuse(path: string, params: Record<string, string | number> = {}): void {
-    this.refusals.push({ path, params });
+  /** The next request to `path` with these parameters is refused (code 40001, or the one given). */
+  refuse(
+    path: string,
+    params: Record<string, string | number> = {},
+    code = 40001,
+    message = '房间不存在',
+  ): void {
+    this.refusals.push({ path, params, code, message });
   }
 
   private roomOf(params: Record<string, string>): ServerRoom | undefined {
@@ -185,8 +195,8 @@ export class RoomServer {
     );
     let body: unknown;
     if (refused >= 0) {
-      this.refusals.splice(refused, 1);
-      body = { code: 40001, message: '房间不存在', data: null };
+      const { code, message } = this.refusals.splice(refused, 1)[0]!;
+      body = { code, message, data: null };
     } else {
       body = { code: 0, message: 'success', data: this.route(url.pathname, params) };
     }

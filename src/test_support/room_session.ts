@@ -4,7 +4,8 @@ import { vi } from 'vitest';
 import type { ActionHandler } from '@/common_ui/alert/action_handler';
 import { isMap } from '@/platform/host_values';
 import { nav } from '@/platform/navigation';
-import { overlayState, resetOverlayForTest } from '@/platform/overlay';
+import { overlayState, overlayViewShown, resetOverlayForTest } from '@/platform/overlay';
+import { roomState } from '@/manager/room_state';
 import { registry } from '@/platform/registry';
 import { ApiWireStub } from './api_wire';
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
@@ -67,7 +68,10 @@ export function setUpRoom(): { wire: ApiWireStub; host: ObservedHost; room: Voic
   const wire = new ApiWireStub();
   const host = new ObservedHost();
   VoiceRoomManager.clear();
+  roomState.micStatus = 0;
   session.initRoute = null;
+  // The app's overlay is drawn, so a toast's time runs from when it is raised.
+  overlayViewShown();
   const room = VoiceRoomManager.shared();
   return { wire, host, room };
 }
@@ -92,8 +96,7 @@ export function registerRoomScreen(): {
 } {
   const home = registry.put(new VoiceRoomHomeLogic(), { permanent: true });
   const list1 = registry.put(new VoiceRoomMessageListLogic(), { tag: '1', permanent: true });
-  const second = new VoiceRoomMessageListLogic();
-  second.listId = 2;
+  const second = new VoiceRoomMessageListLogic(2);
   const list2 = registry.put(second, { tag: '2', permanent: true });
   return { home, list1, list2 };
 }

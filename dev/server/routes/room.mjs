@@ -32,7 +32,7 @@ import {
   signedIn,
   takeSeat,
 } from './room_model.mjs';
-import { buildRoom, GAME_LAYOUTS } from '../seed_rooms.mjs';
+import { buildRoom, GAME_LAYOUTS, LAYOUT_NAMES } from '../seed_rooms.mjs';
 import { followReadiness } from './game_model.mjs';
 
 const R = '/japi/kuv/pelmor/room';
@@ -243,12 +243,13 @@ export default {
     const clear = params.restEmptyColumn;
     if (clear !== undefined && clear !== 'roomAnnounce') return BAD_REQUEST;
     if ((changes.mikeStyle || changes.gameCode) && room.game.gameStatus === 2) return GAMING;
-    // A switch of the game or the seat layout comes with its text, which the members see.
+    // A switch of the game or the seat layout comes with what it switched to (the new game's
+    // name, or the layout's), which the members read after "房间玩法更换为：".
     const switched =
       changes.gameCode && changes.gameCode !== room.gameCode
-        ? '房间玩法已切换'
+        ? GAMES[changes.gameCode]
         : changes.mikeStyle && changes.mikeStyle !== room.mikeStyle
-          ? '麦位样式已切换'
+          ? (LAYOUT_NAMES[changes.mikeStyle] ?? `${SEAT_COUNTS[changes.mikeStyle]}麦位`)
           : null;
     // A game comes with its seat layout; plain voice chat keeps a chat layout (1 or 2).
     if (changes.gameCode && changes.gameCode !== room.gameCode && !changes.mikeStyle) {

@@ -57,21 +57,28 @@ export function intParam(params, key) {
 }
 
 /**
- * The rooms' chat rooms: room id -> listeners of its custom notices. Kept outside the seeded
- * state, so a data reset leaves the host simulator subscribed.
+ * The rooms' chat rooms: room id -> listeners of its custom notices, and of its chat lines.
+ * Kept outside the seeded state, so a data reset leaves the host simulator subscribed.
  */
 const noticeListeners = new Map();
+const chatListeners = new Map();
 
-/** Subscribes to a room's custom notices; answers the unsubscribe. */
-export function listenRoomNotices(roomId, listener) {
-  const listeners = noticeListeners.get(roomId) ?? new Set();
+/** Adds a listener of a room to `byRoom`; answers the unsubscribe. */
+function listen(byRoom, roomId, listener) {
+  const listeners = byRoom.get(roomId) ?? new Set();
   listeners.add(listener);
-  noticeListeners.set(roomId, listeners);
+  byRoom.set(roomId, listeners);
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0) noticeListeners.delete(roomId);
+    if (listeners.size === 0) byRoom.delete(roomId);
   };
 }
+
+/** Subscribes to a room's custom notices; answers the unsubscribe. */
+export const listenRoomNotices = (roomId, listener) => listen(noticeListeners, roomId, listener);
+
+/** Subscribes to the chat lines sent in a room's chat room; answers the unsubscribe. */
+export const listenRoomChat = (roomId, listener) => listen(chatListeners, roomId, listener);
 
 /**
  * Sends one of the room's custom notices ({type, data?, userIds?}) to its chat room; the host
@@ -79,6 +86,14 @@ export function listenRoomNotices(roomId, listener) {
  */
 export function deliverRoomNotice(room, notice) {
   for (const listener of [...(noticeListeners.get(room.roomId) ?? [])]) listener(notice);
+}
+
+/**
+ * Sends a chat line ({userId, msgType, content}) to everyone in the room's chat room, its sender
+ * too; the host simulator relays each to the module as "message".
+ */
+export function deliverRoomChat(roomId, line) {
+  for (const listener of [...(chatListeners.get(roomId) ?? [])]) listener(line);
 }
 
 function emptySeat(seat) {
@@ -133,10 +148,12 @@ export function relayout(room, mikeStyle) {
 
 /** Removes a user from the room: seat, members and pending invitations. */
 export function removeMember(room, userId) {
-  leaveSeat(room, userId);
+  const seated = leaveSeat(room, userId);
   room.members = room.members.filter((id) => id !== userId);
   room.invites = room.invites.filter((id) => id !== userId);
   deliverRoomNotice(room, { type: 1004, data: { memberTotal: String(room.members.length) } });
+  // The others' seats show the leaver gone at once, not at the next seat change.
+  if (seated) deliverRoomNotice(room, { type: 1002 });
 }
 
 /** One page of `list` as the paged records carry it; pages count from 1. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { TapGuard } from './tap_guard';
+import { HOLD_BOUND_MS, TapGuard } from './tap_guard';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,6 +56,35 @@ it('without a debounce every tap acts, except while the work of one is on its wa
   guard.tap(action);
   expect(action).toHaveBeenCalledTimes(2);
   held.settle(true);
+  await vi.advanceTimersByTimeAsync(0);
+  guard.tap(action);
+  expect(action).toHaveBeenCalledTimes(3);
+});
+
+it('work that never ends (a host that never answers) holds the button no longer than the bound', async () => {
+  const guard = new TapGuard();
+  const action = vi.fn();
+  const never = work();
+  guard.tap(() => {
+    action();
+    return never.promise;
+  });
+  await vi.advanceTimersByTimeAsync(HOLD_BOUND_MS - 1);
+  guard.tap(action);
+  expect(action).toHaveBeenCalledTimes(1);
+  await vi.advanceTimersByTimeAsync(1);
+  const next = work();
+  guard.tap(() => {
+    action();
+    return next.promise;
+  });
+  expect(action).toHaveBeenCalledTimes(2);
+  // The first tap's work ending late frees nothing of the tap that holds the button now.
+  never.settle(true);
+  await vi.advanceTimersByTimeAsync(600);
+  guard.tap(action);
+  expect(action).toHaveBeenCalledTimes(2);
+  next.settle(true);
   await vi.advanceTimersByTimeAsync(0);
   guard.tap(action);
   expect(action).toHaveBeenCalledTimes(3);

@@ -8,6 +8,7 @@ import WaterDropHeader from './WaterDropHeader.vue';
 import {
   FOOTER_STATES,
   RefreshController,
+  isLastPage,
   provideRefreshConfig,
   voiceRoomRefreshConfig,
   type FooterStatus,
@@ -25,6 +26,22 @@ describe('buildFooter', () => {
     const footer = mount(RefreshFooter, { props: { status } });
     expect(footer.text()).toBe(text);
     expect(footer.find('.van-icon, .van-loading').exists()).toBe(FOOTER_STATES[status].icon !== null);
+  });
+});
+
+describe('isLastPage', () => {
+  // Pages of 10 rows.
+  it.each([
+    ['a full page before the last', false, { pageNo: 1, totalPage: 3 }, 10],
+    ['the full last page', true, { pageNo: 3, totalPage: 3 }, 10],
+    ['a full page past the last the server counts', true, { pageNo: 4, totalPage: 3 }, 10],
+    ['a full page of a list that counts no pages', true, { pageNo: 2, totalPage: 0 }, 10],
+    ['a short page before the last', true, { pageNo: 1, totalPage: 3 }, 4],
+    ['an empty page', true, { pageNo: 1, totalPage: 3 }, 0],
+    ['a full page without the counts', false, { pageNo: null, totalPage: null }, 10],
+    ['a short page without the counts', true, {}, 9],
+  ])('%s: the list ends %s', (_, last, data, rowCount) => {
+    expect(isLastPage(data, rowCount, 10)).toBe(last);
   });
 });
 

@@ -5,8 +5,10 @@ import { logFailure } from '@/util/log_failure';
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 export interface LimitedInputOptions {
-  /** The most characters the field takes. */
-  max: number;
+  /** The most characters the field takes; no limit when left out. */
+  max?: number;
+  /** The characters of a typed text the field keeps (digits only, say); all of them when left out. */
+  keep?: (text: string) => string;
   /** The field's text as its controller holds it. */
   text: () => string;
   /** Hands the controller the field's text after an edit, already within the limit. */
@@ -25,14 +27,20 @@ export interface LimitedInput {
 }
 
 /**
- * A text field with a length limit that keeps what is typed. Typing or pasting cannot make the
- * text longer than `max` characters (a longer paste is cut, a key pressed on a full field is
- * refused and the caret stays where it was); a longer text the screen put in itself is left as
- * it is. While an input method composes a word (pinyin turning into 汉字) nothing is cut or
+ * A text field with a length limit, or a filter of the characters it takes, that keeps what is
+ * typed. Typing or pasting cannot make the text longer than `max` characters (a longer paste is
+ * cut, a key pressed on a full field is refused and the caret stays where it was); a longer text
+ * the screen put in itself is left as it is. A character `keep` drops is dropped as it is typed,
+ * the caret staying after the last character kept before it. While an input method composes a word (pinyin turning into 汉字) nothing is cut or
  * handed on: the limit applies to the word the composition ends with, against the text as it
  * was when the composition began.
  */
-export function useLimitedInput({ max, text, commit }: LimitedInputOptions): LimitedInput {
+export function useLimitedInput({
+  max = Infinity,
+  keep = (typed) => typed,
+  text,
+  commit,
+}: LimitedInputOptions): LimitedInput {
   const composing = ref(false);
   const draft = ref('');
   /** The controller's text when the composition began. */
@@ -42,11 +50,15 @@ export function useLimitedInput({ max, text, commit }: LimitedInputOptions): Lim
 
   function apply(field: Field, previous: string): void {
     const typed = field.value;
-    const kept = limitLength(previous, typed, max);
+    const kept = limitLength(previous, keep(typed), max);
     if (kept !== typed) {
       const caret = field.selectionStart ?? typed.length;
-      // A refused edit leaves the caret where the edit began; a cut one at most at the end.
-      const at = kept === previous ? Math.max(0, caret - (typed.length - previous.length)) : caret;
+      // A refused edit leaves the caret where the edit began; a filtered or cut one after what
+      // was kept before it, at most at the end.
+      const at =
+        kept === previous
+          ? Math.max(0, caret - (typed.length - previous.length))
+          : keep(typed.slice(0, caret)).length;
       field.value = kept;
       const place = Math.min(at, kept.length);
       field.setSelectionRange(place, place);

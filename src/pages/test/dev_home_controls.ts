@@ -1,19 +1,20 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
 import { LOBBY_PAGES, type LobbyRoute } from '@/constant/route_pages';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
+import { lazyView, viewOf } from '@/platform/lazy';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
 import type { DevHomePageLogic } from './dev_home_page_logic';
 
-const GiftCatalogPage = defineAsyncComponent(() => import('@/pages/gift/GiftCatalogPage.vue'));
-const RefreshDemoPage = defineAsyncComponent(() => import('./RefreshDemoPage.vue'));
-const VoiceRoomPage = defineAsyncComponent(() => import('./VoiceRoomPage.vue'));
-export const VoiceRoomHomePage = defineAsyncComponent(
-  () => import('@/pages/voice_room/VoiceRoomHomePage.vue'),
-);
+const GiftCatalogPage = lazyView(() => import('@/pages/gift/GiftCatalogPage.vue'));
+const RefreshDemoPage = lazyView(() => import('./RefreshDemoPage.vue'));
+const VoiceRoomPage = lazyView(() => import('./VoiceRoomPage.vue'));
+/** The developer room page's game page. */
+export const VoiceRoomGamePage = lazyView(() => import('./VoiceRoomGamePage.vue'));
+export const VoiceRoomHomePage = lazyView(() => import('@/pages/voice_room/VoiceRoomHomePage.vue'));
 /** A game lobby's page, pushed as a page without its route name. */
-const lobbyPage = (route: LobbyRoute) => defineAsyncComponent(LOBBY_PAGES[route]);
-const VoiceRoomCreateView = defineAsyncComponent(
+const lobbyPage = (route: LobbyRoute) => viewOf(LOBBY_PAGES[route]);
+const VoiceRoomCreateView = lazyView(
   () => import('@/pages/voice_room/widget/voice_room_create/VoiceRoomCreateView.vue'),
 );
 

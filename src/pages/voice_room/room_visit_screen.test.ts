@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { VueWrapper } from '@vue/test-utils';
 import { type ObservedHost } from '@/test_support/room_session';
 import { settle } from '@/test_support/settle';
-import { ROUTE_PAGES } from '@/constant/route_pages';
 import { WebControllerManager } from '@/manager/web_controller_manager';
+import { serveReplyHooks } from '@/manager/reply_hooks';
 import {
   beginScreenTest,
   duckRoom,
@@ -78,13 +78,7 @@ let host: ObservedHost;
 let server: RoomServer;
 let webViews: FakeWebView[];
 
-beforeAll(async () => {
-  // The pages the module loads when first opened are loaded here, off the tests' fake clock.
-  await Promise.all([
-    ...Object.values(ROUTE_PAGES).map((page) => page()),
-    import('./widget/voice_room_detail/UserCardAlertView.vue'),
-    import('@/pages/game/settlement/OtherSmallSettlementView.vue'),
-  ]);
+beforeAll(() => {
   // The message lists draw only the lines their visible height holds; happy-dom lays nothing
   // out, so every element gets the height of a phone screen.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
@@ -333,7 +327,7 @@ function expectSecondRoom(room: ServerRoom, mark: { requests: number; calls: num
   expect
     .soft(
       calls.filter(
-        (c) => c.method === 'chatRoomHandler' && JSON.stringify(c.argument).includes('fetchHistory'),
+        (c) => c.method === 'chatRoomHandler' && String(JSON.stringify(c.argument)).includes('fetchHistory'),
       ),
       'history asked once',
     )
@@ -533,5 +527,307 @@ describe('what the room screen does inside one visit', () => {
     expect(time()).not.toBe(before.time);
     expect.soft(byId('cancel-ready', HOME), 'the local ready').not.toBeNull();
     expect.soft(logged('roomInfoDetailEntity.value.roomInfo'), 'room-info lines').toBe(before.lines);
+  });
+});
+
+/** What the host and the server were asked since a mark. */
+const since = (mark: { requests: number; calls: number }) => ({
+  requests: () => server.requests.slice(mark.requests),
+  calls: () => host.calls.slice(mark.calls),
+});
+const markNow = () => ({ requests: server.requests.length, calls: host.calls.length });
+const micSwitches = (mark: { calls: number }) =>
+  host.calls
+    .slice(mark.calls)
+    .filter(
+      (c) =>
+        c.method === 'voiceStatusChange' && String(JSON.stringify(c.argument)).includes('micStatusChange'),
+    )
+    .map((c) => (c.argument as { para: unknown }).para);
+const alertTitles = () => $$('[data-testid="common-alert"]').map((a) => a.textContent ?? '');
+
+/** A step of room 1 that waits, the answer it waits for, and what must not follow in room 2. */
+interface LateRow {
+  first?: (room: ServerRoom) => void;
+  /** Starts the step; the answer it waits for is held until the returned release. */
+  start: () => Promise<Leftover>;
+  /** What the next room shows and was asked once everything has arrived. */
+  check: (mark: { requests: number; calls: number }) => void;
+}
+
+const lateRows: Array<[string, LateRow]> = [
+  [
+    'a notice batch whose gift waits for its profiles, then "房间已被关闭"',
+    {
+      async start() {
+        const held = server.hold('/user/other/profiles/v1', { user_ids: '4,5' });
+        const batch = notify(
+          { type: 1018, data: { receiverIds: [4], giverUserId: 5, giftName: '花' } },
+          { type: 2052 },
+        );
+        await runOut();
+        const letGo = release(held);
+        return async () => {
+          await letGo();
+          await batch;
+        };
+      },
+      check() {
+        expect.soft(alertTitles().join(), 'dialog of the earlier room').not.toContain('房间已被关闭');
+      },
+    },
+  ],
+  [
+    "a microphone opening whose server answer comes late (then the voice channel's join)",
+    {
+      first: seated,
+      async start() {
+        const held = server.hold('mike/handle', { action: 'MIKE_OPEN' });
+        await tap(byId('btn-mic', HOME));
+        return async () => {
+          await release(held)();
+          await hostCall('rtc_joinSwChannelSuccess', { channelId: 'VR2' });
+          await runOut();
+        };
+      },
+      check(mark) {
+        const own = since(mark)
+          .requests()
+          .filter((r) => r.path.endsWith('mike/handle') && r.params.roomSerial === 'S2');
+        expect.soft(own, 'seat actions in the next room').toEqual([]);
+        expect.soft(micSwitches(mark).at(-1) ?? false, 'device microphone').toBe(false);
+        expect.soft(byId('btn-mic', HOME), 'microphone button').toBeNull();
+      },
+    },
+  ],
+  [
+    'an exit whose server answer comes late',
+    {
+      async start() {
+        const held = server.hold('room/exit');
+        await tap(byId('top-exit'));
+        await tap(byId('alert-confirm'));
+        return release(held);
+      },
+      check(mark) {
+        const logouts = since(mark)
+          .calls()
+          .filter((c) => String(JSON.stringify(c.argument)).includes('logoutChatRoom'))
+          .map((c) => c.argument);
+        expect.soft(JSON.stringify(logouts), 'chat-room logout of the next room').not.toContain('CR2');
+        expect.soft(textOf('room-name', TOP), 'room on screen').toBe('鲨鱼馆');
+      },
+    },
+  ],
+  [
+    'an exit check whose answer comes late (a viewer without a role leaves at once)',
+    {
+      async start() {
+        const held = server.hold('room/exitCheck');
+        await tap(byId('top-exit'));
+        return release(held);
+      },
+      check(mark) {
+        expect
+          .soft(
+            since(mark)
+              .requests()
+              .filter((r) => r.path.endsWith('room/exit')),
+            'exit',
+          )
+          .toEqual([]);
+        expect.soft(byId('common-alert'), 'dialog').toBeNull();
+        expect.soft(textOf('room-name', TOP), 'room on screen').toBe('鲨鱼馆');
+      },
+    },
+  ],
+];
+
+// The earlier visit's step waits while the host's setup of the next room is on its way; the kick
+// comes meanwhile. The held answer arrives before the next room's entry answer, or after it.
+describe('a step of the earlier visit answered late acts on nothing of the next room', () => {
+  it.each(
+    lateRows.flatMap(([name, row]) => [
+      [`${name}, answered before the next entry's answer`, row, true] as const,
+      [`${name}, answered after the next entry's answer`, row, false] as const,
+    ]),
+  )('%s', async (_name, row, leftoverFirst) => {
+    const first = firstRoom();
+    row.first?.(first);
+    await open('host', [first, secondRoom()]);
+    await enterRoom('host', first);
+    await runOut();
+    const leftover = await row.start();
+    const entry = server.hold('room/enter', { roomSerial: 'S2' });
+    // The host's call completes once the entry has been answered.
+    const setup = setupCall('R2', 'S2');
+    await ends.kickThenNextSetup();
+    const mark = markNow();
+    if (leftoverFirst) await leftover();
+    entry.release();
+    await runOut();
+    if (!leftoverFirst) await leftover();
+    await runOut(3000);
+    await setup;
+    expect(textOf('room-name', TOP)).toBe('鲨鱼馆');
+    row.check(mark);
+  });
+
+  it('a notice batch cut off by an exit opens nothing over the empty room home', async () => {
+    const first = firstRoom();
+    await open('host', [first]);
+    await enterRoom('host', first);
+    await runOut();
+    const leftover = await lateRows[0]![1].start();
+    await ends.exit();
+    await leftover();
+    await runOut(3000);
+    expect(alertTitles()).toEqual([]);
+  });
+});
+
+describe('overlapping entries: the latest entry asked for is the one that begins a visit', () => {
+  it.each([
+    ['the earlier answered first', ['S1', 'S2']],
+    ['the later answered first', ['S2', 'S1']],
+  ])('two host setups, %s', async (_name, order) => {
+    await open('host', [firstRoom(), secondRoom()]);
+    const held = Object.fromEntries(
+      ['S1', 'S2'].map((s) => [s, server.hold('room/enter', { roomSerial: s })]),
+    );
+    const setups = [setupCall('R1', 'S1'), setupCall('R2', 'S2')];
+    await runOut(0);
+    for (const serial of order) {
+      held[serial]!.release();
+      await runOut();
+    }
+    await runOut(3000);
+    await Promise.all(setups);
+    expect(textOf('room-name', TOP)).toBe('鲨鱼馆');
+    const asked = server.requests.filter(
+      (r) => r.params.roomSerial === 'S1' && !r.path.endsWith('room/enter'),
+    );
+    expect.soft(asked, 'requests for the room asked for first').toEqual([]);
+    expect.soft(JSON.stringify(host.calls), 'host calls for the room asked for first').not.toMatch(/CR1|VR1/);
+    expect.soft(host.of('back'), 'hand-back').toEqual([]);
+  });
+});
+
+describe('a hand-back belongs to the visit it ended', () => {
+  it.each([
+    ['a kick while the next setup is on its way, answered within the 2 s', 'kick', 'before', 500],
+    ['a kick, then the next setup, answered after the 2 s', 'kick', 'after', 2500],
+    ['a 132202 reply while the next setup is on its way, answered within the 2 s', '132202', 'before', 500],
+    ['a 132202 reply, then the next setup, answered after the 2 s', '132202', 'after', 2500],
+    ['a 132202 reply and no next setup: control goes back', '132202', 'none', 2500],
+  ])('%s', async (_name, cause, setup, answerAt) => {
+    // The entry point gives the HTTP layer its hand-back.
+    serveReplyHooks();
+    const first = firstRoom();
+    await open('host', [first, secondRoom()]);
+    await enterRoom('host', first);
+    await runOut();
+    const entry = server.hold('room/enter', { roomSerial: 'S2' });
+    const setups: Array<Promise<void>> = [];
+    if (setup === 'before') setups.push(setupCall('R2', 'S2'));
+    await runOut(0);
+    if (cause === 'kick') {
+      await notify({ type: 2031, userIds: [1] });
+    } else {
+      server.refuse('room/info', { roomSerial: 'S1', selectType: 3 }, 132202, '账号异常');
+      await notify({ type: 1002 });
+    }
+    await runOut(0);
+    if (setup === 'after') setups.push(setupCall('R2', 'S2'));
+    await runOut(answerAt);
+    entry.release();
+    await runOut(3000);
+    await Promise.all(setups);
+    if (setup === 'none') {
+      expect(host.of('back')).toEqual([undefined]);
+      return;
+    }
+    expect(host.of('back')).toEqual([]);
+    expect(textOf('room-name', TOP)).toBe('鲨鱼馆');
+  });
+});
+
+describe('what a visit change keeps', () => {
+  it("a speaker kicked into the next room: the microphone, still counted open, is switched off by that room's first load", async () => {
+    const first = firstRoom();
+    seated(first).voiceStatus = 1;
+    await open('host', [first, secondRoom()]);
+    await enterRoom('host', first);
+    await runOut();
+    expect(micSwitches({ calls: 0 })).toEqual([true]);
+    await ends.kickThenNextSetup();
+    const mark = markNow();
+    await enterRoom('host', secondRoom());
+    await runOut(3000);
+    expect(micSwitches(mark)).toEqual([false]);
+    expect(
+      since(mark)
+        .requests()
+        .filter((r) => r.path.endsWith('mike/handle')),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['a Sud game loaded', true],
+    ['a web game shown', false],
+  ])('a second setup of the room on screen continues its visit: %s goes on', async (_name, sud) => {
+    const first = firstRoom();
+    if (sud) withLudo(first);
+    await open('host', [first]);
+    await enterRoom('host', first);
+    await runOut();
+    if (sud) await pending.sudGameLoaded();
+    const loads = gameLoads().length;
+    const mark = markNow();
+    await setupCall('R1', 'S1');
+    await runOut(3000);
+    expect.soft(host.of('destroySudGameView'), 'Sud game view closed').toEqual([]);
+    expect.soft(byId('game-loading'), 'loading page').toBeNull();
+    expect.soft(gameLoads().length, 'web game pages loaded').toBe(loads);
+    expect
+      .soft(server.asked('room/info', { roomSerial: 'S1', selectType: 0 }).length, 'detail')
+      .toBeGreaterThan(0);
+    expect
+      .soft(
+        since(mark)
+          .requests()
+          .filter((r) => r.path.endsWith('room/info')).length,
+        'reload',
+      )
+      .toBeGreaterThan(0);
+    expect.soft(textOf('room-name', TOP), 'room on screen').toBe('派对');
+  });
+
+  it('the exit button in a Sud room closes the game view once', async () => {
+    const first = firstRoom();
+    withLudo(first);
+    await open('host', [first]);
+    await enterRoom('host', first);
+    await runOut();
+    const mark = markNow();
+    await ends.exit();
+    await runOut(3000);
+    expect(
+      since(mark)
+        .calls()
+        .filter((c) => c.method === 'destroySudGameView'),
+    ).toHaveLength(1);
+  });
+
+  it('after a hand-back, the return to the foreground asks nothing for the ended room', async () => {
+    const first = firstRoom();
+    await open('host', [first]);
+    await enterRoom('host', first);
+    await runOut();
+    await ends.kick();
+    const mark = markNow();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await runOut(3000);
+    expect(since(mark).requests()).toEqual([]);
   });
 });

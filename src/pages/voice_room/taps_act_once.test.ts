@@ -63,10 +63,13 @@ afterEach(() => {
 
 const sent = (path: string) => () => wire.calls.filter((c) => c.path.endsWith(path)).length;
 const open = (kind: 'page' | 'dialog') => () => nav.entries.filter((e) => e.kind === kind).length;
+/** Pushes a view, in the room `room` when one is given (the view reads the room state). */
 const pushed =
-  (component: unknown, props: Record<string, unknown> = {}) =>
-  () =>
-    void nav.push(component as never, props).catch(logFailure('push'));
+  (component: unknown, props: Record<string, unknown> = {}, room?: Record<string, unknown>) =>
+  () => {
+    if (room) holdRoom(room);
+    nav.push(component as never, props).catch(logFailure('push'));
+  };
 /** The last element of the test id (the top dialog's button, say). */
 const last = (testId: string) => () => app.findAll(`[data-testid="${testId}"]`).at(-1);
 
@@ -107,7 +110,10 @@ const cases: Array<{
   },
   {
     name: 'the announcement\'s "发布"',
-    start: () => VoiceRoomSetAnnouncementPage.showBottom(holdRoom(ROOM).roomInfoDetailEntity, null, 1),
+    start: () => {
+      holdRoom(ROOM);
+      VoiceRoomSetAnnouncementPage.showBottom(null, 1);
+    },
     button: 'announcement-publish',
     count: sent('/room/save'),
   },
@@ -131,25 +137,25 @@ const cases: Array<{
   },
   {
     name: "the bottom bar's seat button",
-    start: pushed(VoiceRoomBottomView, { pageIndex: 1, roomDetail: holdRoom(ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomBottomView, { pageIndex: 1 }, ROOM),
     button: 'btn-seat',
     count: () => wire.calls.length,
   },
   {
     name: "the room information page's managers row",
-    start: pushed(VoiceRoomLeftPage, { managersList: [], detail: holdRoom(ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomLeftPage, { managersList: [] }, ROOM),
     button: 'managers-row',
     count: open('page'),
   },
   {
     name: "the room information page's blacklist",
-    start: pushed(VoiceRoomLeftPage, { managersList: [], detail: holdRoom(ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomLeftPage, { managersList: [] }, ROOM),
     button: 'tool-blacklist',
     count: open('page'),
   },
   {
     name: 'the collect pill of a room of another owner',
-    start: pushed(VoiceRoomBtnCollectView, { roomDetail: holdRoom(OTHERS_ROOM).roomInfoDetailEntity }),
+    start: pushed(VoiceRoomBtnCollectView, {}, OTHERS_ROOM),
     button: 'collect-button',
     count: sent('/room/op/collect'),
   },
@@ -176,6 +182,68 @@ it.each(cases)('$name acts once: tapped twice at once, and again while its work 
   await tap();
   await settle();
   expect(c.count() - before).toBe(1);
+  wire.release();
+  await settle();
+});
+
+// A confirmed removal or addition holds its row's button until the server has answered: a tap
+// on the row while the request is out, and its dialog confirmed again, sends nothing more.
+const confirmedAgain: Array<{
+  name: string;
+  start: () => Promise<unknown> | void;
+  /** Taps that bring the row in view (the managers page's "添加管理员"). */
+  before?: string[];
+  /** The dialog is dismissed while the request is out. */
+  dismiss?: boolean;
+  count: () => number;
+}> = [
+  {
+    name: 'the add-manager row\'s "添加"',
+    start: () => openVoiceRoomManagerPage(),
+    before: ['add-manager'],
+    count: sent('/op/addManager'),
+  },
+  {
+    name: 'the managers row\'s "删除"',
+    start: () => {
+      holdRoom({ ...ROOM, managers: [5] });
+      wire.answerPath('/room/info', ok({ ...ROOM, managers: [5] }));
+      return openVoiceRoomManagerPage();
+    },
+    count: sent('/op/removeManager'),
+  },
+  {
+    name: 'the blacklist row\'s "移出", its dialog dismissed mid-removal',
+    start: () => openVoiceRoomBlackListPage('R1'),
+    dismiss: true,
+    count: sent('/op/blacklist/remove'),
+  },
+];
+
+it.each(confirmedAgain)('$name sends one request while it is out, however often confirmed', async (c) => {
+  wire.answerPath('/room/members', ok([{ userId: 6, userIdentity: 0 }]));
+  c.start()?.catch(logFailure(c.name));
+  await settle();
+  for (const id of c.before ?? []) {
+    await last(id)()!.trigger('click');
+    await settle();
+  }
+  wire.hold();
+  const confirmOnRow = async () => {
+    await last('user-item-button')()!.trigger('click');
+    await settle();
+    await last('alert-confirm')()?.trigger('click');
+    await settle();
+  };
+  await confirmOnRow();
+  expect(c.count()).toBe(1);
+  if (c.dismiss) {
+    await last('alert-cancel')()!.trigger('click');
+    await settle();
+  }
+  await vi.advanceTimersByTimeAsync(600);
+  await confirmOnRow();
+  expect(c.count()).toBe(1);
   wire.release();
   await settle();
 });

@@ -40,6 +40,9 @@ import { maskedJson } from '@/util/log_mask';
 import { assetPath } from '@/common_ui/R';
 import { errorText, logFailure } from '@/util/log_failure';
 import { RoomExitScene } from './model/room_exit_scene';
+import { lazy } from '@/platform/lazy';
+
+const loadGameIntro = lazy(() => import('@/pages/game/widget/game_detail_intro_alert_view'));
 
 export type { ManagerItem } from '@/manager/room_state';
 
@@ -267,9 +270,7 @@ export class VoiceRoomHomeLogic extends Logic implements AppLifecycleObserver {
     if (roomState.detail.roomInfo?.gameCode !== GameCode.careShark.code) return;
     this.sharkIntroShown.value = true;
     // The intro is a dialog of the game feature, loaded when first opened.
-    const { GameDetailIntroAlertView } = await currentVisit().keep(
-      import('@/pages/game/widget/game_detail_intro_alert_view'),
-    );
+    const { GameDetailIntroAlertView } = await currentVisit().keep(loadGameIntro());
     await GameDetailIntroAlertView.show(GameCode.careShark, { initialPage: 3 });
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { roomState } from '@/manager/room_state';
 import { PageState } from '@/common_ui/loading/page_state';
 import type { ApiWireStub } from '@/test_support/api_wire';
 import { detailOf, setUpRoom, tearDownRoom } from '@/test_support/room_session';
@@ -66,12 +68,19 @@ describe('loadWebView', () => {
     expect(wire.calls).toEqual([]);
   });
 
-  it('shows the seats once a detail with a seat layout arrives', () => {
+  it("shows the seats while the room state's detail has a seat layout", async () => {
     const middle = registry.put(new VoiceRoomMiddleLogic(), { permanent: true });
-    middle.setDetail(detailOf({ roomInfo: {} }));
+    roomState.detail = detailOf({ roomInfo: {} });
+    await nextTick();
     expect(middle.pageState.value).toBe(PageState.loading);
-    middle.setDetail(detailOf({ roomInfo: { mikeStyle: 2 } }));
+    // A room-info part with the layout, merged in place.
+    roomState.detail.roomInfo!.mikeStyle = 2;
+    await nextTick();
     expect(middle.pageState.value).toBe(PageState.showContent);
+    // A new visit's empty room.
+    roomState.detail = detailOf({});
+    await nextTick();
+    expect(middle.pageState.value).toBe(PageState.loading);
   });
 });
 

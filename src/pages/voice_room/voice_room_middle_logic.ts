@@ -1,6 +1,7 @@
+import { watch } from 'vue';
 import { PageState, PageStateMixin } from '@/common_ui/loading/page_state';
 import { loadWebView } from '@/manager/room_detail';
-import { currentVisit, isVisitEnded } from '@/manager/room_state';
+import { currentVisit, isVisitEnded, roomState } from '@/manager/room_state';
 import { session } from '@/platform/session';
 import { UserSession } from '@/manager/user_session';
 import { WebControllerManager } from '@/manager/web_controller_manager';
@@ -34,6 +35,13 @@ export class VoiceRoomMiddleLogic extends PageStateMixin(Logic) {
     this.controller = new ScrollController();
     this.pageState.value = PageState.loading;
     super.onInit();
+    // The seats show while the detail has a layout: a new record, or a layout that arrives
+    // with a room-info part.
+    watch(
+      () => [roomState.detail, roomState.detail.roomInfo?.mikeStyle],
+      () => this.setDetail(roomState.detail),
+      { immediate: true },
+    );
   }
 
   override onReady(): void {
@@ -45,7 +53,7 @@ export class VoiceRoomMiddleLogic extends PageStateMixin(Logic) {
     WebControllerManager.shared().resetRoom();
   }
 
-  /** A new construction of the page: its seats show while the detail has a layout. */
+  /** The page's seats show while the detail has a layout. */
   setDetail(detail: VoiceRoomInfoEntity): void {
     const style = detail.roomInfo?.mikeStyle;
     // A detail without a layout (a new visit's empty room) shows the loading view again.

@@ -1,5 +1,6 @@
 import { MethodChannel } from '@/platform/method_channel';
 import { logFailure } from '@/util/log_failure';
+import type { PlatformViewArgument, PlatformViewCall } from '@/platform/host_protocol';
 
 /** The host's native views are created, placed and released on this channel. */
 const platformViewsChannel = new MethodChannel('platform_views');
@@ -58,7 +59,7 @@ export class PlatformViewController {
     this.send('dispose', { id: this.id });
   }
 
-  private send(method: string, argument: Record<string, unknown>): void {
+  private send<M extends PlatformViewCall>(method: M, argument: PlatformViewArgument<M>): void {
     this.channel.invokeMethod(method, argument).catch(logFailure(`platform_views ${method}`));
   }
 }

@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { navigateToGameLoading } from './game_loading';
+import { loadGameLoadingPage, navigateToGameLoading } from '@/manager/game_loading';
 import { SharkLoadingLogic } from './shark_loading_logic';
 import { logFailure } from '@/util/log_failure';
 
 let app: VueWrapper;
 const page = () => app.find('[data-testid="game-loading"]');
 const home = defineComponent({ render: () => h('div', 'home') });
+
+// The loading page's code is in before a test's clock is faked.
+beforeAll(loadGameLoadingPage);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

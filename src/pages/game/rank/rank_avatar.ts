@@ -1,5 +1,8 @@
 import type { RankListUserRank } from '@/pages/game/model/rank_list_entity';
 import { logFailure } from '@/util/log_failure';
+import { lazy } from '@/platform/lazy';
+
+const loadUserCard = lazy(() => import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view'));
 
 /** The rank list is the shark game's. */
 export const RANK_GAME_CODE = 'sf_care_shark';
@@ -11,7 +14,7 @@ export const RANK_GAME_CODE = 'sf_care_shark';
 export function openRankUserCard(entry: RankListUserRank): void {
   const userId = entry.userId;
   if (typeof userId !== 'number') return;
-  import('@/pages/voice_room/widget/voice_room_detail/user_card_alert_view')
+  loadUserCard()
     .then(({ UserCardAlertView }) => UserCardAlertView.show(userId, { gameCode: RANK_GAME_CODE }))
     .catch(logFailure('UserCardAlertView.show'));
 }

@@ -134,6 +134,23 @@ describe('GameDetailSearchAlertView', () => {
     expect(input.attributes('inputmode')).toBe('numeric');
   });
 
+  it.each([
+    // [text before, caret, typed text, caret after typing, kept text, caret kept]
+    ['a refused key in the middle', '1234', '12a34', 3, '1234', 2],
+    ['a refused key at the start', '1234', 'x1234', 1, '1234', 0],
+    ['a paste with letters in it', '14', '12b34', 4, '1234', 3],
+  ])('drops %s where it was typed, the caret staying there', async (_, before, typed, at, kept, caret) => {
+    const { input } = await openSearch();
+    await input.setValue(before);
+    const field = input.element;
+    field.value = typed;
+    field.setSelectionRange(at, at);
+    await input.trigger('input');
+    await nextTick();
+    expect(field.value).toBe(kept);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([caret, caret]);
+  });
+
   it('refuses an empty number with a toast and stays open', async () => {
     const { onSearch, input } = await openSearch();
     await input.setValue('abc');

@@ -26,7 +26,6 @@ export class EditRoomNameAlertLogic extends Logic {
   readonly errorMessage = ref('');
   readonly focusNode = new FocusNode();
   private stopListening: WatchStopHandle | null = null;
-  /** A save is on its way. */
 
   constructor(roomName: string) {
     super();

@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import { nav } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
+import { lazy } from '@/platform/lazy';
+
+const loadBigSettlement = lazy(() => import('@/pages/game/settlement/OtherBigSettlementPage.vue'));
 
 /** What a settlement-link line carries in its content, each empty when missing. */
 export interface SettlementLink {
@@ -27,7 +30,7 @@ export function parseSettlementLink(content: string | null | undefined): Settlem
 
 /** Opens the game's big settlement from the chat list (source "1"). */
 export function openSettlement(link: SettlementLink): Promise<unknown> {
-  return import('@/pages/game/settlement/OtherBigSettlementPage.vue')
+  return loadBigSettlement()
     .then(({ default: page }) =>
       nav.push(page, {
         gameCode: link.gameCode,

@@ -38,8 +38,7 @@ function cacheOf(profiles: TargetUserInfoEntity[] | null) {
 }
 
 function register(id: number): VoiceRoomMessageListLogic {
-  const logic = new VoiceRoomMessageListLogic();
-  logic.listId = id;
+  const logic = new VoiceRoomMessageListLogic(id);
   return registry.put(logic, { tag: String(id) });
 }
 

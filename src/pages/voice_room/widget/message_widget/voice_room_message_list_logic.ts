@@ -17,8 +17,6 @@ const READY_SCROLL_DELAY_MS = 1000;
  * the session appends them, and the list follows each one.
  */
 export class VoiceRoomMessageListLogic extends Logic {
-  /** 1 = the room page's list, 2 = the chat page's list; set by the view. */
-  listId = 1;
   readonly scrollController = new ScrollController();
   /** Lines that arrived while the list was not at its end (the visit's count of this list). */
   readonly unreadCount = computed({
@@ -46,6 +44,11 @@ export class VoiceRoomMessageListLogic extends Logic {
     }
     this.bottomTimers.clear();
   };
+
+  /** `listId`: 1 = the room page's list, 2 = the chat page's list. */
+  constructor(readonly listId = 1) {
+    super();
+  }
 
   /** The list registered for the id (1 or 2), or none. */
   static findLogic(id: number): VoiceRoomMessageListLogic | undefined {

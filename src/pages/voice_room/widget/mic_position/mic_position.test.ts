@@ -179,7 +179,7 @@ describe('VoiceRoomMicPositionView', () => {
     roomState.detail = detail;
     roomState.loaded = true;
     const view = mount(VoiceRoomMicPositionView, {
-      props: { isFull, seatIndex, roomDetail: roomState.detail },
+      props: { isFull, seatIndex },
     });
     mounted.push(view);
     return view;
@@ -335,7 +335,7 @@ describe('VoiceRoomMicPositionView', () => {
       expect(registry.find(VoiceRoomMicPositionLogic, 'true_0')!.isSpeaking.value).toBe(true);
       expect(ring(view).exists()).toBe(false);
       roomState.detail = room9([{ ...withProfile(6), voiceStatus: 1 }], 3);
-      await view.setProps({ roomDetail: roomState.detail });
+      await nextTick();
       vi.advanceTimersByTime(2200);
       report([5]);
       await nextTick();

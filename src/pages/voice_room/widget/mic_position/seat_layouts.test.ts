@@ -1,3 +1,4 @@
+import { roomState } from '@/manager/room_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { detailOf, setUpRoom, tearDownRoom } from '@/test_support/room_session';
@@ -19,7 +20,8 @@ const detail = (mikeStyle: number | null, gameCode?: string) =>
 function mountLayout(d: ReturnType<typeof detailOf>, owner?: RegistryOwner) {
   const { page } = micPositionPageOf(d);
   const provide = owner ? { [REGISTRY_OWNER_KEY]: owner } : {};
-  const view = mount(page, { props: { roomDetail: d }, global: { provide } });
+  roomState.detail = d;
+  const view = mount(page, { global: { provide } });
   mounted.push(view);
   return view;
 }

@@ -7,8 +7,12 @@ import { nav } from '@/platform/navigation';
 import { Logic, registry } from '@/platform/registry';
 import { MyRoomInfoEntity } from '@/pages/voice_room/model/my_room_info_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { onMyRoomsReload } from '@/manager/my_rooms_state';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { logFailure } from '@/util/log_failure';
+import { lazy } from '@/platform/lazy';
+
+const loadRoomSession = lazy(() => import('@/manager/voice_room_manager'));
 
 const CATEGORY = '我的房间';
 
@@ -42,6 +46,9 @@ export class MyRoomController extends PageStateMixin(Logic) {
   override onInit(): void {
     this.tabController = new TabController(this.tabs.length);
     this.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
+    onMyRoomsReload(() => {
+      this.loadMyRoomInfo().catch(logFailure('loadMyRoomInfo'));
+    });
   }
 
   override onClose(): void {
@@ -82,7 +89,7 @@ export class MyRoomController extends PageStateMixin(Logic) {
     const { roomId, roomSerial } = this.myRoomInfo.value;
     const hasRoom = !!roomId;
     if (hasRoom) {
-      const { VoiceRoomManager } = await import('@/manager/voice_room_manager');
+      const { VoiceRoomManager } = await loadRoomSession();
       if (Constant.isVuqApp) {
         await VoiceRoomManager.shared().enterRoomV2(roomId, roomSerial ?? null);
       } else {

@@ -21,6 +21,7 @@ import {
   type VoiceRoomListEntity,
 } from '@/pages/voice_room/model/voice_room_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
+import { onMyRoomsReload } from '@/manager/my_rooms_state';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { fetchMikeUserInfoOf } from './room_seat_profiles';
 
@@ -64,6 +65,10 @@ export class RoomListLogic extends PageStateMixin(Logic) {
     console.log(`RoomListLogic onInit index=${this.tab}`);
     this.refreshController = new RefreshController();
     this.loadRoomList(true, { isFirst: true }).catch(logFailure('loadRoomList'));
+    if (this.tab !== 1) return;
+    onMyRoomsReload(() => {
+      this.loadRoomList(true).catch(logFailure('loadRoomList'));
+    });
   }
 
   onRefresh(): void {

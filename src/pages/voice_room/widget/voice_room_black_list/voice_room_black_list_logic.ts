@@ -21,6 +21,9 @@ import {
 } from '@/pages/voice_room/model/voice_room_black_list_entity';
 import { VoiceRoomApi } from '@/pages/voice_room/net/voice_room_api';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { lazy } from '@/platform/lazy';
+
+const loadBlackListPage = lazy(() => import('./VoiceRoomBlackListPage.vue'));
 
 /** Rows per page of the blacklist. */
 const BLACK_LIST_PAGE_SIZE = 20;
@@ -122,15 +125,17 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
 
   /**
    * Takes a user off the list after a confirmation; the dialog stays up while the request runs,
-   * and its "确定" starts nothing more until the answer came.
+   * and its "确定" starts nothing more until the answer came. Settles once the dialog has closed
+   * and the removal has been answered: a dialog dismissed meanwhile leaves the row's button held.
    */
   async onRemoveBlackList(userId: number): Promise<void> {
+    let request: Promise<unknown> = Promise.resolve();
     await showConfirmDialog('温馨提示', {
       onConfirm: (close) => {
         const room = VoiceRoomManager.shared();
         const roomId = room.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
         const removal = VoiceRoomManagerMicHandlerExtension.removeBlackList(room, roomId, userId);
-        return removal
+        return (request = removal
           .catch((error: unknown) => {
             if (!(error instanceof RecordFormatError)) logFailure('removeBlackList')(error);
             return false;
@@ -141,15 +146,16 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Logic) {
             else showToast('移出失败');
             close();
           })
-          .catch(logFailure('removeBlackList'));
+          .catch(logFailure('removeBlackList')));
       },
       content: '是否确认取消该用户的黑名单？',
     }).closed;
+    await request;
   }
 }
 
 /** Pushes the blacklist page of a room. */
 export async function openVoiceRoomBlackListPage(roomId: string): Promise<void> {
-  const { default: page } = await import('./VoiceRoomBlackListPage.vue');
+  const { default: page } = await loadBlackListPage();
   await nav.push(page, { roomId });
 }

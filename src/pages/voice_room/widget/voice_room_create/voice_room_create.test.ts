@@ -107,7 +107,12 @@ describe('VoiceRoomCreateView', () => {
     const create = vi
       .spyOn(VoiceRoomApi, 'createRoom')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    vi.spyOn(UserSession, 'realNameAuthPreCheck').mockImplementation(async (allowed) => allowed());
+    // The click events sent by the time each creation started: a tap reports after it started.
+    const reportedAtStart: number[] = [];
+    vi.spyOn(UserSession, 'realNameAuthPreCheck').mockImplementation(async (allowed) => {
+      reportedAtStart.push(clicks().length);
+      return allowed();
+    });
     const view = screen({ gameCode: 'sud_eight_ball' });
     await vi.advanceTimersByTimeAsync(300);
     const field = view.find('input').element as HTMLInputElement;
@@ -128,8 +133,9 @@ describe('VoiceRoomCreateView', () => {
     await button.trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(create).toHaveBeenCalledTimes(2);
-    // Only the taps that acted are reported.
+    // Only the taps that acted are reported, each after its creation started.
     expect(clicks()).toHaveLength(2);
+    expect(reportedAtStart).toEqual([0, 1]);
     expect(clicks()[0]).toEqual(['创建房间', '创建房间', { game_code: 'sud_eight_ball' }]);
     view.unmount();
   });

@@ -115,7 +115,7 @@ describe('the collect pill', () => {
     wire.answerWith({ body: { code: 0, message: 'ok', data: { roomId: 'R1' } } });
     const top = mountPill(roomDetail(0));
     const first = VoiceRoomBtnCollectLogic.findLogic();
-    const page = keepMounted(mount(VoiceRoomBtnCollectView, { props: { roomDetail: roomState.detail } }));
+    const page = keepMounted(mount(VoiceRoomBtnCollectView));
     expect(VoiceRoomBtnCollectLogic.findLogic()).toBe(first);
     await page.find('[data-testid="collect-button"]').trigger('click');
     await settle(30);

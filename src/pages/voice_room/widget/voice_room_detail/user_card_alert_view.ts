@@ -3,6 +3,9 @@ import { DIALOG_BARRIER_COLOR } from '@/common_ui/alert/dialog_frame';
 import { nav } from '@/platform/navigation';
 import { userCardState } from './user_card_state';
 import { errorText } from '@/util/log_failure';
+import { lazy } from '@/platform/lazy';
+
+const loadCard = lazy(() => import('./UserCardAlertView.vue'));
 
 /** The user card: one bottom sheet showing one user to the viewer; at most one open at a time. */
 export const UserCardAlertView = {
@@ -20,7 +23,7 @@ export const UserCardAlertView = {
     userCardState.isShowing = true;
     const opened = ++userCardState.opened;
     try {
-      const { default: card } = await import('./UserCardAlertView.vue');
+      const { default: card } = await loadCard();
       const { result } = nav.open(
         'sheet',
         card,

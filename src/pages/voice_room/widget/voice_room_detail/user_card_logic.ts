@@ -43,12 +43,18 @@ export const offersAddFriend = (relation: number | null | undefined): boolean =>
 
 /** The user card's controller: what the card shows, the friend button and the moderation actions. */
 export class UserCardLogic extends PageStateMixin(Logic) {
-  userId = 0;
-  gameCode: string | null = null;
   readonly targetUserInfo = shallowRef(new TargetUserInfoEntity());
   readonly userCardExtraInfo = shallowRef(new UserCardExtraEntity());
   readonly isBlack = shallowRef(false);
   actionTitles: string[] = ['禁言', '抱下麦', '踢出', '举报'];
+
+  /** The card of `userId`; `gameCode`, when given, names the game of its figures. */
+  constructor(
+    readonly userId = 0,
+    readonly gameCode: string | null = null,
+  ) {
+    super();
+  }
 
   override onReady(): void {
     if (VoiceRoomManager.shared().currentRole === UserRoleVoiceRoom.roomOwner) {

@@ -63,7 +63,7 @@ describe('the control row', () => {
     expect(view.find('[data-testid="btn-mic"]').exists()).toBe(true);
     expect(logic.isOwner).toBe(false);
     roomState.detail = detailOf({ roomInfo: { ownerUid: 1 }, mikes: [{ userId: 2 }] });
-    await view.setProps({ roomDetail: roomState.detail });
+    await nextTick();
     expect(VoiceRoomBottomLogic.findLogic()).toBe(logic);
     expect(view.find('[data-testid="btn-mic"]').exists()).toBe(false);
     expect(logic.isOwner).toBe(true);
@@ -278,6 +278,17 @@ describe('the page switch of an eight-ball player', () => {
     const again = mountBar(eightBall());
     expect(again.view.find('[data-testid="btn-switch-page"]').exists()).toBe(true);
     expect(again.view.find('[data-testid="switch-tip"]').exists()).toBe(false);
+  });
+
+  it('follows the Sud game that starts after the bar was built', async () => {
+    const detail = eightBall();
+    const sud = SudGameManager.shared();
+    sud.gameCode = null;
+    const { view } = mountBar(detail);
+    expect(view.find('[data-testid="btn-switch-page"]').exists()).toBe(false);
+    sud.gameCode = 'sud_eight_ball';
+    await nextTick();
+    expect(view.find('[data-testid="btn-switch-page"]').exists()).toBe(true);
   });
 
   it('the switch bar stays after the game ends until an arrow moves the pager', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import { roomState } from '@/manager/room_state';
 import { detailOf, setUpRoom, tearDownRoom, type ObservedHost } from '@/test_support/room_session';
 import { session } from '@/platform/session';
 import type { VoiceRoomManager } from '@/manager/voice_room_manager';
@@ -47,7 +48,8 @@ const room1 = ({
 
 const freshLogic = () => registry.put(new VoiceRoomMainCenterGameButtonsLogic(), { permanent: true });
 const mountButtons = (detail: VoiceRoomInfoEntity) => {
-  const view = mount(VoiceRoomMainCenterGameButtonsView, { props: { roomDetail: detail } });
+  roomState.detail = detail;
+  const view = mount(VoiceRoomMainCenterGameButtonsView);
   mounted.push(view);
   return view;
 };
@@ -197,14 +199,15 @@ describe('VoiceRoomMainCenterGameButtonsView', () => {
     const line = () => view.get('[data-testid="game-countdown"]');
     expect(line().text()).toBe('5s');
     expect(line().attributes('style')).toContain('rgb(255, 220, 92)');
-    await view.setProps({
-      roomDetail: room1({ mikes: [{ userId: 1, status: 2 }], game: { gameStatus: 1 } }),
-    });
+    roomState.detail = room1({ mikes: [{ userId: 1, status: 2 }], game: { gameStatus: 1 } });
+    await nextTick();
     expect(line().text()).toBe('8s');
     expect(line().attributes('style')).toContain('#FFFFFF');
-    await view.setProps({
-      roomDetail: room1({ mikes: [{ userId: 1, status: 2 }], game: { gameStatus: 2, startDuration: 8 } }),
+    roomState.detail = room1({
+      mikes: [{ userId: 1, status: 2 }],
+      game: { gameStatus: 2, startDuration: 8 },
     });
+    await nextTick();
     expect(line().text()).toBe('');
   });
 
@@ -216,7 +219,8 @@ describe('VoiceRoomMainCenterGameButtonsView', () => {
     );
     await waiting.get('[data-testid="start-game"]').trigger('click');
     expect(start).toHaveBeenCalledWith('S1');
-    await waiting.setProps({ roomDetail: room1({ ownerUid: 1, gameCode: 'sg_bombduck' }) });
+    roomState.detail = room1({ ownerUid: 1, gameCode: 'sg_bombduck' });
+    await nextTick();
     expect(waiting.get('[data-testid="start-game"] img').attributes('src')).toBe(
       'images/voice_room/btn_main_center_start_game_disabled_duck.webp',
     );

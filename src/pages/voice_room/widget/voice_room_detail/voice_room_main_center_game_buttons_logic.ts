@@ -24,7 +24,6 @@ const isNumberedSeat = (position: number | null | undefined) =>
  * viewer's own ready countdown. One per room screen; its countdowns live across rebuilds.
  */
 export class VoiceRoomMainCenterGameButtonsLogic extends Logic {
-  roomDetail: VoiceRoomInfoEntity | null = null;
   readonly gameCode = ref('');
   readonly isReady = ref(false);
   readonly isOnMic = ref(false);
@@ -41,9 +40,8 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Logic {
     return registry.find(VoiceRoomMainCenterGameButtonsLogic);
   }
 
-  /** Takes a newly built view's room detail. */
+  /** Follows the room's detail: the viewer's ready state, the game, the seat. */
   setRoomDetail(detail: VoiceRoomInfoEntity): void {
-    this.roomDetail = detail;
     for (const seat of detail.mikes ?? []) {
       if (seat.userId === session.userId) this.isReady.value = seat.status === 2;
     }

@@ -48,13 +48,9 @@ const owned = (roomInfo: Record<string, unknown> = {}, extra: Record<string, unk
     ...extra,
   });
 
-/**
- * Mounts the bar as the room home does: with the room state's detail. A bar given another
- * record than the one held (`held`) shows a room the viewer has left.
- */
-function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1, held: VoiceRoomInfoEntity = detail) {
-  const shown = detail === held ? {} : { roomDetail: detail };
-  const view = mountOnRoom(VoiceRoomTopView, held, { ...shown, pageIndex }, { attachTo: document.body });
+/** Mounts the bar as the room home does: it reads the room state's detail. */
+function mountBar(detail: VoiceRoomInfoEntity, pageIndex = 1) {
+  const view = mountOnRoom(VoiceRoomTopView, detail, { pageIndex }, { attachTo: document.body });
   const find = (id: string) => view.find(`[data-testid="${id}"]`);
   return { view, find, tap: tapIn(view, 40), logic: VoiceRoomTopViewLogic.findLogic()! };
 }
@@ -146,10 +142,9 @@ describe('the announcement', () => {
   it('opens the editor for the owner', async () => {
     const editor = vi.spyOn(VoiceRoomSetAnnouncementPage, 'showBottom').mockImplementation(() => {});
     room.currentRole = UserRoleVoiceRoom.roomOwner;
-    const detail = owned();
-    const { tap } = mountBar(detail, 1);
+    const { tap } = mountBar(owned(), 1);
     await tap('top-notice');
-    expect(editor).toHaveBeenCalledWith(detail, null, 1);
+    expect(editor).toHaveBeenCalledWith(null, 1);
     expect(clicks()).toEqual([['房间详情页', '房间公告']]);
     expect(document.querySelector('[data-testid="notice-overlay"]')).toBeNull();
   });
@@ -200,8 +195,9 @@ describe('the room-close countdown', () => {
 
   it('a room the viewer has left ends with the toast only', async () => {
     vi.useFakeTimers();
-    const other = owned({ roomSerial: 'S2' });
-    mountBar(owned({ status: 0, closeDuration: 1 }), 1, other);
+    mountBar(owned({ status: 0, closeDuration: 1 }));
+    // The room held now is another one than the countdown's.
+    roomState.detail.roomInfo!.roomSerial = 'S2';
     await vi.advanceTimersByTimeAsync(2000);
     expect(toastText()).toBe('房间已关闭');
     expect(wire.calls).toEqual([]);
@@ -224,11 +220,11 @@ describe('the room-close countdown', () => {
 
   it('a new detail with another status stops a running countdown', async () => {
     vi.useFakeTimers();
-    const { view, find, logic } = mountBar(owned({ status: 0, closeDuration: 30 }));
+    const { find, logic } = mountBar(owned({ status: 0, closeDuration: 30 }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(logic.closeCountdown.value).toBe(29);
     roomState.detail = owned({ status: 1 });
-    await view.setProps({ roomDetail: roomState.detail });
+    await nextTick();
     expect(find('close-countdown').exists()).toBe(false);
     expect(logic.closeCountdown.value).toBe(-1);
     await vi.advanceTimersByTimeAsync(40000);
@@ -312,7 +308,6 @@ describe('leaving the room', () => {
 });
 
 describe('the exclusive seats', () => {
-  const held = detailOf({ roomInfo: { ownerUid: 9 }, managers: [7] });
   const seat = (userId: number | null, avatar: string | null = 'http://a.test/u.png') => ({
     userId,
     position: 100,
@@ -345,7 +340,7 @@ describe('the exclusive seats', () => {
       'transparent',
     ],
   ])('seat 0 holding %s reads %j', (_n, vipMikes, label, picture, chip) => {
-    const look = vipSeatLook(detailOf({ vipMikes }), held, 0);
+    const look = vipSeatLook(detailOf({ roomInfo: { ownerUid: 9 }, managers: [7], vipMikes }), 0);
     expect([look.label, look.picture, look.chip]).toEqual([label, picture, chip]);
   });
 

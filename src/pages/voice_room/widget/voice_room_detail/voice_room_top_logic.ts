@@ -13,6 +13,9 @@ import type {
   VoiceRoomInfoMikes,
 } from '@/pages/voice_room/model/voice_room_info_entity';
 import { RoomExitScene } from '@/pages/voice_room/model/room_exit_scene';
+import { lazy } from '@/platform/lazy';
+
+const loadGameIntro = lazy(() => import('@/pages/game/widget/game_detail_intro_alert_view'));
 
 const VIP_MIC_ICON = 'images/voice_room/vip_mic_icon.png';
 const RING_MS = 2000;
@@ -38,23 +41,19 @@ const EMPTY_LOOK = {
   labelColor: '#FFF2D4',
 };
 
-/** An exclusive seat's look by its occupant; owner and managers are judged on the held detail. */
-export function vipSeatLook(
-  barDetail: VoiceRoomInfoEntity | null,
-  held: VoiceRoomInfoEntity | null,
-  index: 0 | 1,
-): VipSeatLook {
-  const vipMikes = barDetail?.vipMikes ?? [];
+/** An exclusive seat's look by its occupant and the room's owner and managers. */
+export function vipSeatLook(detail: VoiceRoomInfoEntity | null, index: 0 | 1): VipSeatLook {
+  const vipMikes = detail?.vipMikes ?? [];
   if (vipMikes.length < 2) return { seat: null, ...EMPTY_LOOK };
   const seat = vipMikes[index];
   const uid = seat.userId;
   const avatar = seat.userInfoEntity?.avatar || VIP_MIC_ICON;
-  const ownerUid = held?.roomInfo?.ownerUid;
+  const ownerUid = detail?.roomInfo?.ownerUid;
   const occupied = { seat, picture: avatar, border: 'transparent', labelColor: '#FFFFFF' };
   if (uid !== null && uid !== undefined && ownerUid !== null && ownerUid !== undefined) {
     if (String(uid) === String(ownerUid)) return { ...occupied, label: '房主', chip: '#667DE6' };
   }
-  if (uid !== null && uid !== undefined && (held?.managers ?? []).some((m) => String(m) === String(uid))) {
+  if (uid !== null && uid !== undefined && (detail?.managers ?? []).some((m) => String(m) === String(uid))) {
     return { ...occupied, label: '房管', chip: '#4DA4E5' };
   }
   if (uid === null || uid === undefined || uid < 1) return { seat, ...EMPTY_LOOK };
@@ -165,7 +164,7 @@ export class VoiceRoomTopViewLogic extends Logic {
     const game = GameCode.fromCode(gameCode);
     if (!game) return;
     // The intro is a dialog of the game feature, loaded when first opened.
-    const { GameDetailIntroAlertView } = await import('@/pages/game/widget/game_detail_intro_alert_view');
+    const { GameDetailIntroAlertView } = await loadGameIntro();
     await GameDetailIntroAlertView.show(game, { initialPage: 0 });
   }
 

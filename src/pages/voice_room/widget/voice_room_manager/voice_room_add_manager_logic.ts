@@ -70,13 +70,17 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
     });
   }
 
-  /** Makes a member a manager after a confirmation. */
+  /**
+   * Makes a member a manager after a confirmation; settles once the dialog has closed and the
+   * request it confirmed has been answered, so the row's button holds until then.
+   */
   async addManager(userId: number, displayName: string | null | undefined): Promise<void> {
+    let request: Promise<void> = Promise.resolve();
     await showConfirmDialog('添加管理员', {
       onConfirm: (close) => {
         close();
         const roomId = this.roomInfoDetailEntity?.roomInfo?.roomId ?? null;
-        VoiceRoomManager.shared()
+        request = VoiceRoomManager.shared()
           .setAddRoomManager(roomId, String(userId))
           .then((added) => {
             if (!added) return;
@@ -94,5 +98,6 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Logic) {
       child: AlertNameLine,
       childProps: { before: '确定将 ', name: displayName ?? '', after: ' 添加为房间管理员？' },
     }).closed;
+    await request;
   }
 }

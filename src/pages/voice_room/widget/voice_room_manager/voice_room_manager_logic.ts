@@ -12,6 +12,11 @@ import { RoomInfoSelectType } from '@/pages/voice_room/model/room_info_select_ty
 import { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import AlertNameLine from '@/pages/voice_room/widget/item/AlertNameLine.vue';
 import { showConfirmDialog } from '@/common_ui/alert/confirm_dialog';
+import { lazy } from '@/platform/lazy';
+
+/** The managers page and the add-manager page it opens, loaded when first opened. */
+export const loadVoiceRoomManagerPage = lazy(() => import('./VoiceRoomManagerPage.vue'));
+export const loadAddManagerPage = lazy(() => import('./VoiceRoomAddManagerPage.vue'));
 
 /** A manager as the managers page lists it. */
 export interface ManagerMap {
@@ -95,13 +100,17 @@ export class VoiceRoomManagerLogic extends Logic {
     }).closed;
   }
 
-  /** Removes a manager after a confirmation; the list reloads on success. */
+  /**
+   * Removes a manager after a confirmation; the list reloads on success. Settles once the dialog
+   * has closed and the removal it confirmed has been answered, so the row's button holds until then.
+   */
   async deleteManager(userId: number, displayName: string | null | undefined): Promise<void> {
+    let request: Promise<void> = Promise.resolve();
     await showConfirmDialog('删除管理员', {
       onConfirm: (close) => {
         close();
         const roomId = this.roomInfoDetailEntity.value.roomInfo?.roomId ?? null;
-        VoiceRoomManager.shared()
+        request = VoiceRoomManager.shared()
           .setDeleteRoomManager(roomId, String(userId))
           .catch((error: unknown) => {
             if (!(error instanceof RecordFormatError)) logFailure('setDeleteRoomManager')(error);
@@ -120,16 +129,18 @@ export class VoiceRoomManagerLogic extends Logic {
       child: AlertNameLine,
       childProps: { before: '确定将 ', name: displayName ?? '', after: ' 从房间管理员列表中删除？' },
     }).closed;
+    await request;
   }
 }
 
 /**
- * Opens the managers page: its controller is registered (without tag) right before the page is
- * pushed and released with the page.
+ * Opens the managers page, the one way it opens: a new controller is registered (without tag)
+ * right before the page is pushed and released with the page. Completes when the page closes.
  */
 export async function openVoiceRoomManagerPage(): Promise<void> {
+  registry.delete(VoiceRoomManagerLogic);
   let release = () => {};
   registry.put(new VoiceRoomManagerLogic(), { owner: { onRelease: (r) => (release = r) } });
-  const { default: page } = await import('./VoiceRoomManagerPage.vue');
+  const { default: page } = await loadVoiceRoomManagerPage();
   await nav.push(page, {}, { onRemoved: () => release() });
 }

@@ -24,8 +24,6 @@ export function lastLobbyGameCode(): string | null {
  * to switch the room's game. The tiles are the local game table less the hidden games.
  */
 export class VoiceRoomGameSelectorLogic extends Logic {
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
-  isCreate = false;
   /** Position in `gameConfigList`; one outside the list selects no tile. */
   readonly selectedIndex = ref(0);
   /** The game chosen in create mode. */
@@ -34,9 +32,27 @@ export class VoiceRoomGameSelectorLogic extends Logic {
   private stopFollowing: WatchStopHandle | null = null;
   private stopFollowingRoom: WatchStopHandle | null = null;
 
-  /** `routeArgs`: the arguments of the route the selector was opened on. */
-  constructor(private readonly routeArgs: unknown = null) {
+  /**
+   * `isCreate`: the create-room screen's selector, not the room page's; `routeArgs`: the
+   * arguments of the route the selector was opened on.
+   */
+  constructor(
+    readonly isCreate = false,
+    private readonly routeArgs: unknown = null,
+  ) {
     super();
+  }
+
+  /** The selector of the create-room screen or of the room page; one registered already stays. */
+  static register(isCreate: boolean, routeArgs: unknown): VoiceRoomGameSelectorLogic {
+    return registry.put(new VoiceRoomGameSelectorLogic(isCreate, routeArgs), {
+      tag: isCreate ? CREATE_SELECTOR_TAG : undefined,
+    });
+  }
+
+  /** The room's detail in edit mode; none in create mode. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity | null {
+    return this.isCreate ? null : roomState.detail;
   }
 
   /** The room page's selector (untagged), or none. */
@@ -68,6 +84,7 @@ export class VoiceRoomGameSelectorLogic extends Logic {
       const index = this.findIndexByGameCode((args as { gameCode: unknown }).gameCode);
       this.selectedIndex.value = index === -1 ? 0 : index;
     }
+    if (this.isCreate) this.updateParMikeStyle();
   }
 
   override onClose(): void {

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { showConfirmDialog, VoiceRoomManager } from '@/manager/voice_room_manager';
 import { Logic, registry } from '@/platform/registry';
 import { maskedJson } from '@/util/log_mask';
+import { roomState } from '@/manager/room_state';
 import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
 import { sendClickEvent } from '@/manager/room_statistics';
 import { gameConfig, type GameConfigRow } from '@/constant/voice_room_game_config';
@@ -24,7 +25,6 @@ export type MicSlotsTag = 'create' | 'edit';
 
 /** The "房间玩法" section: the room's game and, for plain voice chat, its seat layout. */
 export class VoiceRoomGameWithMicSlotsLogic extends Logic {
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
   /** Position of the chosen layout in `mikeStyleList`. */
   readonly micSelectedIndex = ref(1);
   /** Position of the room's game in the full table; −1 when the table has no row for it. */
@@ -34,18 +34,23 @@ export class VoiceRoomGameWithMicSlotsLogic extends Logic {
   readonly gameConfig: readonly GameConfigRow[] = gameConfig;
   readonly mikeStyleList = mikeStyleList;
 
+  /** `tag`: on the create-room screen or on the room's information page. */
   constructor(
-    detail: VoiceRoomInfoEntity | null,
+    readonly tag: MicSlotsTag,
     readonly micType: string = '',
   ) {
     super();
-    if (!detail) {
+    if (tag === 'create') {
       this.updateSelectedMicName();
     } else {
-      this.roomInfoDetailEntity = detail;
       this.initMicSelectedIndex();
       this.updateParMikeStyle();
     }
+  }
+
+  /** The room's detail on its information page; none on the create-room screen. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity | null {
+    return this.tag === 'edit' ? roomState.detail : null;
   }
 
   static of(tag: MicSlotsTag): VoiceRoomGameWithMicSlotsLogic | undefined {

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { VoiceRoomManager } from '@/manager/voice_room_manager';
 import { showToast } from '@/platform/overlay';
 import { Logic } from '@/platform/registry';
-import type { VoiceRoomInfoEntity } from '@/pages/voice_room/model/voice_room_info_entity';
+import { roomState } from '@/manager/room_state';
 import { errorText } from '@/util/log_failure';
 
 /** The most the announcement field takes. */
@@ -16,16 +16,13 @@ export class VoiceRoomSetAnnouncementLogic extends Logic {
   readonly counterText = ref('');
   private closed = false;
 
-  constructor(readonly roomInfoDetailEntity: VoiceRoomInfoEntity | null) {
-    super();
-  }
-
   override onInit(): void {
     this.initAnnouncement();
   }
 
+  /** The field starts with the room's announcement. */
   initAnnouncement(): void {
-    const info = this.roomInfoDetailEntity?.roomInfo;
+    const info = roomState.detail.roomInfo;
     if (!info) return;
     this.text.value = info.roomAnnounce ?? '';
     this.counterText.value = this.text.value;

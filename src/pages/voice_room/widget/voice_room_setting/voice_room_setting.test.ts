@@ -36,8 +36,8 @@ afterEach(tearDownRoom);
 
 const clicks = () => clickEvents(host);
 
-const selector = (args: unknown = null) => {
-  const logic = new VoiceRoomGameSelectorLogic(args);
+const selector = (args: unknown = null, isCreate = false) => {
+  const logic = new VoiceRoomGameSelectorLogic(isCreate, args);
   logic.onInit();
   return logic;
 };
@@ -77,8 +77,7 @@ describe('VoiceRoomGameSelectorLogic', () => {
   });
 
   it('create mode: a tap selects at once and reports the previous and the new game', () => {
-    const logic = selector();
-    logic.isCreate = true;
+    const logic = selector(null, true);
     logic.selectItem(6);
     logic.selectItem(6);
     expect([logic.selectedIndex.value, logic.gameCode.value]).toEqual([6, 'sud_eight_ball']);
@@ -93,9 +92,7 @@ describe('VoiceRoomGameSelectorLogic', () => {
     const editor = (gameCode: string | null, gameStatus = 0) => {
       room.roomSerial = 'S1';
       room.roomInfoDetailEntity = detailOf({ roomInfo: { ownerUid: 1, gameCode }, gameInfo: { gameStatus } });
-      const logic = selector();
-      logic.roomInfoDetailEntity = room.roomInfoDetailEntity;
-      return logic;
+      return selector();
     };
 
     it('refuses a switch while the game runs, and ignores a tap on the current game', async () => {
@@ -172,7 +169,8 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
     ['viewer', 'sud_ludo', false, { gameRow: true, mic: null, arrow: false }],
   ])('room page, %s of a %s room: what the section shows', async (_who, gameCode, owner, expected) => {
     const detail = detailOf({ roomInfo: { gameCode, mikeStyle: 2, ownerUid: 1 } });
-    const { wrapper } = section({ roomInfoDetailEntity: detail, isCurrentUserOwner: owner, micType: 'edit' });
+    room.roomInfoDetailEntity = detail;
+    const { wrapper } = section({ isCurrentUserOwner: owner, micType: 'edit' });
     expect({
       gameRow: wrapper.find('[data-testid="game-row"]').exists(),
       mic: micName(wrapper).exists() ? micName(wrapper).text() : null,
@@ -185,10 +183,10 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
 
   it('room page built again on the same route: the tiles still follow the hidden games', async () => {
     const entry = new NavEntry('page', null, null, {}, {});
-    const detail = detailOf({ roomInfo: { gameCode: 'sg_bombduck', ownerUid: 1 } });
+    room.roomInfoDetailEntity = detailOf({ roomInfo: { gameCode: 'sg_bombduck', ownerUid: 1 } });
     const build = () =>
       mount(VoiceRoomGameWithMicSlotsPage, {
-        props: { roomInfoDetailEntity: detail, isCurrentUserOwner: true, micType: 'edit' },
+        props: { isCurrentUserOwner: true, micType: 'edit' },
         global: { provide: { [NAV_ENTRY_KEY]: entry, [REGISTRY_OWNER_KEY]: entry } },
       });
     const tiles = (w: ReturnType<typeof build>) => w.findAll('[data-testid="game-tile"]').length;
@@ -205,8 +203,8 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
   it('room page: "确定" without a change closes the sheet; a change asks, then saves and reports', async () => {
     room.roomSerial = 'S1';
     const save = vi.spyOn(room, 'saveRoomInfo').mockResolvedValue(true);
-    const detail = detailOf({ roomInfo: { gameCode: 'chat_friend', mikeStyle: 2 } });
-    const logic = new VoiceRoomGameWithMicSlotsLogic(detail, 'edit');
+    room.roomInfoDetailEntity = detailOf({ roomInfo: { gameCode: 'chat_friend', mikeStyle: 2 } });
+    const logic = new VoiceRoomGameWithMicSlotsLogic('edit', 'edit');
     const open = () => {
       const { entry } = nav.open('sheet', MicSelectionSheet, { logic });
       return mount(MicSelectionSheet, {
@@ -240,8 +238,8 @@ describe('VoiceRoomGameWithMicSlotsPage', () => {
 
 describe('VoiceRoomSetAnnouncementPage', () => {
   const openEditor = async (announce: string | null, pageIndex = 0) => {
-    const detail = detailOf({ roomInfo: announce === null ? {} : { roomAnnounce: announce } });
-    VoiceRoomSetAnnouncementPage.showBottom(detail, null, pageIndex);
+    room.roomInfoDetailEntity = detailOf({ roomInfo: announce === null ? {} : { roomAnnounce: announce } });
+    VoiceRoomSetAnnouncementPage.showBottom(null, pageIndex);
     const entry = nav.top!;
     const wrapper = mount(entry.component.value!, {
       props: entry.props,
@@ -319,12 +317,34 @@ describe('VoiceRoomSetAnnouncementPage', () => {
     expect(toastText()).toBeNull();
     expect(nav.entries).toHaveLength(1);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('新公告');
-    // Published again once the reason is fixed (past the button's 500 ms), it goes through and closes.
-    vi.advanceTimersByTime(500);
+    // Published again once the reason is fixed, it goes through and closes.
     wire.answerWith({ body: { code: 0, message: 'ok', data: null } });
     await wrapper.find('[data-testid="announcement-publish"]').trigger('click');
     await settle(30);
     expect(wire.calls).toHaveLength(2);
+    expect(nav.entries).toHaveLength(0);
+  });
+
+  it('reports every tap after its save started, also a tap while the save is on its way, which saves nothing more', async () => {
+    room.roomSerial = 'S1';
+    let answer: (saved: boolean) => void = () => {};
+    const reportedAtSave: number[] = [];
+    const save = vi.spyOn(room, 'saveRoomInfo').mockImplementation(() => {
+      reportedAtSave.push(clicks().length);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const { wrapper } = await openEditor('旧公告', 1);
+    const publish = wrapper.find('[data-testid="announcement-publish"]');
+    await publish.trigger('click');
+    await publish.trigger('click');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(reportedAtSave).toEqual([0]);
+    expect(clicks()).toEqual([
+      ['房间详情页', '房间公告发布', null],
+      ['房间详情页', '房间公告发布', null],
+    ]);
+    answer(true);
+    await settle();
     expect(nav.entries).toHaveLength(0);
   });
 
