@@ -30,6 +30,12 @@ async function gameFrame(page: Page): Promise<Frame> {
   return frame!;
 }
 
+/** Waits until the frame is drawn over the widget's box, once the page has slid in. */
+const frameInPlace = (page: Page) =>
+  expect
+    .poll(() => page.locator('iframe[data-web-view]').boundingBox())
+    .toMatchObject({ x: 0, y: 60, height: 400 });
+
 async function load(page: Page, url: string): Promise<Frame> {
   await page.evaluate((u) => window.__harness.load(u), url);
   const frame = await gameFrame(page);
@@ -70,10 +76,7 @@ test('the page calls a sync and an async module function from its first script a
   expect(await results(frame)).toContain('add 2 3');
   // With the page's dialogs off, a confirm answers at once without a dialog.
   expect(await frame.evaluate(() => confirm('sure?'))).toBe(true);
-  // The frame is drawn over the widget's box, once the page has slid in.
-  await expect
-    .poll(() => page.locator('iframe[data-web-view]').boundingBox())
-    .toMatchObject({ x: 0, y: 60, height: 400 });
+  await frameInPlace(page);
   await page.screenshot({ path: 'test-results/js_bridge/game-page.png' });
 
   // A dialog over the game's page hides the frame (it is drawn above the page); closing it shows it again.
@@ -118,8 +121,10 @@ test('a page of another origin cannot navigate the module page away, even on a t
   await page.evaluate((u) => window.__harness.load(u), other);
   const frame = await gameFrame(page);
   await expect.poll(() => frame.url()).toBe(other);
-  // The button works once the page's last script has run.
+  // The button works once the page's last script has run; a tap finds it once the frame stands
+  // where the page slides in.
   await frame.waitForFunction(() => typeof document.getElementById('top')?.onclick === 'function');
+  await frameInPlace(page);
   await frame.locator('#top').click();
   await expect.poll(() => results(frame)).toContain('top navigation refused');
   expect(page.url()).toBe(`http://127.0.0.1:${port}/harness/bridge.html`);

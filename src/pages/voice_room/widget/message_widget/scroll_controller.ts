@@ -248,7 +248,7 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener(position);
   }
 
-  /** Listens to the user taking hold of a position (a drag, a wheel, a touch). */
+  /** Listens to the user taking hold of a position (a vertical drag or wheel; a tap or a sideways gesture is none). */
   addUserScrollListener(listener: (position: ScrollPosition) => void): void {
     this.userListeners.add(listener);
   }
