@@ -44,7 +44,7 @@ const controller = DWebViewController.fromPlatform(new WebViewController());
 controller.addJavaScriptObject(new TestApi());
 
 createApp({ render: () => h('div', [h(NavigatorView), h(WebViewLayer)]) }).mount('#app');
-nav.push(BridgeHome, { controller }).catch(logFailure('bridge home'));
+nav.push(BridgeHome, { controller }, { transition: 'none' }).catch(logFailure('bridge home'));
 // The device back key (a history step back) pops the top entry, as in the app.
 nav.attachHistory();
 

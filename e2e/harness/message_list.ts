@@ -14,7 +14,7 @@ import MessageListHome from './MessageListHome.vue';
 
 session.screenWidth = window.innerWidth;
 createApp(NavigatorView).mount('#app');
-nav.push(MessageListHome).catch(logFailure('harness'));
+nav.push(MessageListHome, {}, { transition: 'none' }).catch(logFailure('harness'));
 nav.attachHistory();
 
 function add(messageType: number, content: string, name?: string): void {
