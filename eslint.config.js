@@ -186,5 +186,23 @@ export default tseslint.config(
       ],
     },
   },
+  // A test waits for the state it checks (expect.poll, a locator's toHaveText, vi.waitFor,
+  // settle()), never for a fixed time: a slow, loaded machine takes longer than any guess.
+  {
+    files: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for the state the test checks (expect.poll, toHaveText), not for a time.',
+        },
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message: 'Wait for the state the test checks (vi.waitFor, settle(), expect.poll), not for a timer.',
+        },
+      ],
+    },
+  },
   prettier,
 );

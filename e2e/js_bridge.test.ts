@@ -4,6 +4,7 @@ interface Harness {
   load(url: string): Promise<void>;
   answerLate(): void;
   callHandler(name: string, args: unknown[]): Promise<unknown>;
+  callUnreached(name: string, args: unknown[]): Promise<unknown>;
   currentUrl(): string | null;
   clearLocalStorage(): void;
   setPreference(key: string): void;
@@ -28,6 +29,12 @@ async function gameFrame(page: Page): Promise<Frame> {
     .then((e) => e!.contentFrame());
   return frame!;
 }
+
+/** Waits until the frame is drawn over the widget's box, once the page has slid in. */
+const frameInPlace = (page: Page) =>
+  expect
+    .poll(() => page.locator('iframe[data-web-view]').boundingBox())
+    .toMatchObject({ x: 0, y: 60, height: 400 });
 
 async function load(page: Page, url: string): Promise<Frame> {
   await page.evaluate((u) => window.__harness.load(u), url);
@@ -69,10 +76,7 @@ test('the page calls a sync and an async module function from its first script a
   expect(await results(frame)).toContain('add 2 3');
   // With the page's dialogs off, a confirm answers at once without a dialog.
   expect(await frame.evaluate(() => confirm('sure?'))).toBe(true);
-  // The frame is drawn over the widget's box, once the page has slid in.
-  await expect
-    .poll(() => page.locator('iframe[data-web-view]').boundingBox())
-    .toMatchObject({ x: 0, y: 60, height: 400 });
+  await frameInPlace(page);
   await page.screenshot({ path: 'test-results/js_bridge/game-page.png' });
 
   // A dialog over the game's page hides the frame (it is drawn above the page); closing it shows it again.
@@ -97,7 +101,7 @@ test('a page the frame navigated to by itself gets no bridge, and module calls d
   expect(await frame.evaluate(() => typeof (window as unknown as { _dswk?: unknown })._dswk)).toBe(
     'undefined',
   );
-  expect(await page.evaluate(() => window.__harness.callHandler('add', [1, 1]))).toBe('no answer');
+  expect(await page.evaluate(() => window.__harness.callUnreached('add', [1, 1]))).toBe('no answer');
   expect(await results(frame)).toEqual(['bridge absent']);
 });
 
@@ -109,7 +113,7 @@ test('a page of another origin gets no bridge', async ({ page }) => {
   await frame.waitForFunction(() => Array.isArray(window.__results));
   expect(await results(frame)).toEqual(['bridge absent']);
   expect(await page.evaluate(() => window.__harness.currentUrl())).toBeNull();
-  expect(await page.evaluate(() => window.__harness.callHandler('add', [1, 1]))).toBe('no answer');
+  expect(await page.evaluate(() => window.__harness.callUnreached('add', [1, 1]))).toBe('no answer');
 });
 
 test('a page of another origin cannot navigate the module page away, even on a tap', async ({ page }) => {
@@ -117,8 +121,10 @@ test('a page of another origin cannot navigate the module page away, even on a t
   await page.evaluate((u) => window.__harness.load(u), other);
   const frame = await gameFrame(page);
   await expect.poll(() => frame.url()).toBe(other);
-  // The button works once the page's last script has run.
+  // The button works once the page's last script has run; a tap finds it once the frame stands
+  // where the page slides in.
   await frame.waitForFunction(() => typeof document.getElementById('top')?.onclick === 'function');
+  await frameInPlace(page);
   await frame.locator('#top').click();
   await expect.poll(() => results(frame)).toContain('top navigation refused');
   expect(page.url()).toBe(`http://127.0.0.1:${port}/harness/bridge.html`);

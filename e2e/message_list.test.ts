@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { settled } from './support/settle';
 
-type Api = { add(type: number, content: string, name?: string): void; unread(): number };
+type Api = { add(type: number, content: string, name?: string): void; unread(): number; offset(): number };
 const add = (page: Page, type: number, content: string, name?: string) =>
   page.evaluate(([t, c, n]) => (window as unknown as { messages: Api }).messages.add(t, c, n), [
     type,
@@ -12,9 +13,28 @@ const list = (page: Page) => page.getByTestId('message-list');
 const atEnd = (page: Page) =>
   list(page).evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 1);
 
+/**
+ * Scrolls the list to its top with the mouse wheel, as a user does, and waits until the list
+ * is there and knows it (it reads its offset from scroll events).
+ */
+async function wheelToTop(page: Page): Promise<void> {
+  await list(page).hover();
+  await page.mouse.wheel(0, -5000);
+  await expect
+    .poll(() =>
+      Promise.all([
+        list(page).evaluate((el) => el.scrollTop),
+        page.evaluate(() => (window as unknown as { messages: Api }).messages.offset()),
+      ]),
+    )
+    .toEqual([0, 0]);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness/message_list.html');
   await expect(page.getByTestId('message-list-empty')).toBeAttached();
+  // The page slides in as it is pushed: the tests point at the list where it comes to rest.
+  await settled(page);
 });
 
 test('the list follows new lines at its end, counts them when scrolled up, and the badge brings it back', async ({
@@ -32,17 +52,12 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await page.clock.runFor(1200);
   await page.screenshot({ path: 'test-results/message_list/following-360.png' });
 
-  // The list reads its offset from scroll events: wait for the frame that delivers this one.
-  await list(page).evaluate(
-    (el) =>
-      new Promise((done) => {
-        el.addEventListener('scroll', done, { once: true });
-        el.scrollTop = 0;
-      }),
-  );
+  await wheelToTop(page);
   for (const text of ['a', 'b', 'c']) await add(page, 0, text, '小鱼干');
   await expect(page.getByTestId('unread-badge')).toHaveText('有新消息');
-  expect(await page.evaluate(() => (window as unknown as { messages: Api }).messages.unread())).toBe(3);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { messages: Api }).messages.unread()))
+    .toBe(3);
   await page.clock.runFor(600); // past the delay and the move a followed line would start
   expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
   await page.screenshot({ path: 'test-results/message_list/unread-360.png' });
@@ -53,19 +68,47 @@ test('the list follows new lines at its end, counts them when scrolled up, and t
   await expect(page.getByTestId('message-item').last()).toContainText('c');
 
   // Scrolled up again, a new line counts; reaching the end by hand clears the count.
-  await list(page).evaluate(
-    (el) =>
-      new Promise((done) => {
-        el.addEventListener('scroll', done, { once: true });
-        el.scrollTop = 0;
-      }),
-  );
+  await wheelToTop(page);
   await add(page, 0, 'd', '小鱼干');
   await expect(page.getByTestId('unread-badge')).toBeVisible();
   await list(page).hover();
   await page.mouse.wheel(0, 5000);
   await expect.poll(() => atEnd(page)).toBe(true);
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('rows measured again as their text grows or shrinks raise no error on the page', async ({ page }) => {
+  // Every error event of the window, as a host's crash reporting sees them.
+  await page.evaluate(() => {
+    const errors: string[] = [];
+    window.addEventListener('error', (event) => errors.push(event.message));
+    Object.assign(window, { errors });
+  });
+  for (let i = 0; i < 60; i++) await add(page, 0, `第 ${i} 句 ${'很长的一句话'.repeat(i % 7)}`, '阿木');
+  // Each row stands right below the one before it once every drawn row is measured.
+  const measuredRows = () =>
+    list(page).evaluate((el) => {
+      const rows = [...el.querySelectorAll<HTMLElement>('.row')].sort(
+        (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+      );
+      const boxes = rows.map((row) => row.getBoundingClientRect());
+      return (
+        rows.length > 1 && boxes.every((box, i) => i === 0 || Math.abs(boxes[i - 1].bottom - box.top) < 1)
+      );
+    });
+  await expect.poll(measuredRows).toBe(true);
+  // Larger text makes the rows taller, and fewer show; smaller text brings more into view,
+  // drawn and measured while the rows' sizes are being reported.
+  for (const size of ['30px', '', '30px', '']) {
+    await page.evaluate((fontSize) => {
+      const style =
+        document.getElementById('row-text') ?? document.head.appendChild(document.createElement('style'));
+      style.id = 'row-text';
+      style.textContent = fontSize ? `.row * { font-size: ${fontSize} !important; }` : '';
+    }, size);
+    await expect.poll(measuredRows).toBe(true);
+  }
+  expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual([]);
 });
 
 test('the settlement link opens the big settlement with the line keys', async ({ page }) => {
@@ -141,7 +184,16 @@ test('in the room, lines faster than the list moves are all followed, and a long
   await list1.hover();
   await page.mouse.wheel(0, -2000);
   await expect.poll(() => endGap(list1)).toBeGreaterThan(1000);
-  const offset = await list1.evaluate((el) => el.scrollTop);
+  // A wheel's scroll may go on over a few frames: the user left the list where it comes to rest.
+  let offset = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await list1.evaluate((el) => el.scrollTop);
+      const still = now === offset;
+      offset = now;
+      return still;
+    })
+    .toBe(true);
   await chatBurst(page, 3, 50, 2000);
   await expect(frame.getByTestId('message-area-1').getByTestId('unread-badge')).toHaveText('有新消息');
   await page.clock.runFor(600); // past the delay and the move a followed line would start
@@ -173,9 +225,28 @@ test("the chat page's list, off screen while lines come, shows the newest at its
   await expect(frame.getByTestId('unread-badge')).toHaveCount(0);
 });
 
-for (const input of ['mouse', 'touch'] as const) {
-  test.describe(`a ${input} tap`, () => {
-    test.use({ hasTouch: input === 'touch' });
+/** A sideways finger swipe across the list, through the browser's touch input. */
+async function swipeSideways(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 25 * step, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// What the user may do to a following list that takes no hold of it: a tap, or a sideways
+// gesture, which turns the room's pages; with the event that ends the gesture on the list.
+const NO_HOLD: Array<[string, boolean, string, (page: Page, x: number, y: number) => Promise<void>]> = [
+  ['a mouse tap', false, 'pointerup', (page, x, y) => page.mouse.click(x, y)],
+  ['a touch tap', true, 'touchend', (page, x, y) => page.touchscreen.tap(x, y)],
+  ['a sideways wheel', false, 'wheel', (page) => page.mouse.wheel(300, 0)],
+  ['a sideways swipe', true, 'touchend', swipeSideways],
+];
+
+for (const [input, hasTouch, ending, act] of NO_HOLD) {
+  test.describe(input, () => {
+    test.use({ hasTouch });
 
     test(`on a following list right after a new line (${input}) leaves the list following`, async ({
       page,
@@ -187,20 +258,32 @@ for (const input of ['mouse', 'touch'] as const) {
 
       const box = (await list(page).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      // The page clock stands still from here: the tap comes before the list's move starts,
-      // which is 250 ms after the line.
+      await page.mouse.move(x, y);
+      // The page clock stands still from here: the gesture comes before the list's move
+      // starts, which is 250 ms after the line.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await add(page, 0, '新的一句', '小鱼干');
-      if (input === 'touch') await page.touchscreen.tap(x, y);
-      else await page.mouse.click(x, y);
+      // The browser hands some input to the page at its next frame: wait until the list has it.
+      await list(page).evaluate((el, type) => {
+        const seen = new Promise((done) => el.addEventListener(type, done, { once: true, passive: true }));
+        Object.assign(window, { gestureSeen: seen });
+      }, ending);
+      await act(page, x, y);
+      await page.evaluate(() => (window as unknown as { gestureSeen: Promise<void> }).gestureSeen);
       // Each look moves the page clock on a little: a row measured late may take the move a
-      // few frames more. A move the tap called off would never come.
+      // few frames more. A move the gesture called off would never come.
       const endReached = async () => {
         await page.clock.runFor(50);
         return atEnd(page);
       };
       await page.clock.runFor(600);
       await expect.poll(endReached).toBe(true);
+      await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+      // Still following: the next line is followed too, not counted.
+      await add(page, 0, '又一句', '小鱼干');
+      await page.clock.runFor(600);
+      await expect.poll(endReached).toBe(true);
+      await expect(page.getByTestId('message-item').last()).toContainText('又一句');
       await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     });
   });

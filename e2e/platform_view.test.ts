@@ -44,14 +44,13 @@ async function untilStill(frame: FrameLocator): Promise<number> {
 /** Lets a second of the idle module pass and gives the rectangles read meanwhile. */
 const readsInAnIdleSecond = async (frame: FrameLocator) => {
   const before = await untilStill(frame);
-  const after = await frame
-    .locator('body')
-    .evaluate(
-      () =>
-        new Promise<number>((done) =>
-          setTimeout(() => done((window as unknown as { rectReads: number }).rectReads), 1000),
-        ),
-    );
+  const after = await frame.locator('body').evaluate(
+    () =>
+      new Promise<number>((done) =>
+        // eslint-disable-next-line no-restricted-syntax -- the idle second is what is measured
+        setTimeout(() => done((window as unknown as { rectReads: number }).rectReads), 1000),
+      ),
+  );
   return after - before;
 };
 

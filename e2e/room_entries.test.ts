@@ -16,6 +16,7 @@ test.beforeEach(async ({ request }) => {
 /** Holds each request matching `pattern` back for `ms` before it goes on to the server. */
 const slowDown = (page: Page, pattern: string, ms: number) =>
   page.route(pattern, async (route) => {
+    // eslint-disable-next-line no-restricted-syntax -- a slow network the test plays, no wait of the test
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.continue();
   });

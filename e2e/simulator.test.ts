@@ -19,18 +19,37 @@ async function openSimulator(page: Page, modulePage: string): Promise<void> {
 
 test('the simulator frames the voice entry and the module answers its calls at once', async ({ page }) => {
   await openSimulator(page, 'voice-room.html#/voice_room_home');
-  await page.evaluate(() => {
+  const sent = await page.evaluate(() => {
     const sim = (window as unknown as { simulator: Sim }).simulator;
-    sim.send('voiceRoomSetup', sim.methods.voiceRoomSetup);
-    sim.send('sud_gameClose', null);
+    return [sim.send('voiceRoomSetup', sim.methods.voiceRoomSetup), sim.send('sud_gameClose', null)];
   });
+  // Texts "call <channel> <method> #<id> <argument>" and "reply <channel> #<id> <result>".
+  const idOf = (text: string) => text.split(' ')[text.startsWith('call ') ? 3 : 2].slice(1);
+  const repliesTo = (log: Sim['log'], id: string) =>
+    log.filter((e) => e.direction === 'module→host' && e.text.startsWith('reply ') && idOf(e.text) === id);
   await expect
-    .poll(async () =>
-      (await logOf(page))
-        .filter((e) => e.direction === 'module→host' && e.text.startsWith('reply '))
-        .map((e) => e.text),
+    .poll(async () => {
+      const log = await logOf(page);
+      return sent.map((id) => repliesTo(log, id).map((e) => e.text));
+    })
+    .toEqual(sent.map((id) => [`reply com.pelmor.qrvs.voice #${id} result null`]));
+  // The entry logs in to the room's chat room, whose lines the simulator sends by itself (the
+  // history, the room's notices): every other reply answers one of those, at once and with null.
+  const log = await logOf(page);
+  const methodOf = new Map(
+    log
+      .filter((e) => e.direction === 'host→module' && e.text.startsWith('call '))
+      .map((e) => [idOf(e.text), e.text.split(' ')[2]]),
+  );
+  const others = log
+    .filter(
+      (e) => e.direction === 'module→host' && e.text.startsWith('reply ') && !sent.includes(idOf(e.text)),
     )
-    .toEqual(['reply com.pelmor.qrvs.voice #h1 result null', 'reply com.pelmor.qrvs.voice #h2 result null']);
+    .map((e) => `${methodOf.get(idOf(e.text))}: ${e.text}`);
+  for (const other of others)
+    expect(other).toMatch(
+      /^(historyMessage|message|customMessage): reply com\.pelmor\.qrvs\.voice #h\d+ result null$/,
+    );
 });
 
 test("the simulator answers the module's calls and logs both ways with the channel", async ({ page }) => {

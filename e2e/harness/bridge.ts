@@ -44,7 +44,7 @@ const controller = DWebViewController.fromPlatform(new WebViewController());
 controller.addJavaScriptObject(new TestApi());
 
 createApp({ render: () => h('div', [h(NavigatorView), h(WebViewLayer)]) }).mount('#app');
-nav.push(BridgeHome, { controller }).catch(logFailure('bridge home'));
+nav.push(BridgeHome, { controller }, { transition: 'none' }).catch(logFailure('bridge home'));
 // The device back key (a history step back) pops the top entry, as in the app.
 nav.attachHistory();
 
@@ -55,10 +55,14 @@ Object.assign(window, {
     answerLate: () => {
       for (const { arg, handler } of late.splice(0)) handler.completeProcess({ got: arg });
     },
-    /** Calls a page handler; completes with its answer, or 'no answer' after a while. */
+    /** Calls a page handler; completes with its answer, however long it takes. */
     callHandler: (name: string, args: unknown[]) =>
+      new Promise((resolve) => controller.callHandler(name, args, resolve)),
+    /** Calls a handler of a page that must not get the call: 'no answer' when none came within a second. */
+    callUnreached: (name: string, args: unknown[]) =>
       new Promise((resolve) => {
         controller.callHandler(name, args, resolve);
+        // eslint-disable-next-line no-restricted-syntax -- a time in which no answer may come, not a wait for one
         setTimeout(() => resolve('no answer'), 1000);
       }),
     /** A dialog over the game's page, and its closing. */

@@ -9,5 +9,5 @@ import KitHome from './KitHome.vue';
 
 session.screenWidth = window.innerWidth;
 createApp(NavigatorView).mount('#app');
-nav.push(KitHome).catch(logFailure('kit home'));
+nav.push(KitHome, {}, { transition: 'none' }).catch(logFailure('kit home'));
 nav.attachHistory();

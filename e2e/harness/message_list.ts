@@ -1,6 +1,7 @@
 import { addLines } from '@/manager/room_chat';
 // Mounts a room message list and the small shared views on a real page for
-// e2e/message_list.test.ts; `window.messages.add(type, content, name)` appends a line.
+// e2e/message_list.test.ts; `window.messages.add(type, content, name)` appends a line,
+// `unread()` and `offset()` read list 1's count and the offset it knows (from its last scroll event).
 import { createApp } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
@@ -13,7 +14,7 @@ import MessageListHome from './MessageListHome.vue';
 
 session.screenWidth = window.innerWidth;
 createApp(NavigatorView).mount('#app');
-nav.push(MessageListHome).catch(logFailure('harness'));
+nav.push(MessageListHome, {}, { transition: 'none' }).catch(logFailure('harness'));
 nav.attachHistory();
 
 function add(messageType: number, content: string, name?: string): void {
@@ -26,5 +27,6 @@ Object.assign(window, {
   messages: {
     add,
     unread: () => VoiceRoomMessageListLogic.findLogic(1)?.unreadCount.value,
+    offset: () => VoiceRoomMessageListLogic.findLogic(1)?.scrollController.positions[0]?.offset,
   },
 });

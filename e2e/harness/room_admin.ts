@@ -31,7 +31,9 @@ async function start(): Promise<void> {
   const app = createApp(AppRoot, { themeVars: Themes.voiceRoomTheme.vars });
   provideRefreshConfig(app, voiceRoomRefreshConfig());
   app.mount('#app');
-  nav.push(RoomAdminHome, {}, {}, '/voice_room_home').catch(logFailure('room admin home'));
+  nav
+    .push(RoomAdminHome, {}, { transition: 'none' }, '/voice_room_home')
+    .catch(logFailure('room admin home'));
   nav.attachHistory();
 }
 

@@ -47,7 +47,7 @@ const room = VoiceRoomManager.shared();
 Object.assign(room, { roomSerial: 'S1', roomId: 'R1', roomInfoDetailEntity: detail });
 
 createApp(NavigatorView).mount('#app');
-nav.push(RoomBarsHome).catch(logFailure('room bars home'));
+nav.push(RoomBarsHome, {}, { transition: 'none' }).catch(logFailure('room bars home'));
 nav.attachHistory();
 
 const profile = (id: number, name: string) => TargetUserInfoEntity.fromJson(user(id, name));

@@ -56,7 +56,7 @@ Object.assign(room, { roomSerial: 'S1', roomId: 'R1', roomInfoDetailEntity: deta
 room.setCurrentRole(detail);
 
 createApp(NavigatorView).mount('#app');
-nav.push(SeatLayoutsHome, { detail }).catch(logFailure('seat layouts home'));
+nav.push(SeatLayoutsHome, { detail }, { transition: 'none' }).catch(logFailure('seat layouts home'));
 nav.attachHistory();
 
 Object.assign(window, {

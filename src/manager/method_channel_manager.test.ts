@@ -225,14 +225,12 @@ describe('setup log masking', () => {
 });
 
 describe('gift catalog hand-offs', () => {
-  const afterFirstFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it.each(['refreshGiftCardLightUpStatus', 'initRoute'])(
     '%s refreshes the header, then the grid',
     async (method) => {
       const page = registry.put(new GiftCatalogPageLogic());
       const grid = registry.put(new GiftCatalogBottomLogic());
-      await afterFirstFrame(); // the grid's own first load
+      await settle(); // the grid's own first load
       const loadData = vi.spyOn(grid, 'loadData');
       await run(method);
       await vi.waitFor(() => expect(loadData).toHaveBeenCalledTimes(1));
@@ -245,7 +243,7 @@ describe('gift catalog hand-offs', () => {
   it('giftCatalogSetup refreshes the header with a callback that does nothing', async () => {
     registry.put(new GiftCatalogPageLogic());
     const grid = registry.put(new GiftCatalogBottomLogic());
-    await afterFirstFrame();
+    await settle();
     const loadData = vi.spyOn(grid, 'loadData');
     await run('giftCatalogSetup', { userId: 3, targetUserId: 4, accessToken: 't' });
     await vi.waitFor(() => expect(logged()).toContain('GiftCatalogPageLogic refreshData 完成'));

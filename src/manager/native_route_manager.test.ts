@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MethodChannelManager } from './method_channel_manager';
 import { NativeRouteManager } from './native_route_manager';
 import { VoiceRoomManager } from './voice_room_manager';
+import { settle } from '@/test_support/settle';
 
 function host() {
   return vi.spyOn(MethodChannelManager.instance, 'callNativeMethod').mockResolvedValue(null);
@@ -142,7 +143,7 @@ describe('NativeRouteManager', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     open();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(log.mock.calls.map((c) => String(c[0]))).toEqual([`${label} error = gone`]);

@@ -174,7 +174,6 @@ describe('each notice code', () => {
       app = mount(NavigatorView, { attachTo: document.body });
       nav.push(defineComponent({ render: () => h('div', 'room') })).catch(logFailure('test'));
       GameDetailIntroAlertView.show(GameCode.careShark).catch(logFailure('test'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
       await settle();
     });
     afterEach(() => app.unmount());

@@ -12,6 +12,7 @@ import { GiftCatalogScrollLogic, pushOf } from './gift_catalog_scroll_logic';
 import { GiftCateEntity } from './model/gift_cate_entity';
 import { GiftCollectionInfoCates, GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
 import { GiftCatalogApi } from './net/gift_catalog_api';
+import { settle } from '@/test_support/settle';
 
 const gift = (goods_item_id: number, total?: number, extra: Record<string, unknown> = {}) =>
   GiftCateEntity.fromJson({
@@ -71,7 +72,7 @@ describe('GiftCatalogPageLogic', () => {
   ])('%s', async (_name, shown, json, expected) => {
     const grid = registry.put(new GiftCatalogBottomLogic());
     grid.cateId = shown;
-    await new Promise((r) => setTimeout(r, 0)); // the grid's own first load
+    await settle(); // the grid's own first load
     cateList.mockClear();
     const page = registry.put(new GiftCatalogPageLogic());
     catesInfo.mockResolvedValue(ok(summary(json)));
@@ -208,7 +209,7 @@ describe('GiftCatalogBottomLogic loads and filters', () => {
     second.resolve(ok([gift(12)]));
     await vi.waitFor(() => expect(grid.dataSource.value).toHaveLength(1));
     first.resolve(ok([gift(11), gift(111)]));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(grid.dataSource.value.map((g) => g.goodsItemId)).toEqual([12]);
   });
 

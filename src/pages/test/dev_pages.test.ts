@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { Constant } from '@/platform/constant';
 import { MethodChannelManager } from '@/manager/method_channel_manager';
@@ -46,6 +46,10 @@ function profileReply(code: number, data: Record<string, unknown> | null) {
 }
 
 const DEV_CONFIG = 'http://127.0.0.1:4370/dev-config.json';
+
+// A page a test mounted goes with the test, also when the test fails before its end: a page
+// left in the document would go on following the navigator of the tests after it.
+enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -205,7 +209,6 @@ describe('the developer home page', () => {
     nav.push(MyHomePage).catch(logFailure('MyHomePage'));
     await flushPromises();
   });
-  afterEach(() => app.unmount());
 
   const tap = async (label: string) => {
     await app.find(`[data-testid="dev-${label}"]`).trigger('click');
@@ -289,7 +292,6 @@ describe('the developer home page on the voice entry', () => {
     });
     await flushPromises();
     expect(shown()).toEqual(['当前账号： 用户10002', '当前账号ID： 10002']);
-    app.unmount();
   });
 });
 
@@ -346,7 +348,6 @@ describe('the test room placeholder', () => {
     await nextTick();
     expect(document.querySelectorAll('[data-testid="test-room-overlay"]')).toHaveLength(1);
     expect(document.querySelector('[data-testid="test-room-overlay"]')?.textContent).toBe('加载游戏过渡动画');
-    app.unmount();
   });
 });
 

@@ -16,6 +16,7 @@ import { RankListEntity, RankListUserRank } from '@/pages/game/model/rank_list_e
 import { RankListBottomSheetLogic, rankRows, rankScoreText } from './rank_list_bottom_sheet_logic';
 import { RankListBottomSheetPage } from './rank_list_bottom_sheet_page';
 import { logFailure } from '@/util/log_failure';
+import { settle } from '@/test_support/settle';
 
 const VIEWER = 1;
 const profile = (id: number) => TargetUserInfoEntity.fromJson({ id, display_name: `u${id}` });
@@ -144,7 +145,7 @@ describe('RankListBottomSheetPage', () => {
     serve(week, month);
     const closed = RankListBottomSheetPage.show();
     await nextTick();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await flushPromises();
     return { closed };
   }

@@ -15,6 +15,7 @@ import { GameDetailIntroAlertView } from './game_detail_intro_alert_view';
 import { GameDetailSearchAlertView } from './game_detail_search_alert_view';
 import { GameTipConfirmAlertView } from './game_tip_confirm_alert_view';
 import { logFailure } from '@/util/log_failure';
+import { settle } from '@/test_support/settle';
 
 let app: VueWrapper;
 
@@ -42,7 +43,7 @@ async function openIntro(game: GameCode, initialPage?: number): Promise<() => bo
   GameDetailIntroAlertView.show(game, initialPage === undefined ? {} : { initialPage })
     .then(() => (done = true))
     .catch(logFailure('test'));
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   await flushPromises();
   return () => done;
 }

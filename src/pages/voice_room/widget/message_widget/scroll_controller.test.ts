@@ -10,7 +10,7 @@ function fire(el: HTMLElement, [type, x, y, init = {}]: Step): void {
     const touches = type === 'touchend' ? [] : [{ clientX: x, clientY: y }];
     el.dispatchEvent(Object.assign(new Event(type), { touches }));
   } else if (type === 'wheel') {
-    el.dispatchEvent(new WheelEvent('wheel', { deltaY: y }));
+    el.dispatchEvent(new WheelEvent('wheel', { deltaX: x, deltaY: y }));
   } else {
     el.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, ...init }));
   }
@@ -62,6 +62,34 @@ describe('the user taking hold of a scrolling list', () => {
       [['pointermove', 10, 250, { ...mouse, buttons: 0 }]],
     ],
     ['a wheel', 1, [['wheel', 0, -120]]],
+    ['a sideways wheel', 0, [['wheel', 120, 20]]],
+    [
+      'a sideways finger swipe (the pager turns), even when it then goes down',
+      0,
+      [
+        ['touchstart', 300, 100],
+        ['touchmove', 260, 110],
+        ['touchmove', 100, 130],
+        ['touchmove', 100, 300],
+        ['touchend', 100, 300],
+      ],
+    ],
+    [
+      'a sideways mouse drag',
+      0,
+      [
+        ['pointerdown', 300, 100, mouse],
+        ['pointermove', 200, 100, mouse],
+      ],
+    ],
+    [
+      'a steep finger drag, a little sideways',
+      1,
+      [
+        ['touchstart', 100, 300],
+        ['touchmove', 85, 270],
+      ],
+    ],
   ])('%s: taken hold of %i times', (_name, holds, steps) => {
     const el = document.createElement('div');
     const onUser = vi.fn();

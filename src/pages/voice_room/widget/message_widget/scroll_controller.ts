@@ -56,6 +56,11 @@ const DRAG_SLOP_PX = 18;
 
 type Point = { clientX: number; clientY: number };
 
+/** Whether a move (or a wheel's turn) goes more up or down than sideways. */
+function isVertical(dx: number, dy: number): boolean {
+  return Math.abs(dy) > Math.abs(dx);
+}
+
 /** A scroll position over an element that scrolls vertically. */
 export class ElementScrollPosition implements ScrollPosition {
   private frame: number | null = null;
@@ -75,13 +80,22 @@ export class ElementScrollPosition implements ScrollPosition {
   private readonly press = (at: Point | undefined) => {
     this.pressedAt = at ? { x: at.clientX, y: at.clientY } : null;
   };
+  /**
+   * Past the slop the gesture is a drag: a mainly vertical one takes hold of the list, a
+   * sideways one is the pager's (a swipe to the next page) and leaves the list alone to its end.
+   */
   private readonly move = (at: Point | undefined) => {
     const from = this.pressedAt;
-    if (from && at && Math.hypot(at.clientX - from.x, at.clientY - from.y) >= DRAG_SLOP_PX) this.takeHold();
+    if (!from || !at) return;
+    const [dx, dy] = [at.clientX - from.x, at.clientY - from.y];
+    if (Math.hypot(dx, dy) < DRAG_SLOP_PX) return;
+    if (isVertical(dx, dy)) this.takeHold();
+    else this.pressedAt = null;
   };
   private readonly release = () => (this.pressedAt = null);
   private readonly listeners: Array<[string, (event: never) => void]> = [
-    ['wheel', this.takeHold],
+    // A sideways wheel scrolls the pager, not the list.
+    ['wheel', (e: WheelEvent) => isVertical(e.deltaX, e.deltaY) && this.takeHold()],
     ['touchstart', (e: TouchEvent) => this.press(e.touches[0])],
     ['touchmove', (e: TouchEvent) => this.move(e.touches[0])],
     ['touchend', this.release],
@@ -93,8 +107,8 @@ export class ElementScrollPosition implements ScrollPosition {
   ];
 
   /**
-   * A drag, a fling or a wheel by the user stops a running animation, as on a native list,
-   * and is reported to `onUser`; a plain tap is neither. With `metrics` the end is read from
+   * A vertical drag, a fling or a wheel by the user stops a running animation, as on a native
+   * list, and is reported to `onUser`; a plain tap and a sideways swipe or wheel are neither. With `metrics` the end is read from
    * them and the offset is the one the element last reported (`scrolled`) or a move last
    * wrote, so neither lays the page out.
    */
@@ -234,7 +248,7 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener(position);
   }
 
-  /** Listens to the user taking hold of a position (a drag, a wheel, a touch). */
+  /** Listens to the user taking hold of a position (a vertical drag or wheel; a tap or a sideways gesture is none). */
   addUserScrollListener(listener: (position: ScrollPosition) => void): void {
     this.userListeners.add(listener);
   }

@@ -35,7 +35,7 @@ it.each([
     process.on('unhandledRejection', unhandled);
     const logic = openScreen();
     await vi.waitFor(() => expect(logic.pageState.value).toBe(PageState.error));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(logged().filter((l) => l.startsWith('loadMyRoomInfo error = '))).toHaveLength(1);

@@ -159,7 +159,7 @@ describe('the card', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     const { card } = await openCard(5);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(' error = bad'));

@@ -302,8 +302,10 @@ describe('the page switch of an eight-ball player', () => {
     await tap('switch-right');
     expect(animateTo).toHaveBeenCalledWith(2);
     expect(preferences.getBool('hasShowSwitchPageTip')).toBe(true);
-    await new Promise((r) => setTimeout(r, 350));
-    expect(view.find('[data-testid="switch-bar"]').exists()).toBe(false);
+    // The bar leaves with its transition.
+    await vi.waitFor(() => expect(view.find('[data-testid="switch-bar"]').exists()).toBe(false), {
+      timeout: 5000,
+    });
   });
 
   it('delayStopAnim ends the hint 5 s later', async () => {
