@@ -138,9 +138,9 @@ export class VoiceRoomManagerLogic extends Logic {
  * right before the page is pushed and released with the page. Completes when the page closes.
  */
 export async function openVoiceRoomManagerPage(): Promise<void> {
+  const { default: page } = await loadVoiceRoomManagerPage();
   registry.delete(VoiceRoomManagerLogic);
   let release = () => {};
   registry.put(new VoiceRoomManagerLogic(), { owner: { onRelease: (r) => (release = r) } });
-  const { default: page } = await loadVoiceRoomManagerPage();
   await nav.push(page, {}, { onRemoved: () => release() });
 }
