@@ -1,4 +1,3 @@
-import type { Component } from 'vue';
 import { lazy, viewOf } from '@/platform/lazy';
 import { nav, type NavEntry } from '@/platform/navigation';
 import { logFailure } from '@/util/log_failure';
@@ -7,15 +6,15 @@ import { roomState } from './room_state';
 const ROOM_HOME = '/voice_room_home';
 
 const loadPage = lazy(() => import('@/pages/game/loading/SharkLoadingView.vue'));
-/** The game loading page; until its code has loaded, a stand-in that loads it when pushed. */
-let gameLoadingPage: Component = viewOf(loadPage);
+/** The game loading page, drawn once its code is in. */
+const gameLoadingPage = viewOf(loadPage);
+
+/** Fetches the loading page's code as the room's game is prepared, so that its push draws it at once. */
+export function prepareGameLoadingPage(): void {
+  loadPage().catch(logFailure('game loading page'));
+}
 /** The loading pages this module pushed, open or closed. */
 const pushed = new WeakSet<NavEntry>();
-
-/** Loads the loading page's code ahead of its first push, so the push shows it at once. */
-export async function loadGameLoadingPage(): Promise<void> {
-  gameLoadingPage = (await loadPage()).default;
-}
 
 /**
  * Pushes the loading page of a game when the app shows a page and a game code is known;
@@ -43,14 +42,19 @@ export function hideGameLoading(): void {
  */
 export function closeGameLoading(entry: NavEntry | null): void {
   if (nav.entries.length <= 1) return;
-  if (nav.entries.some((e) => e.kind === 'page' && e.name === ROOM_HOME)) {
-    nav.popUntil(ROOM_HOME);
+  if (nav.holdsPage(ROOM_HOME)) {
+    closeAboveRoomHome();
     return;
   }
   if (!entry) return;
   const index = nav.entries.indexOf(entry);
   if (index < 0) return;
   for (const e of nav.entries.slice(index).reverse()) nav.remove(e);
+}
+
+/** Closes whatever was opened above the room home (a user card, a dialog, a page), if it is open. */
+export function closeAboveRoomHome(): void {
+  if (nav.holdsPage(ROOM_HOME)) nav.popUntil(ROOM_HOME);
 }
 
 /** Asks the room page's message list, when one is shown, to move to its end. */

@@ -355,7 +355,7 @@ export class MethodChannelManager {
   }
 
   /** A call whose answer nobody waits for; a host error is only logged. */
-  private fireAndForget<M extends ModuleCall>(action: M, ...argument: ModuleCallArguments<M>): void {
+  fireAndForget<M extends ModuleCall>(action: M, ...argument: ModuleCallArguments<M>): void {
     this.callNativeMethod(action, ...argument).catch(logFailure(`callNativeMethod ${action}`));
   }
 }

@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small test components built inline */
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
@@ -9,7 +10,6 @@ import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { logFailure } from '@/util/log_failure';
-import { loadGameLoadingPage } from '@/manager/game_loading';
 
 let host: ObservedHost;
 let sud: SudGameManager;
@@ -18,7 +18,6 @@ let app: VueWrapper;
 const loadingPages = () => app.findAll('[data-testid="game-loading"]');
 
 // The loading page's code is in before a test's clock is faked.
-beforeAll(loadGameLoadingPage);
 
 beforeEach(() => {
   ({ host } = setUpRoom());
@@ -63,7 +62,7 @@ describe('SudGameManager', () => {
     sud.gameCode = 'sud_eight_ball';
     sud.showLoading();
     sud.showLoading();
-    await nextTick();
+    await settle();
     expect(loadingPages()).toHaveLength(1);
     nav.open('dialog', defineComponent({ render: () => h('div', 'over') }));
     sud.hideLoading();

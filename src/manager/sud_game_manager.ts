@@ -1,18 +1,14 @@
 import { ref, shallowReactive } from 'vue';
 import { physicalPx } from '@/util/extensions';
-import { hideGameLoading, navigateToGameLoading, scrollRoomMessagesToEnd } from './game_loading';
+import {
+  hideGameLoading,
+  navigateToGameLoading,
+  prepareGameLoadingPage,
+  scrollRoomMessagesToEnd,
+} from './game_loading';
 import { MethodChannelManager } from './method_channel_manager';
 import { dp } from '@/platform/session';
 import { currentVisit, onEveryVisitEnd } from './room_state';
-import { logFailure } from '@/util/log_failure';
-import type { ModuleCall, ModuleCallArguments } from '@/platform/host_protocol';
-
-/** Calls the host without waiting; its answer is not used, a failure is only logged. */
-function callHostAndForget<M extends ModuleCall>(action: M, ...argument: ModuleCallArguments<M>): void {
-  MethodChannelManager.instance
-    .callNativeMethod(action, ...argument)
-    .catch(logFailure(`callNativeMethod ${action}`));
-}
 
 let lastViewKey = 0;
 
@@ -58,7 +54,8 @@ export class SudGameManager {
   /** Asks the host to preload the Sud game for the current room. */
   preloadSudGameView(gameId: string, gameCode: string): void {
     this.gameCode = gameCode;
-    callHostAndForget('preloadSudGame', {
+    prepareGameLoadingPage();
+    MethodChannelManager.instance.fireAndForget('preloadSudGame', {
       gameId,
       roomId: currentVisit().roomId,
       safeAreaTopInset: this.safeAreaTopInset,
@@ -68,7 +65,7 @@ export class SudGameManager {
 
   /** Tells the host to switch the Sud game's sound on or off (only in a Sud game room). */
   openSudGameSound(open: boolean): void {
-    if (this.isSudGame) callHostAndForget('openSudGameSound', open);
+    if (this.isSudGame) MethodChannelManager.instance.fireAndForget('openSudGameSound', open);
   }
 
   /** Covers the room with the game's loading page, once. */
@@ -102,7 +99,7 @@ export class SudGameManager {
     this.isLoadingShown = false;
     this.isVisible.value = false;
     this.isLoaded = false;
-    callHostAndForget('destroySudGameView');
+    MethodChannelManager.instance.fireAndForget('destroySudGameView');
   }
 }
 

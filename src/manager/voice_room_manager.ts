@@ -30,6 +30,7 @@ import {
   type RoomVisit,
 } from './room_state';
 import { session } from '@/platform/session';
+import { closeAboveRoomHome } from './game_loading';
 import { SudGameManager } from './sud_game_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { RoomApiFacade } from './room_api_facade';
@@ -56,13 +57,6 @@ const BACK_AFTER_FAILED_ENTRY_MS = 2000;
 const TOAST_WAIT_MS = 10_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Closes whatever a visit opened above the room home (a user card, a dialog, a page). */
-function closeAboveRoomHome(): void {
-  if (nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home')) {
-    nav.popUntil('/voice_room_home');
-  }
-}
 
 /**
  * The session of the one room the user is in: its entry and exit, and the room API. What the
@@ -240,8 +234,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     });
     const serial = result.roomSerial;
     if (serial) {
-      const homeOpen = nav.entries.some((e) => e.kind === 'page' && e.name === '/voice_room_home');
-      if (needChangeRoute && !(continues && homeOpen)) {
+      if (needChangeRoute && !(continues && nav.holdsPage('/voice_room_home'))) {
         nav.pushNamed('/voice_room_home', { roomSerial: serial }).catch(logFailure('pushNamed'));
       } else {
         // The host enters on the room home it opened: what the earlier visit left above it goes.
@@ -482,7 +475,7 @@ export class VoiceRoomManager extends RoomApiFacade {
     const isModuleScreen = first === '/my_room' || (first !== null && isLobbyRoute(first));
     // Back to the module's first screen while it is open below; when it is not (the host set
     // that route but opened the room itself), only the host can take over.
-    if (isModuleScreen && nav.entries.some((e) => e.kind === 'page' && e.name === first)) {
+    if (isModuleScreen && nav.holdsPage(first)) {
       if (canPop) nav.popUntil(first);
       return;
     }

@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import type { ApiWireStub } from '@/test_support/api_wire';
@@ -15,7 +16,6 @@ import { session } from '@/platform/session';
 import { SudGameManager } from './sud_game_manager';
 import type { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
-import { loadGameLoadingPage } from '@/manager/game_loading';
 
 const GAME_PAGE = 'http://127.0.0.1:4430/games/web_game.html';
 /** The values of the game events of game G1 in room S1. */
@@ -96,7 +96,6 @@ async function readyPage(code = 'sf_care_shark'): Promise<void> {
 }
 
 // The loading page's code is in before a test's clock is faked.
-beforeAll(loadGameLoadingPage);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -229,7 +228,7 @@ describe('starting a game', () => {
     manager.getWebController();
     await manager.preLoadUrl('sf_care_shark');
     await manager.startGame('sf_care_shark', 'G1', 'S1');
-    await nextTick();
+    await settle();
     expect(app.find('[data-testid="game-loading"]').exists()).toBe(true);
     expect(wire.calls).toEqual([]);
 

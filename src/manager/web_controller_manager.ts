@@ -9,7 +9,12 @@ import {
 import { NetError } from '@/network/http_exception_handler';
 import { PLHttpRequest, type Params, type ParamValue } from '@/network/http_request';
 import { ClientMethod, isWebGameCode, webGamePageUrlMethod } from '@/constant/game_code';
-import { hideGameLoading, navigateToGameLoading, scrollRoomMessagesToEnd } from './game_loading';
+import {
+  hideGameLoading,
+  navigateToGameLoading,
+  prepareGameLoadingPage,
+  scrollRoomMessagesToEnd,
+} from './game_loading';
 import { GameApi } from '@/pages/game/net/game_api';
 import { nav, type NavEntry } from '@/platform/navigation';
 import { WebViewController, type WebViewPlatform } from '@/platform/web_view/web_view_controller';
@@ -199,6 +204,7 @@ export class WebControllerManager {
 
   private async preLoad(visit: RoomVisit, gameCode: string): Promise<void> {
     if (this.isDestroyed || this._isGameStartCalled) return;
+    prepareGameLoadingPage();
     this.gameCode = gameCode;
     const controller = this.webController;
     if (this.isPreLoaded || !controller) return;

@@ -61,10 +61,7 @@ export class TrafficInspector {
 
   /** Its failure; the status when the server answered one. */
   failure(request: WireRequest, started: number, status: number | null, error: unknown): void {
-    const text =
-      error instanceof Error || error instanceof DOMException
-        ? `${error.name} ${error.message}`
-        : String(error);
+    const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
     this.add(this.errors, this.entry(request, started, status, text));
   }
 

@@ -100,6 +100,11 @@ class NavigationStack {
     return this.routes.has(name);
   }
 
+  /** A page of the route `name` is in the stack. */
+  holdsPage(name: string): boolean {
+    return this.entries.some((e) => e.kind === 'page' && e.name === name);
+  }
+
   get top(): NavEntry | undefined {
     return this.entries[this.entries.length - 1];
   }

@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test_support/settle';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import NavigatorView from '@/platform/NavigatorView.vue';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { loadGameLoadingPage, navigateToGameLoading } from '@/manager/game_loading';
+import { navigateToGameLoading } from '@/manager/game_loading';
 import { SharkLoadingLogic } from './shark_loading_logic';
 import { logFailure } from '@/util/log_failure';
 
@@ -13,7 +14,6 @@ const page = () => app.find('[data-testid="game-loading"]');
 const home = defineComponent({ render: () => h('div', 'home') });
 
 // The loading page's code is in before a test's clock is faked.
-beforeAll(loadGameLoadingPage);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -46,7 +46,7 @@ describe('the game loading page', () => {
   ])('of %s shows its artwork and text', async (code, art, text, space, bg) => {
     nav.push(home).catch(logFailure('test'));
     navigateToGameLoading(code);
-    await nextTick();
+    await settle();
     const images = page()
       .findAll('.center img')
       .map((i) => i.attributes('src'));
