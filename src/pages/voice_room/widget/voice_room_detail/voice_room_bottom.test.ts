@@ -255,6 +255,13 @@ describe('the more drawer', () => {
     expect(nav.top?.props).toEqual({ isOwner });
     expect(clicks()).toEqual([['房间详情页', '更多', null]]);
   });
+
+  it('a second tap while the drawer is on its way opens no second drawer', async () => {
+    const { view, tap } = mountBar(detailOf({ roomInfo: { ownerUid: 1 }, mikes: [] }));
+    await view.find('[data-testid="btn-more"]').trigger('click');
+    await tap('btn-more');
+    expect(nav.entries.filter((e) => e.component.value === RoomBottomMoreDrawerView)).toHaveLength(1);
+  });
 });
 
 describe('the page switch of an eight-ball player', () => {

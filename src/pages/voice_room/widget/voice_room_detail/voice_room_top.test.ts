@@ -149,6 +149,19 @@ describe('the announcement', () => {
     expect(document.querySelector('[data-testid="notice-overlay"]')).toBeNull();
   });
 
+  it('takes no second tap while the editor is still on its way', async () => {
+    vi.useFakeTimers();
+    const editor = vi
+      .spyOn(VoiceRoomSetAnnouncementPage, 'showBottom')
+      .mockReturnValue(new Promise(() => {}));
+    room.currentRole = UserRoleVoiceRoom.roomOwner;
+    const { tap } = mountBar(owned(), 1);
+    await tap('top-notice');
+    await vi.advanceTimersByTimeAsync(1000);
+    await tap('top-notice');
+    expect(editor).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ roomAnnounce: '<b>周末开黑</b>' }, '<b>周末开黑</b>'],
     [{}, '暂无公告'],
